@@ -1,0 +1,35 @@
+import { queryOptions } from '@tanstack/react-query';
+import { defineEntry } from '../container/appContainer';
+import { apiClientProvider } from '../network/apiClient';
+import { isJsonMap, type JsonMap } from '../network/json';
+
+/** Server-supplied configuration from `GET /config`. */
+export class ClientConfig {
+  constructor(
+    readonly testLabelEnabled: boolean,
+    readonly raw: JsonMap,
+  ) {}
+
+  static fromJson(map: JsonMap): ClientConfig {
+    const app = map.app;
+    const testLabelEnabled = isJsonMap(app) && app.test_label_enabled === true;
+    return new ClientConfig(testLabelEnabled, map);
+  }
+}
+
+export const clientConfigQueryKey = ['clientConfig'] as const;
+
+/** Cached for the process; never fails: anything but a JSON object, or any failure, gives null. */
+export const clientConfigProvider = defineEntry('clientConfigProvider', (c) =>
+  queryOptions({
+    queryKey: clientConfigQueryKey,
+    queryFn: async (): Promise<ClientConfig | null> => {
+      try {
+        const res = await c.read(apiClientProvider).get('/config');
+        return isJsonMap(res.data) ? ClientConfig.fromJson(res.data) : null;
+      } catch {
+        return null;
+      }
+    },
+  }),
+);

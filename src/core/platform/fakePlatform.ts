@@ -1,0 +1,19 @@
+import type { PlatformAdapters } from './platformAdapters';
+import { MemorySecureStore } from './secureStore';
+import { MemoryStorage, StoragePreferences } from './preferences';
+import { FakeAppLifecycle } from './appLifecycle';
+import { FakeHaptics } from './haptics';
+import { FakeImagePicker } from './imagePicker';
+
+/** In-memory device for tests; each field is the concrete fake so tests can drive it. */
+export function createFakePlatform() {
+  return {
+    secureStore: new MemorySecureStore(),
+    preferences: new StoragePreferences(new MemoryStorage()),
+    lifecycle: new FakeAppLifecycle(),
+    haptics: new FakeHaptics(),
+    imagePicker: new FakeImagePicker(),
+  } satisfies PlatformAdapters;
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

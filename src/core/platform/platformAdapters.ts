@@ -1,0 +1,17 @@
+import type { SecureStore } from './secureStore';
+import type { Preferences } from './preferences';
+import type { AppLifecycle } from './appLifecycle';
+import type { Haptics } from './haptics';
+import type { ImagePicker } from './imagePicker';
+
+/**
+ * Everything the device provides, behind interfaces: web implementations in `webPlatform.ts`,
+ * in-memory fakes in `fakePlatform.ts`. Native implementations slot in behind the same interfaces.
+ */
+export interface PlatformAdapters {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  lifecycle: AppLifecycle;
+  haptics: Haptics;
+  imagePicker: ImagePicker;
+}

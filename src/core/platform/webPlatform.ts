@@ -1,0 +1,24 @@
+import type { PlatformAdapters } from './platformAdapters';
+import { WebCryptoSecureStore } from './secureStore';
+import { MemoryStorage, StoragePreferences } from './preferences';
+import { WebAppLifecycle } from './appLifecycle';
+import { WebHaptics } from './haptics';
+import { WebImagePicker } from './imagePicker';
+
+function localStorageOrMemory(): Storage | MemoryStorage {
+  try {
+    return window.localStorage;
+  } catch {
+    return new MemoryStorage();
+  }
+}
+
+export function createWebPlatform(): PlatformAdapters {
+  return {
+    secureStore: new WebCryptoSecureStore(),
+    preferences: new StoragePreferences(localStorageOrMemory()),
+    lifecycle: new WebAppLifecycle(),
+    haptics: new WebHaptics(),
+    imagePicker: new WebImagePicker(),
+  };
+}
