@@ -16,6 +16,8 @@ export interface BuildSettings {
     appId: string;
     vapidKey?: string;
   };
+  /** Tests only: run the router in memory from this location. */
+  initialLocation?: string;
 }
 
 type Env = Record<string, string | undefined>;

@@ -1,0 +1,67 @@
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
+import { RouterProvider } from 'react-router';
+import { useStore } from 'zustand';
+import type { AppContainer } from './core/container/appContainer';
+import { ContainerScope } from './core/container/containerContext';
+import { localeControllerProvider } from './core/locale/localeController';
+import { queryClientProvider } from './core/network/queryClient';
+import { routerProvider } from './core/router/routerProvider';
+import { appTheme } from './core/theme/appTheme';
+import { ltrCache, rtlCache } from './core/theme/rtlCache';
+import { authControllerProvider } from './features/auth/application/authController';
+import { lookupAppL10n } from './l10n/appL10n';
+import { ConsentGate } from './shared/ConsentGate';
+import { SnackHost } from './shared/SnackHost';
+
+const startedContainers = new WeakSet<AppContainer>();
+
+/** Restores the language, then resolves the sign-in state: the first request already carries the language. */
+export async function startUp(c: AppContainer): Promise<void> {
+  await c.read(localeControllerProvider).load();
+  await c.read(authControllerProvider).bootstrap();
+}
+
+/** The root view. */
+export function VelboApp({ container }: { container: AppContainer }) {
+  const locale = useStore(container.read(localeControllerProvider).store, (s) => s.locale);
+  const router = container.read(routerProvider);
+  const farsi = locale === 'fa';
+  const theme = useMemo(() => appTheme(farsi), [farsi]);
+
+  useEffect(() => {
+    // Once per container, after the first frame (the splash) is on screen.
+    if (startedContainers.has(container)) return;
+    startedContainers.add(container);
+    queueMicrotask(() => void startUp(container));
+  }, [container]);
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.lang = locale;
+    root.dir = farsi ? 'rtl' : 'ltr';
+    root.style.setProperty('--velbo-dir-flip', farsi ? '-1' : '1');
+    document.title = lookupAppL10n(locale).appTitle;
+  }, [locale, farsi]);
+
+  return (
+    <ContainerScope container={container}>
+      <QueryClientProvider client={container.read(queryClientProvider)}>
+        <CacheProvider value={farsi ? rtlCache : ltrCache}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <div className="velbo-root" data-locale={locale}>
+              <ConsentGate>
+                <RouterProvider router={router} />
+              </ConsentGate>
+              <SnackHost />
+            </div>
+          </ThemeProvider>
+        </CacheProvider>
+      </QueryClientProvider>
+    </ContainerScope>
+  );
+}

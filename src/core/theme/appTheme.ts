@@ -1,0 +1,91 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { palette } from './palette';
+import { appTextStyles, type TextStyle, type TextStyleName } from './typography';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    textStyles: Record<TextStyleName, TextStyle>;
+  }
+  interface TypographyVariantsOptions {
+    textStyles?: Record<TextStyleName, TextStyle>;
+  }
+}
+
+/** The light theme; `farsi` selects right-to-left and the Persian type family. */
+export function appTheme(farsi: boolean): Theme {
+  const t = appTextStyles(farsi);
+  return createTheme({
+    direction: farsi ? 'rtl' : 'ltr',
+    palette: {
+      primary: { main: palette.primaryGreen, dark: palette.deepGreen, contrastText: palette.cream },
+      secondary: { main: palette.gold, dark: palette.deepGold, contrastText: palette.ink },
+      error: { main: palette.errorRed },
+      background: { default: palette.background, paper: palette.white },
+      text: { primary: palette.ink, secondary: palette.muted, disabled: palette.faint },
+      divider: palette.outline,
+    },
+    shape: { borderRadius: 18 },
+    typography: {
+      fontFamily: t.bodyLarge.fontFamily as string,
+      h1: t.displayLarge,
+      h2: t.displayMedium,
+      h3: t.displaySmall,
+      h4: t.headlineMedium,
+      h5: t.headlineSmall,
+      h6: t.titleLarge,
+      subtitle1: t.titleMedium,
+      subtitle2: t.titleSmall,
+      body1: t.bodyLarge,
+      body2: t.bodyMedium,
+      caption: t.bodySmall,
+      button: { ...t.labelLarge, textTransform: 'none' },
+      overline: t.labelMedium,
+      textStyles: t,
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: palette.background } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit', position: 'sticky' },
+        styleOverrides: { root: { backgroundColor: palette.background, color: palette.ink, boxShadow: 'none' } },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: {
+          root: { borderRadius: 18, minHeight: 52, ...t.labelLarge, textTransform: 'none' },
+          contained: {
+            backgroundColor: palette.primaryGreen,
+            color: palette.cream,
+            '&.Mui-disabled': { backgroundColor: palette.disabledFill, color: palette.faint },
+          },
+          outlined: { color: palette.primaryGreen, borderColor: palette.outlinedBorder, borderWidth: 1 },
+          text: { color: palette.primaryGreen, minHeight: 40 },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: palette.white,
+            borderRadius: 18,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.outline, borderWidth: 1.2 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.primaryGreen, borderWidth: 1.6 },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.errorRed, borderWidth: 1.2 },
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.errorRed, borderWidth: 1.6 },
+          },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { ...t.bodyMedium } } },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: { backgroundColor: palette.white, borderRadius: 26, margin: 0 } },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: palette.outline } } },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: { ...t.bodyMedium, backgroundColor: palette.ink, color: palette.cream, borderRadius: 18 },
+        },
+      },
+    },
+  });
+}

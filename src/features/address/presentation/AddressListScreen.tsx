@@ -1,0 +1,5 @@
+import { NotBuiltPage } from '../../../shared/NotBuiltPage';
+
+export function AddressListScreen() {
+  return <NotBuiltPage name="AddressListScreen" />;
+}

@@ -1,0 +1,165 @@
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEntry } from '../../../core/container/containerContext';
+import { useReporter } from '../../../core/feedback/useReporter';
+import { ApiException } from '../../../core/network/apiException';
+import type { OtpRouteInput } from '../../../core/router/routeInputs';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import { BackBar } from '../../../shared/BackBar';
+import { GradientBackground } from '../../../shared/GradientBackground';
+import { LuxeButton } from '../../../shared/LuxeButton';
+import { useMounted } from '../../../shared/useMounted';
+import { authControllerProvider } from '../application/authController';
+import { OtpInput } from './OtpInput';
+
+const RESEND_SECONDS = 60;
+
+/** Verifies the one-time code; asks for a name when the number is new. The guard leaves on success. */
+export function OtpScreen({ phone, devCode, needsName }: OtpRouteInput) {
+  const t = useL10n();
+  const auth = useEntry(authControllerProvider);
+  const report = useReporter();
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [code, setCode] = useState('');
+  const [shownDevCode, setShownDevCode] = useState(devCode);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [codeError, setCodeError] = useState(false);
+  const [seconds, setSeconds] = useState(RESEND_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const startCountdown = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    setSeconds(RESEND_SECONDS);
+    timer.current = setInterval(() => {
+      setSeconds((s) => {
+        if (s <= 1) {
+          if (timer.current) clearInterval(timer.current);
+          timer.current = null;
+          return 0;
+        }
+        return s - 1;
+      });
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    startCountdown();
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+    };
+  }, [startCountdown]);
+
+  const verify = async (entered: string) => {
+    const trimmed = name.trim();
+    if (needsName && trimmed.length < 2) {
+      setNameError(t.otpNameError);
+      return;
+    }
+    if (entered.length < 6 || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setCodeError(false);
+    try {
+      await auth.verifyOtp(entered, trimmed === '' ? undefined : trimmed, phone);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) {
+        setCodeError(true);
+        report.showApiError(e);
+      }
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const resend = async () => {
+    if (seconds !== 0) return;
+    try {
+      const result = await auth.requestOtp(phone);
+      if (!mounted.current) return;
+      setShownDevCode(result.devCode);
+      report.showAppSnack(t.otpSent);
+      startCountdown();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) report.showApiError(e);
+    }
+  };
+
+  return (
+    <GradientBackground>
+      <div data-screen="otp" style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        <BackBar fallback="/phone" />
+        <div style={{ padding: '8px 22px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+          <Typography variant="h3" component="h1">
+            {t.otpTitle}
+          </Typography>
+          <Typography variant="body2">
+            <bdi>{t.otpSubtitle(phone)}</bdi>
+          </Typography>
+          {needsName && (
+            <TextField
+              label={t.otpNameLabel}
+              value={name}
+              error={nameError !== null}
+              helperText={nameError ?? ' '}
+              onChange={(e) => {
+                setName(e.target.value);
+                if (nameError) setNameError(null);
+              }}
+              slotProps={{
+                htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next', autoComplete: 'name' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <PersonOutline />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          )}
+          <OtpInput hasError={codeError} onChanged={setCode} onCompleted={(c) => void verify(c)} />
+          {shownDevCode && (
+            <span
+              data-testid="dev-code"
+              dir="ltr"
+              style={{
+                alignSelf: 'flex-start',
+                padding: '4px 12px',
+                borderRadius: 999,
+                background: palette.paleGold,
+                color: palette.deepGold,
+                fontWeight: 700,
+                fontSize: 13,
+              }}
+            >
+              {t.otpDevCode(shownDevCode)}
+            </span>
+          )}
+          <LuxeButton label={t.otpVerify} busy={busy} onPressed={() => void verify(code)} />
+          <div style={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}>
+            {seconds > 0 ? (
+              <Typography variant="body2" sx={{ color: palette.faint }}>
+                {t.otpResendIn(seconds)}
+              </Typography>
+            ) : (
+              <Button variant="text" onClick={() => void resend()}>
+                {t.otpResend}
+              </Button>
+            )}
+          </div>
+        </div>
+      </div>
+    </GradientBackground>
+  );
+}

@@ -1,0 +1,5 @@
+import { NotBuiltPage } from '../../../shared/NotBuiltPage';
+
+export function ProviderShell() {
+  return <NotBuiltPage name="ProviderShell" />;
+}

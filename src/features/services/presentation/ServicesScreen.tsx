@@ -1,0 +1,5 @@
+import { NotBuiltPage } from '../../../shared/NotBuiltPage';
+
+export function ServicesScreen() {
+  return <NotBuiltPage name="ServicesScreen" />;
+}
