@@ -1,0 +1,76 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import { installAuthentication } from './auth/guard.js';
+import { systemClock, type Clock } from './clock.js';
+import type { AppContext } from './context.js';
+import { openDatabase } from './db/database.js';
+import { migrations } from './db/migrations.js';
+import { DomainEvents } from './events.js';
+import { FileStore } from './files.js';
+import { installErrorHandling } from './http/errors.js';
+import { modules } from './modules.js';
+import type { ServerSettings } from './settings.js';
+import { appShellFallback } from './web/appShell.js';
+import { installSecurityHeaders } from './web/securityHeaders.js';
+
+/** Largest JSON or form body accepted. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+/** Largest single uploaded file (each route checks its own, smaller limit too). */
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+export interface BuildOptions {
+  clock?: Clock;
+  /** Log requests (on for the real server, off in tests). */
+  logger?: boolean;
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  ctx: AppContext;
+  close(): Promise<void>;
+}
+
+export async function buildServer(
+  settings: ServerSettings,
+  options: BuildOptions = {},
+): Promise<BuiltServer> {
+  const app = Fastify({
+    logger: options.logger ? { level: 'info' } : false,
+    bodyLimit: BODY_LIMIT_BYTES,
+  });
+  const db = openDatabase(settings.dataDir, migrations);
+  const ctx: AppContext = {
+    db,
+    settings,
+    events: new DomainEvents((error) => app.log.error({ err: error }, 'event listener failed')),
+    clock: options.clock ?? systemClock,
+    files: new FileStore(path.join(settings.dataDir, 'storage')),
+    configExtras: [],
+    onClose: [],
+  };
+
+  await app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });
+  await app.register(multipart, {
+    limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
+  });
+  installErrorHandling(app, appShellFallback(settings.distDir));
+  installSecurityHeaders(app);
+  installAuthentication(app, ctx);
+  for (const register of modules) await register(app, ctx);
+  await app.ready();
+
+  let closed = false;
+  return {
+    app,
+    ctx,
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const stop of [...ctx.onClose].reverse()) await stop();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { localeOf, type LocalizedText } from './locale.js';
+import { commonTexts } from './texts.js';
+
+/** An answer other than success, with a text for the user in each language. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly text: LocalizedText,
+  ) {
+    super(text.en);
+    this.name = 'HttpError';
+  }
+}
+
+export const notFound = (): HttpError => new HttpError(404, commonTexts.notFound);
+export const invalidInput = (text: LocalizedText = commonTexts.invalidInput): HttpError =>
+  new HttpError(422, text);
+
+function textForFrameworkError(error: FastifyError): { status: number; text: LocalizedText } {
+  const status = error.statusCode ?? 500;
+  if (error.validation) return { status: 422, text: commonTexts.invalidInput };
+  if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+    return { status: 413, text: commonTexts.tooLarge };
+  }
+  if (status === 404) return { status, text: commonTexts.notFound };
+  if (status === 429) return { status, text: commonTexts.tooManyRequests };
+  if (status >= 400 && status < 500) return { status, text: commonTexts.malformedRequest };
+  return { status: 500, text: commonTexts.serverError };
+}
+
+/** Every failure leaves as JSON `{ "message": … }` in the language of `X-Locale`. */
+export function installErrorHandling(
+  app: FastifyInstance,
+  notFoundFallback: (request: FastifyRequest, reply: FastifyReply) => boolean = () => false,
+): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const locale = localeOf(request);
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: error.text[locale] });
+    }
+    const { status, text } = textForFrameworkError(error as FastifyError);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send({ message: text[locale] });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (notFoundFallback(request, reply)) return;
+    reply.code(404).send({ message: commonTexts.notFound[localeOf(request)] });
+  });
+}

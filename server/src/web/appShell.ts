@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { ServerModule } from '../modules.js';
+
+/** Paths that never fall back to the app's page. */
+const NOT_APP_ROUTES = ['/api', '/app', '/storage', '/tiles', '/broadcasting'];
+
+function isAppRoute(url: string): boolean {
+  const pathname = url.split('?')[0];
+  if (NOT_APP_ROUTES.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`))) {
+    return false;
+  }
+  // A missing file (it has an extension) is a real 404, not an app route.
+  return !path.posix.basename(pathname).includes('.');
+}
+
+/** Serves the built app; hashed assets are cached for a year, the page itself never. */
+export const appShellModule: ServerModule = async (app, ctx) => {
+  const root = ctx.settings.distDir;
+  if (!fs.existsSync(root)) return;
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    setHeaders(res, filePath) {
+      const hashed = filePath.startsWith(path.join(root, 'assets') + path.sep);
+      res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+};
+
+/** For GET requests of app routes the app's page answers instead of a 404. */
+export function appShellFallback(distDir: string) {
+  const indexPath = path.join(distDir, 'index.html');
+  return (request: FastifyRequest, reply: FastifyReply): boolean => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+    if (!isAppRoute(request.url) || !fs.existsSync(indexPath)) return false;
+    reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-cache')
+      .send(fs.createReadStream(indexPath));
+    return true;
+  };
+}
