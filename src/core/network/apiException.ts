@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpClientError } from './httpError';
 import { isJsonMap } from './json';
 
 /** The one error every repository raises: a user-facing message and the HTTP status when there was one. */
@@ -14,7 +14,7 @@ export class ApiException extends Error {
   /** Converts whatever an HTTP call (or the reading of its answer) raised. */
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    if (!isAxiosError(error)) {
+    if (!isHttpClientError(error)) {
       return new ApiException(error instanceof Error ? error.message || String(error) : String(error));
     }
     const response = error.response;
