@@ -1,8 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { authModule } from './auth/routes.js';
+import { configModule } from './config/routes.js';
 import type { AppContext } from './context.js';
+import { realtimeModule } from './realtime/module.js';
+import { appShellModule } from './web/appShell.js';
 
 /** A feature of the server: registers its routes and listeners on the app. */
 export type ServerModule = (app: FastifyInstance, ctx: AppContext) => void | Promise<void>;
 
 /** Every module, in registration order. Add a module with one line. */
-export const modules: ServerModule[] = [];
+export const modules: ServerModule[] = [
+  configModule,
+  authModule,
+  realtimeModule,
+  // The built app comes last: it answers only what no other module does.
+  appShellModule,
+];

@@ -1,3 +1,7 @@
+import { dispatchMigration } from '../dispatch/schema.js';
+import { ledgerMigration } from '../provider/schema.js';
+import { pushMigration } from '../push/schema.js';
+
 /**
  * The schema, as an ordered list of steps. Each step runs once, in order, and is recorded in
  * `schema_migrations`. Never edit a step that has shipped: append a new one.
@@ -193,4 +197,7 @@ export const migrations: Migration[] = [
       CREATE INDEX messages_order ON messages (order_id, id);
     `,
   },
+  dispatchMigration,
+  ledgerMigration,
+  pushMigration,
 ];

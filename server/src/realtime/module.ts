@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { Broadcaster } from './broadcaster.js';
+import { publishOrderEvents } from './publishing.js';
+import { registerRealtimeRoutes } from './routes.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The broadcasting server on this app's port. */
+    broadcaster: Broadcaster;
+  }
+}
+
+/** The broadcasting server, channel authorisation and the order events it carries. */
+export function realtimeModule(app: FastifyInstance, ctx: AppContext): void {
+  const broadcaster = new Broadcaster({
+    key: ctx.settings.reverbKey,
+    secret: ctx.settings.reverbSecret,
+  });
+  broadcaster.attach(app.server);
+  app.decorate('broadcaster', broadcaster);
+  ctx.onClose.push(() => broadcaster.close());
+  registerRealtimeRoutes(app, ctx);
+  publishOrderEvents(ctx, broadcaster);
+}

@@ -1,0 +1,73 @@
+import type { AppContext } from '../context.js';
+import type { Broadcaster } from './broadcaster.js';
+import { orderChannel } from './channels.js';
+
+interface OrderHead {
+  id: number;
+  code: string;
+  status: string;
+}
+
+interface MessageRow {
+  id: number;
+  order_id: number;
+  sender_id: number;
+  type: string;
+  body: string | null;
+  created_at: string;
+}
+
+/** Turns what the order routes announce into events on the order's channel. */
+export function publishOrderEvents(ctx: AppContext, broadcaster: Broadcaster): void {
+  const { db, events } = ctx;
+  const orderHead = (orderId: number) =>
+    db.prepare('SELECT id, code, status FROM orders WHERE id = ?').get(orderId) as
+      | OrderHead
+      | undefined;
+
+  events.on('order.status', ({ orderId }) => {
+    const order = orderHead(orderId);
+    if (!order) return;
+    broadcaster.publish(orderChannel(orderId), 'order.status', {
+      order_id: order.id,
+      code: order.code,
+      status: order.status,
+    });
+  });
+
+  events.on('order.price_approval', ({ orderId, commitmentId }) => {
+    const commitment = db
+      .prepare('SELECT id, version, amount_cents, reason FROM commitments WHERE id = ?')
+      .get(commitmentId) as
+      | { id: number; version: number; amount_cents: number; reason: string | null }
+      | undefined;
+    if (!commitment) return;
+    broadcaster.publish(orderChannel(orderId), 'order.price_approval', {
+      order_id: orderId,
+      commitment_id: commitment.id,
+      version: commitment.version,
+      amount_cents: commitment.amount_cents,
+      reason: commitment.reason,
+    });
+  });
+
+  events.on('order.message', ({ orderId, messageId }) => {
+    const message = db
+      .prepare(
+        'SELECT id, order_id, sender_id, type, body, created_at FROM messages WHERE id = ? AND order_id = ?',
+      )
+      .get(messageId, orderId) as MessageRow | undefined;
+    if (!message) return;
+    broadcaster.publish(orderChannel(orderId), 'order.message', message);
+  });
+}
+
+/** The assigned shopper's position, for the customer's live map. */
+export function publishShopperLocation(
+  broadcaster: Broadcaster,
+  orderId: number,
+  lat: number,
+  lng: number,
+): void {
+  broadcaster.publish(orderChannel(orderId), 'order.location', { order_id: orderId, lat, lng });
+}
