@@ -4,6 +4,7 @@ import { configModule } from './config/routes.js';
 import type { AppContext } from './context.js';
 import { realtimeModule } from './realtime/module.js';
 import { appShellModule } from './web/appShell.js';
+import { tilesModule } from './web/tiles.js';
 
 /** A feature of the server: registers its routes and listeners on the app. */
 export type ServerModule = (app: FastifyInstance, ctx: AppContext) => void | Promise<void>;
@@ -12,6 +13,7 @@ export type ServerModule = (app: FastifyInstance, ctx: AppContext) => void | Pro
 export const modules: ServerModule[] = [
   configModule,
   authModule,
+  tilesModule,
   realtimeModule,
   // The built app comes last: it answers only what no other module does.
   appShellModule,

@@ -26,9 +26,7 @@ export function pendingOfferOf(db: Db, orderId: number): OfferRow | undefined {
 
 export function latestOfferTo(db: Db, orderId: number, providerId: number): OfferRow | undefined {
   return db
-    .prepare(
-      'SELECT * FROM dispatch_offers WHERE order_id = ? AND provider_id = ? ORDER BY id DESC LIMIT 1',
-    )
+    .prepare('SELECT * FROM dispatch_offers WHERE order_id = ? AND provider_id = ? ORDER BY id DESC LIMIT 1')
     .get(orderId, providerId) as OfferRow | undefined;
 }
 
@@ -39,9 +37,7 @@ export function pendingOffers(db: Db): OfferRow[] {
 /** Closes an open offer; answers whether it was still open. */
 export function closeOffer(db: Db, offerId: number, status: OfferStatus, at: string): boolean {
   const result = db
-    .prepare(
-      "UPDATE dispatch_offers SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'",
-    )
+    .prepare("UPDATE dispatch_offers SET status = ?, decided_at = ? WHERE id = ? AND status = 'pending'")
     .run(status, at, offerId);
   return result.changes === 1;
 }

@@ -10,9 +10,8 @@ export function mayListen(db: Db, userId: number, channel: string): boolean {
   const parsed = parseChannel(channel);
   if (!parsed) return false;
   if (parsed.kind === 'user') return parsed.id === userId;
-  const order = db
-    .prepare('SELECT customer_id, provider_id FROM orders WHERE id = ?')
-    .get(parsed.id) as { customer_id: number; provider_id: number | null } | undefined;
+  const order = db.prepare('SELECT customer_id, provider_id FROM orders WHERE id = ?').get(parsed.id) as
+    { customer_id: number; provider_id: number | null } | undefined;
   if (!order) return false;
   if (order.customer_id === userId || order.provider_id === userId) return true;
   return holdsPendingOffer(db, parsed.id, userId);

@@ -63,9 +63,7 @@ export class Broadcaster {
         }
         return;
       }
-      this.wss.handleUpgrade(request, socket, head, (ws) =>
-        this.open(ws, decodeURIComponent(match[1])),
-      );
+      this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, decodeURIComponent(match[1])));
     });
   }
 

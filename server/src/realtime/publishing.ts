@@ -21,9 +21,7 @@ interface MessageRow {
 export function publishOrderEvents(ctx: AppContext, broadcaster: Broadcaster): void {
   const { db, events } = ctx;
   const orderHead = (orderId: number) =>
-    db.prepare('SELECT id, code, status FROM orders WHERE id = ?').get(orderId) as
-      | OrderHead
-      | undefined;
+    db.prepare('SELECT id, code, status FROM orders WHERE id = ?').get(orderId) as OrderHead | undefined;
 
   events.on('order.status', ({ orderId }) => {
     const order = orderHead(orderId);
@@ -39,8 +37,7 @@ export function publishOrderEvents(ctx: AppContext, broadcaster: Broadcaster): v
     const commitment = db
       .prepare('SELECT id, version, amount_cents, reason FROM commitments WHERE id = ?')
       .get(commitmentId) as
-      | { id: number; version: number; amount_cents: number; reason: string | null }
-      | undefined;
+      { id: number; version: number; amount_cents: number; reason: string | null } | undefined;
     if (!commitment) return;
     broadcaster.publish(orderChannel(orderId), 'order.price_approval', {
       order_id: orderId,

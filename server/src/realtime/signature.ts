@@ -5,9 +5,7 @@ import crypto from 'node:crypto';
  * member data for presence channels.
  */
 function signedText(socketId: string, channel: string, channelData?: string): string {
-  return channelData === undefined
-    ? `${socketId}:${channel}`
-    : `${socketId}:${channel}:${channelData}`;
+  return channelData === undefined ? `${socketId}:${channel}` : `${socketId}:${channel}:${channelData}`;
 }
 
 /** `<key>:<hex HMAC-SHA256(secret, "<socket_id>:<channel>")>`, as Pusher clients expect it. */
