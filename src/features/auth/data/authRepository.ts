@@ -70,7 +70,7 @@ export class AuthRepository {
   uploadAvatar(bytes: Blob, filename: string): Promise<AppUser> {
     return guarded(async () => {
       const form = new FormData();
-      form.append('avatar', bytes, filename);
+      form.append('avatar', new File([bytes], filename, { type: bytes.type || 'image/jpeg' }));
       const body: unknown = (await this.http.post('/me/avatar', form)).data;
       return AppUser.fromJson(unwrapData(body, 'avatar answer'));
     });

@@ -1,0 +1,136 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { createTestContainer, TEST_API } from '../../../testing/testContainer';
+import { recordRequests, useMswServer } from '../../../testing/mswServer';
+import { tokenStorageProvider } from '../../../core/storage/tokenStorage';
+import { ApiException } from '../../../core/network/apiException';
+import { AuthUnauthenticated } from '../data/authState';
+import { authControllerProvider } from './authController';
+
+const server = useMswServer();
+const me = { id: 4, name: 'Mia', phone: '+4915112345678', role: 'customer' };
+
+async function setup(token: string | null) {
+  const { container } = createTestContainer();
+  if (token) await container.read(tokenStorageProvider).write(token);
+  return { auth: container.read(authControllerProvider), tokens: container.read(tokenStorageProvider) };
+}
+
+describe('AuthController.bootstrap', () => {
+  it.each<[string, string | null, (() => Response) | null, string, string | null]>([
+    ['no token: no request', null, null, 'unauthenticated', null],
+    ['/me bare', 't', () => HttpResponse.json(me), 'authenticated', 't'],
+    ['/me under data', 't', () => HttpResponse.json({ data: me }), 'authenticated', 't'],
+    ['/me 401 clears the token', 't', () => HttpResponse.json({ message: 'no' }, { status: 401 }), 'unauthenticated', null],
+    ['/me 500 keeps the token', 't', () => HttpResponse.json({}, { status: 500 }), 'unauthenticated', 't'],
+    ['offline keeps the token', 't', () => HttpResponse.error(), 'unauthenticated', 't'],
+    ['malformed user keeps the token', 't', () => HttpResponse.json({ data: { name: 'x' } }), 'unauthenticated', 't'],
+  ])('%s', async (_name, token, reply, state, tokenAfter) => {
+    const requests = recordRequests(server);
+    if (reply) server.use(http.get(`${TEST_API}/me`, reply));
+    const { auth, tokens } = await setup(token);
+    await auth.bootstrap();
+    expect(auth.state.kind).toBe(state);
+    expect(await tokens.read()).toBe(tokenAfter);
+    if (!reply) expect(requests).toHaveLength(0);
+  });
+
+  it('a refresh keeps the old state until the new one is known, and always notifies a new user', async () => {
+    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(me)));
+    const { auth } = await setup('t');
+    await auth.bootstrap();
+    const seen: string[] = [];
+    auth.store.subscribe((s) => seen.push(s.auth.kind));
+    const refresh = auth.bootstrap();
+    expect(auth.state.kind).toBe('authenticated');
+    await refresh;
+    expect(seen).toEqual(['authenticated']);
+  });
+
+  it('assigning signed-out again notifies nobody', async () => {
+    const { auth } = await setup(null);
+    await auth.bootstrap();
+    let notified = 0;
+    auth.store.subscribe(() => notified++);
+    await auth.bootstrap();
+    expect(auth.state).toBe(AuthUnauthenticated);
+    expect(notified).toBe(0);
+  });
+});
+
+describe('sign-in calls', () => {
+  it.each<[string, unknown, { devCode: string | null; needsName: boolean }]>([
+    ['empty body', '', { devCode: null, needsName: true }],
+    ['needs_name null', { needs_name: null }, { devCode: null, needsName: true }],
+    ['known number with code', { needs_name: false, dev_code: '123456' }, { devCode: '123456', needsName: false }],
+    ['needs_name "false" text', { needs_name: 'false' }, { devCode: null, needsName: true }],
+  ])('requestOtp with %s', async (_name, body, expected) => {
+    server.use(
+      http.post(`${TEST_API}/auth/otp/request`, () =>
+        typeof body === 'string' ? new HttpResponse(body, { status: 200 }) : HttpResponse.json(body),
+      ),
+    );
+    const { auth } = await setup(null);
+    expect(await auth.requestOtp('+4915112345678')).toEqual(expected);
+  });
+
+  it.each<[string, string | undefined, Record<string, string>]>([
+    ['a padded name is trimmed', '  Mia Maier ', { phone: '+49151', code: '123456', name: 'Mia Maier' }],
+    ['a blank name is left out', '   ', { phone: '+49151', code: '123456' }],
+    ['no name', undefined, { phone: '+49151', code: '123456' }],
+  ])('verifyOtp: %s, then signed in with the token written', async (_name, name, body) => {
+    let sent: unknown;
+    server.use(
+      http.post(`${TEST_API}/auth/otp/verify`, async ({ request }) => {
+        sent = await request.json();
+        return HttpResponse.json({ token: 'new-token', user: me });
+      }),
+    );
+    const { auth, tokens } = await setup(null);
+    await auth.bootstrap();
+    await auth.verifyOtp('123456', name, '+49151');
+    expect(sent).toEqual(body);
+    expect(auth.state.kind).toBe('authenticated');
+    expect(await tokens.read()).toBe('new-token');
+  });
+
+  it('a refused code raises ApiException and leaves state and token untouched', async () => {
+    server.use(http.post(`${TEST_API}/auth/otp/verify`, () => HttpResponse.json({ message: 'Wrong code' }, { status: 422 })));
+    const { auth, tokens } = await setup(null);
+    await auth.bootstrap();
+    await expect(auth.verifyOtp('000000', undefined, '+49151')).rejects.toEqual(new ApiException('Wrong code', 422));
+    expect(auth.state).toBe(AuthUnauthenticated);
+    expect(await tokens.read()).toBeNull();
+  });
+
+  it('logout while offline still signs out and removes the token', async () => {
+    server.use(
+      http.get(`${TEST_API}/me`, () => HttpResponse.json(me)),
+      http.post(`${TEST_API}/auth/logout`, () => HttpResponse.error()),
+    );
+    const { auth, tokens } = await setup('t');
+    await auth.bootstrap();
+    await auth.logout();
+    expect(auth.state).toBe(AuthUnauthenticated);
+    expect(await tokens.read()).toBeNull();
+  });
+
+  it('uploadAvatar sends the picture as the "avatar" file and replaces the user', async () => {
+    let field: FormDataEntryValue | null = null;
+    server.use(
+      http.get(`${TEST_API}/me`, () => HttpResponse.json(me)),
+      http.post(`${TEST_API}/me/avatar`, async ({ request }) => {
+        const form = await request.formData();
+        field = form.get('avatar');
+        return HttpResponse.json({ data: { ...me, avatar_url: 'http://localhost/storage/a.jpg' } });
+      }),
+    );
+    const { auth } = await setup('t');
+    await auth.bootstrap();
+    await auth.uploadAvatar(new Blob(['x'], { type: 'image/jpeg' }), 'me.jpg');
+    // (jsdom's request body drops the file name; the browser test checks it end to end)
+    expect(field).not.toBeNull();
+    expect(typeof field).not.toBe('string');
+    expect(auth.state.kind === 'authenticated' && auth.state.user.avatarUrl).toBe('http://localhost/storage/a.jpg');
+  });
+});

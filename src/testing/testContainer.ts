@@ -1,0 +1,26 @@
+import { AppContainer, type Entry } from '../core/container/appContainer';
+import { readBuildSettings, type BuildSettings } from '../core/config/buildSettings';
+import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
+
+/** The API base every test container uses; MSW handlers are written against it. */
+export const TEST_API = 'http://localhost/api/v1';
+
+export interface TestContainer {
+  container: AppContainer;
+  platform: FakePlatform;
+}
+
+/** A real container on the in-memory device, talking to `TEST_API`. */
+export function createTestContainer(options?: {
+  settings?: Partial<BuildSettings>;
+  overrides?: Array<[Entry<unknown>, unknown]>;
+  platform?: FakePlatform;
+}): TestContainer {
+  const platform = options?.platform ?? createFakePlatform();
+  const container = new AppContainer({
+    platform,
+    settings: { ...readBuildSettings({}, 'http://localhost'), ...options?.settings },
+    overrides: options?.overrides,
+  });
+  return { container, platform };
+}
