@@ -25,6 +25,7 @@ export const appShellModule: ServerModule = async (app, ctx) => {
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    cacheControl: false,
     setHeaders(res, filePath) {
       const hashed = filePath.startsWith(path.join(root, 'assets') + path.sep);
       res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isRemote, startTestServer, type TestServer } from './helpers.js';
+
+const INDEX = '<!doctype html><title>Velbo</title><div id="root"></div>';
+let srv: TestServer;
+let distDir: string;
+
+beforeAll(async () => {
+  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-dist-'));
+  fs.writeFileSync(path.join(distDir, 'index.html'), INDEX);
+  fs.mkdirSync(path.join(distDir, 'assets'));
+  fs.writeFileSync(path.join(distDir, 'assets', 'index-a1b2c3.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(distDir, 'favicon.svg'), '<svg/>');
+  srv = await startTestServer({ settings: { distDir } });
+});
+afterAll(async () => {
+  await srv?.close();
+  fs.rmSync(distDir, { recursive: true, force: true });
+});
+
+describe.skipIf(isRemote)('the built app', () => {
+  it.each(['/', '/home', '/orders/12', '/provider/jobs/3'])('answers %s with the page', async (route) => {
+    const answer = await fetch(`${srv.origin}${route}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(await answer.text()).toBe(INDEX);
+    expect(answer.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each(['/api/v1/nothing', '/storage/avatars/x.png', '/tiles/a/b/c.png', '/app/none', '/missing.js'])(
+    'answers %s with a JSON 404, not the page',
+    async (route) => {
+      const answer = await fetch(`${srv.origin}${route}`);
+      expect(answer.status).toBe(404);
+      expect(answer.headers.get('content-type')).toContain('application/json');
+    },
+  );
+
+  it('caches hashed assets for a long time and other files not', async () => {
+    const asset = await fetch(`${srv.origin}/assets/index-a1b2c3.js`);
+    expect(asset.status).toBe(200);
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+    const icon = await fetch(`${srv.origin}/favicon.svg`);
+    expect(icon.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('sends the security headers with the page', async () => {
+    const answer = await fetch(`${srv.origin}/home`);
+    const csp = answer.headers.get('content-security-policy') ?? '';
+    for (const directive of [
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "connect-src 'self' ws: wss:",
+      "frame-ancestors 'none'",
+      "object-src 'none'",
+    ]) {
+      expect(csp).toContain(directive);
+    }
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    expect(answer.headers.get('permissions-policy')).toBe(
+      'camera=(self), microphone=(self), geolocation=(self)',
+    );
+  });
+});
+
+describe('map tiles', () => {
+  it('answers a 256 × 256 PNG, the same bytes every time', async () => {
+    const first = await fetch(`${srv.origin}/tiles/14/8802/5373.png`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await first.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(bytes.readUInt32BE(16)).toBe(256);
+    expect(bytes.readUInt32BE(20)).toBe(256);
+    const second = Buffer.from(await (await fetch(`${srv.origin}/tiles/14/8802/5373.png`)).arrayBuffer());
+    expect(second.equals(bytes)).toBe(true);
+  });
+
+  it('draws different tiles for different places', async () => {
+    const a = Buffer.from(await (await fetch(`${srv.origin}/tiles/14/8802/5373.png`)).arrayBuffer());
+    const b = Buffer.from(await (await fetch(`${srv.origin}/tiles/14/8803/5374.png`)).arrayBuffer());
+    expect(a.equals(b)).toBe(false);
+  });
+
+  it.each(['/tiles/1/2/0.png', '/tiles/21/0/0.png', '/tiles/3/-1/0.png', '/tiles/3/1/1.jpg', '/tiles/x/1/1.png'])(
+    'answers 404 for %s',
+    async (route) => {
+      expect((await fetch(`${srv.origin}${route}`)).status).toBe(404);
+    },
+  );
+});
