@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { authModule } from './auth/routes.js';
+import { catalogModule } from './catalog/routes.js';
 import { configModule } from './config/routes.js';
 import type { AppContext } from './context.js';
 import { realtimeModule } from './realtime/module.js';
@@ -13,6 +14,7 @@ export type ServerModule = (app: FastifyInstance, ctx: AppContext) => void | Pro
 export const modules: ServerModule[] = [
   configModule,
   authModule,
+  catalogModule,
   tilesModule,
   realtimeModule,
   // The built app comes last: it answers only what no other module does.

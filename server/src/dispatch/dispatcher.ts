@@ -1,0 +1,193 @@
+import { isoNow } from '../clock.js';
+import type { AppContext } from '../context.js';
+import { HttpError, notFound } from '../http/errors.js';
+import type { Broadcaster } from '../realtime/broadcaster.js';
+import { userChannel } from '../realtime/channels.js';
+import { candidatesFor, dispatchOrder, searchingOrderIds, type DispatchOrder } from './candidates.js';
+import {
+  closeOffer,
+  excludedProviders,
+  insertOffer,
+  latestOfferTo,
+  latestRound,
+  pendingOfferOf,
+  pendingOffers,
+  type OfferRow,
+} from './offerStore.js';
+import { dispatchTexts } from './texts.js';
+
+/** Starts a timer; answers the function that cancels it. */
+export type Schedule = (run: () => void, ms: number) => () => void;
+
+const realTimers: Schedule = (run, ms) => {
+  const timer = setTimeout(run, ms);
+  timer.unref();
+  return () => clearTimeout(timer);
+};
+
+/** Told of every offer made, after it went out (the simulated shopper listens). */
+export type OfferListener = (offer: { orderId: number; providerId: number }) => void;
+
+export interface DispatcherOptions {
+  schedule?: Schedule;
+  /** Sends a push message to one user; dispatch announces offers that way too. */
+  notify?: (userId: number, type: string, data: Record<string, string>) => void;
+}
+
+/**
+ * Offers each new order to one shopper at a time, nearest first. An offer stays open for the
+ * offer time; a decline or the expiry moves on to the next shopper of the round. When nobody is
+ * left the order keeps waiting; a shopper coming online starts a new round (without those who
+ * declined it), a shopper moving continues the current one.
+ */
+export class Dispatcher {
+  private readonly timers = new Map<number, () => void>();
+  private readonly offerListeners = new Set<OfferListener>();
+  private readonly schedule: Schedule;
+  private readonly offerSeconds: number;
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly broadcaster: Broadcaster,
+    private readonly options: DispatcherOptions = {},
+  ) {
+    this.schedule = options.schedule ?? realTimers;
+    this.offerSeconds = ctx.settings.offerSeconds;
+  }
+
+  /** Listens to the order events and picks up what an earlier run of the server left open. */
+  start(): void {
+    const { events } = this.ctx;
+    events.on('order.created', ({ orderId }) => this.startRound(orderId));
+    events.on('order.status', ({ orderId }) => this.withdrawUnlessSearching(orderId));
+    const at = isoNow(this.ctx.clock);
+    for (const offer of pendingOffers(this.ctx.db)) closeOffer(this.ctx.db, offer.id, 'expired', at);
+    for (const orderId of searchingOrderIds(this.ctx.db)) this.startRound(orderId);
+  }
+
+  stop(): void {
+    for (const cancel of this.timers.values()) cancel();
+    this.timers.clear();
+  }
+
+  onOffer(listener: OfferListener): () => void {
+    this.offerListeners.add(listener);
+    return () => this.offerListeners.delete(listener);
+  }
+
+  /** A shopper went online: every waiting order gets a new round. */
+  shopperOnline(): void {
+    for (const orderId of searchingOrderIds(this.ctx.db)) this.startRound(orderId);
+  }
+
+  /** A shopper moved while online: waiting orders may now be in reach. */
+  shopperMoved(): void {
+    for (const orderId of searchingOrderIds(this.ctx.db)) {
+      this.offerNext(orderId, Math.max(1, latestRound(this.ctx.db, orderId)));
+    }
+  }
+
+  /**
+   * Takes the open offer for the shopper: checks it is theirs and still open, closes it and runs
+   * `assign` in the same transaction. A shopper never offered the order gets 404; one who comes
+   * too late, 409.
+   */
+  accept<T>(orderId: number, providerId: number, assign: (order: DispatchOrder) => T): T {
+    const { db } = this.ctx;
+    return db.transaction(() => {
+      const order = dispatchOrder(db, orderId);
+      if (!order || !latestOfferTo(db, orderId, providerId)) throw notFound();
+      if (order.status !== 'searching_provider') throw new HttpError(409, dispatchTexts.alreadyTaken);
+      const pending = pendingOfferOf(db, orderId);
+      if (pending?.provider_id !== providerId) throw new HttpError(409, dispatchTexts.offerGone);
+      closeOffer(db, pending.id, 'accepted', isoNow(this.ctx.clock));
+      this.cancelTimer(pending.id);
+      return assign(order);
+    })();
+  }
+
+  /** The shopper turns the order down; the next shopper is asked at once. */
+  decline(orderId: number, providerId: number): void {
+    const { db } = this.ctx;
+    const latest = latestOfferTo(db, orderId, providerId);
+    if (!latest) throw notFound();
+    const at = isoNow(this.ctx.clock);
+    if (latest.status === 'pending') {
+      closeOffer(db, latest.id, 'declined', at);
+      this.cancelTimer(latest.id);
+      this.offerNext(orderId, latest.round);
+    } else if (latest.status === 'expired') {
+      // Declining a lapsed offer still means "not for me" in later rounds.
+      db.prepare("UPDATE dispatch_offers SET status = 'declined', decided_at = ? WHERE id = ?").run(
+        at,
+        latest.id,
+      );
+    }
+  }
+
+  private startRound(orderId: number): void {
+    this.offerNext(orderId, latestRound(this.ctx.db, orderId) + 1);
+  }
+
+  private offerNext(orderId: number, round: number): void {
+    const { db } = this.ctx;
+    const order = dispatchOrder(db, orderId);
+    if (!order || order.status !== 'searching_provider' || pendingOfferOf(db, orderId)) return;
+    const [next] = candidatesFor(db, order, excludedProviders(db, orderId, round));
+    if (!next) return;
+    const offerId = insertOffer(db, {
+      orderId,
+      providerId: next.providerId,
+      round,
+      distanceKm: next.distanceKm,
+      at: isoNow(this.ctx.clock),
+    });
+    this.timers.set(
+      offerId,
+      this.schedule(() => this.expire(offerId, orderId, round), this.offerSeconds * 1000),
+    );
+    this.announce(order, next.providerId);
+  }
+
+  private announce(order: DispatchOrder, providerId: number): void {
+    const offer = {
+      order_id: order.id,
+      code: order.code,
+      estimate_total_cents: order.estimate_total_cents,
+      service_fee_cents: order.service_fee_cents,
+      items_count: order.items_count,
+      order_type: order.order_type,
+      delivery_lat: order.delivery_lat,
+      delivery_lng: order.delivery_lng,
+      expires_in: this.offerSeconds,
+    };
+    this.broadcaster.publish(userChannel(providerId), 'dispatch.offer', offer);
+    this.options.notify?.(providerId, 'dispatch_offer', {
+      order_id: String(order.id),
+      code: order.code,
+      expires_in: String(this.offerSeconds),
+    });
+    for (const listener of this.offerListeners) listener({ orderId: order.id, providerId });
+  }
+
+  private expire(offerId: number, orderId: number, round: number): void {
+    this.timers.delete(offerId);
+    if (closeOffer(this.ctx.db, offerId, 'expired', isoNow(this.ctx.clock))) {
+      this.offerNext(orderId, round);
+    }
+  }
+
+  private withdrawUnlessSearching(orderId: number): void {
+    const order = dispatchOrder(this.ctx.db, orderId);
+    if (!order || order.status === 'searching_provider') return;
+    const pending: OfferRow | undefined = pendingOfferOf(this.ctx.db, orderId);
+    if (!pending) return;
+    closeOffer(this.ctx.db, pending.id, 'withdrawn', isoNow(this.ctx.clock));
+    this.cancelTimer(pending.id);
+  }
+
+  private cancelTimer(offerId: number): void {
+    this.timers.get(offerId)?.();
+    this.timers.delete(offerId);
+  }
+}
