@@ -4,6 +4,7 @@ import { MemoryStorage, StoragePreferences } from './preferences';
 import { FakeAppLifecycle } from './appLifecycle';
 import { FakeHaptics } from './haptics';
 import { FakeImagePicker } from './imagePicker';
+import { FakeLocation } from './location';
 
 /** In-memory device for tests; each field is the concrete fake so tests can drive it. */
 export function createFakePlatform() {
@@ -13,6 +14,7 @@ export function createFakePlatform() {
     lifecycle: new FakeAppLifecycle(),
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
+    location: new FakeLocation(),
   } satisfies PlatformAdapters;
 }
 

@@ -3,6 +3,7 @@ import type { Preferences } from './preferences';
 import type { AppLifecycle } from './appLifecycle';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
+import type { LocationAdapter } from './location';
 
 /**
  * Everything the device provides, behind interfaces: web implementations in `webPlatform.ts`,
@@ -14,4 +15,5 @@ export interface PlatformAdapters {
   lifecycle: AppLifecycle;
   haptics: Haptics;
   imagePicker: ImagePicker;
+  location: LocationAdapter;
 }

@@ -4,6 +4,7 @@ import { MemoryStorage, StoragePreferences } from './preferences';
 import { WebAppLifecycle } from './appLifecycle';
 import { WebHaptics } from './haptics';
 import { WebImagePicker } from './imagePicker';
+import { WebLocation } from './location';
 
 function localStorageOrMemory(): Storage | MemoryStorage {
   try {
@@ -20,5 +21,6 @@ export function createWebPlatform(): PlatformAdapters {
     lifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
     imagePicker: new WebImagePicker(),
+    location: new WebLocation(),
   };
 }
