@@ -1,0 +1,58 @@
+import type { AxiosInstance } from 'axios';
+import { defineEntry } from '../../../core/container/appContainer';
+import { apiClientProvider } from '../../../core/network/apiClient';
+import { guarded } from '../../../core/network/apiException';
+import { asMap, JsonParseError, unwrapData } from '../../../core/network/json';
+import { Order } from './order';
+import type { OrderPayload } from './orderPayload';
+
+/** The customer's side of the order endpoints. */
+export class OrderRepository {
+  constructor(private readonly http: AxiosInstance) {}
+
+  /** The signed-in user's orders, in the order the backend returned them. The list always comes under "data". */
+  list(): Promise<Order[]> {
+    return guarded(async () => {
+      const res = await this.http.get('/orders');
+      const data = asMap(res.data, 'orders response').data;
+      if (!Array.isArray(data)) throw new JsonParseError('Expected orders response.data to be a list');
+      return data.map((e, i) => Order.fromJson(asMap(e, `orders[${i}]`)));
+    });
+  }
+
+  show(id: number): Promise<Order> {
+    return guarded(async () => Order.fromJson(unwrapData((await this.http.get(`/orders/${id}`)).data, 'order')));
+  }
+
+  create(payload: OrderPayload): Promise<Order> {
+    return guarded(async () => Order.fromJson(unwrapData((await this.http.post('/orders', payload)).data, 'order')));
+  }
+
+  cancel(id: number): Promise<Order> {
+    return guarded(async () => Order.fromJson(unwrapData((await this.http.post(`/orders/${id}/cancel`)).data, 'order')));
+  }
+
+  /** The answer's body is not read. */
+  confirmPayment(id: number): Promise<void> {
+    return guarded(async () => {
+      await this.http.post(`/orders/${id}/confirm-payment`);
+    });
+  }
+
+  approveCommitment(orderId: number, commitmentId: number): Promise<void> {
+    return guarded(async () => {
+      await this.http.post(`/orders/${orderId}/commitments/${commitmentId}/approve`);
+    });
+  }
+
+  rejectCommitment(orderId: number, commitmentId: number): Promise<void> {
+    return guarded(async () => {
+      await this.http.post(`/orders/${orderId}/commitments/${commitmentId}/reject`);
+    });
+  }
+}
+
+export const orderRepositoryProvider = defineEntry(
+  'orderRepositoryProvider',
+  (c) => new OrderRepository(c.read(apiClientProvider)),
+);
