@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { addressesModule } from './addresses/routes.js';
 import { authModule } from './auth/routes.js';
 import { catalogModule } from './catalog/routes.js';
 import { configModule } from './config/routes.js';
@@ -15,6 +16,7 @@ export const modules: ServerModule[] = [
   configModule,
   authModule,
   catalogModule,
+  addressesModule,
   tilesModule,
   realtimeModule,
   // The built app comes last: it answers only what no other module does.
