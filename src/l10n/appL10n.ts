@@ -2,12 +2,17 @@ import { isAppLocale, type AppLocale } from '../core/locale/localeController';
 import type { TextsByLanguage } from './defineTexts';
 import { coreTexts } from './coreTexts';
 import { authTexts } from './authTexts';
+import { catalogTexts } from './catalogTexts';
+import { homeTexts } from './homeTexts';
+import { ordersTexts } from './ordersTexts';
+import { accountTexts } from './accountTexts';
+import { chatTexts } from './chatTexts';
 
 /**
  * The text catalogue. Each feature declares its group of texts with `defineTexts` in a file of its
  * own here; add the group to `groups` and to the `AppL10n` type below.
  */
-const groups = [coreTexts, authTexts] as const;
+const groups = [coreTexts, authTexts, catalogTexts, homeTexts, ordersTexts, accountTexts, chatTexts] as const;
 
 type GroupOf<G> = G extends TextsByLanguage<infer T> ? T : never;
 type Merge<T extends readonly unknown[]> = T extends readonly [infer H, ...infer R] ? GroupOf<H> & Merge<R> : unknown;

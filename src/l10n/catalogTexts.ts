@@ -1,0 +1,4 @@
+import { defineTexts } from './defineTexts';
+
+/** Texts of the catalog screens. */
+export const catalogTexts = defineTexts({}, {}, {});
