@@ -9,6 +9,7 @@ export const coreTexts = defineTexts(
     free: 'Free',
     velboIsFree: 'Velbo is free',
     profilePictureUpdated: 'Profile picture updated',
+    changeProfilePicture: 'Change profile picture',
     privacyTitle: 'Your privacy',
     privacyBody:
       'We use cookies and process personal data (like your location and phone number) to run Velbo, keep it secure and improve your experience.',
@@ -31,6 +32,7 @@ export const coreTexts = defineTexts(
     free: 'Gratis',
     velboIsFree: 'Velbo ist gratis',
     profilePictureUpdated: 'Profilbild aktualisiert',
+    changeProfilePicture: 'Profilbild ändern',
     privacyTitle: 'Deine Privatsphäre',
     privacyBody:
       'Wir verwenden Cookies und verarbeiten personenbezogene Daten (wie deinen Standort und deine Telefonnummer), um Velbo zu betreiben, sicher zu halten und dein Erlebnis zu verbessern.',
@@ -53,6 +55,7 @@ export const coreTexts = defineTexts(
     free: 'رایگان',
     velboIsFree: 'Velbo رایگان است',
     profilePictureUpdated: 'تصویر پروفایل به‌روزرسانی شد',
+    changeProfilePicture: 'تغییر تصویر پروفایل',
     privacyTitle: 'حریمِ خصوصیِ تو',
     privacyBody:
       'ما از کوکی‌ها استفاده می‌کنیم و داده‌های شخصی (مثل موقعیت و شماره‌ی تلفنت) را پردازش می‌کنیم تا Velbo کار کند، امن بماند و تجربه‌ات بهتر شود.',

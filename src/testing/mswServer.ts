@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
  * One MSW server per test file, started before its tests; `server.use(...)` adds per-test handlers.
  * Unhandled requests fail the test, so nothing reaches the real network.
  */
-export function useMswServer() {
+export function setupMswServer() {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());

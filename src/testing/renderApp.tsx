@@ -1,15 +1,22 @@
 import { render } from '@testing-library/react';
 import { VelboApp } from '../app';
-import { createTestContainer } from './testContainer';
+import type { AppLocale } from '../core/locale/localeController';
 import type { FakePlatform } from '../core/platform/fakePlatform';
+import { createTestContainer } from './testContainer';
 
 /**
- * Renders the whole app on a memory router starting at `path`, with the privacy notice already
- * accepted unless `consent` is false.
+ * Renders the whole app on a memory router starting at `path`. By default the privacy notice is
+ * already accepted and English is the stored language (`locale: null` stores none).
  */
-export async function renderApp(path: string, options?: { consent?: boolean; platform?: FakePlatform }) {
+export async function renderApp(
+  path: string,
+  options?: { consent?: boolean; platform?: FakePlatform; locale?: AppLocale | null; token?: string },
+) {
   const { container, platform } = createTestContainer({ settings: { initialLocation: path }, platform: options?.platform });
   if (options?.consent !== false) await platform.preferences.setBool('velbo_privacy_accepted', true);
+  const locale = options?.locale === undefined ? 'en' : options.locale;
+  if (locale) await platform.preferences.setString('velbo_locale', locale);
+  if (options?.token) await platform.secureStore.write('velbo_token', options.token);
   const view = render(<VelboApp container={container} />);
-  return { container, platform, ...view };
+  return { ...view, container, platform };
 }

@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
-import { recordRequests, useMswServer } from '../../../testing/mswServer';
+import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { tokenStorageProvider } from '../../../core/storage/tokenStorage';
 import { ApiException } from '../../../core/network/apiException';
 import { AuthUnauthenticated } from '../data/authState';
 import { authControllerProvider } from './authController';
 
-const server = useMswServer();
+const server = setupMswServer();
 const me = { id: 4, name: 'Mia', phone: '+4915112345678', role: 'customer' };
 
 async function setup(token: string | null) {
@@ -67,7 +67,7 @@ describe('sign-in calls', () => {
   ])('requestOtp with %s', async (_name, body, expected) => {
     server.use(
       http.post(`${TEST_API}/auth/otp/request`, () =>
-        typeof body === 'string' ? new HttpResponse(body, { status: 200 }) : HttpResponse.json(body),
+        typeof body === "string" ? new HttpResponse(body, { status: 200 }) : HttpResponse.json(body as Record<string, unknown>),
       ),
     );
     const { auth } = await setup(null);

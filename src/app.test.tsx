@@ -1,0 +1,93 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { recordRequests, setupMswServer } from './testing/mswServer';
+import { renderApp } from './testing/renderApp';
+import { TEST_API } from './testing/testContainer';
+
+const server = setupMswServer();
+const me = { id: 3, name: 'Sara Karimi', phone: '+4915100000001', role: 'customer' };
+
+describe('start-up', () => {
+  it('with a stored "fa" the very first request carries X-Locale fa and the layout turns right-to-left', async () => {
+    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(me)));
+    const requests = recordRequests(server);
+    await renderApp('/splash', { locale: 'fa', token: 'tok' });
+    await screen.findByText('Sara Karimi');
+    expect(requests[0].url).toBe(`${TEST_API}/me`);
+    expect(requests[0].headers.get('x-locale')).toBe('fa');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('fa');
+  });
+
+  it('with nothing stored the app speaks German, and without a token it reaches the introduction with no request', async () => {
+    const requests = recordRequests(server);
+    await renderApp('/splash', { locale: null });
+    expect(await screen.findByRole('button', { name: "Los geht's" })).toBeTruthy();
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(requests).toHaveLength(0);
+  });
+
+  it('a language change keeps the page and the next request carries the new language', async () => {
+    server.use(http.post(`${TEST_API}/auth/otp/request`, () => HttpResponse.json({ needs_name: true })));
+    const requests = recordRequests(server);
+    const u = userEvent.setup();
+    const { platform } = await renderApp('/splash', { locale: 'en' });
+    await u.click(await screen.findByRole('button', { name: 'Get started' }));
+    const field = await screen.findByLabelText('Phone number');
+    await u.type(field, '1701234567');
+    await u.click(screen.getByRole('radio', { name: 'DE' }));
+    expect(await screen.findByRole('heading', { name: 'Telefonnummer eingeben' })).toBeTruthy();
+    expect((screen.getByLabelText('Telefonnummer') as HTMLInputElement).value).toBe('+491701234567');
+    await u.click(screen.getByRole('button', { name: 'Code senden' }));
+    await screen.findByRole('heading', { name: 'Nummer bestätigen' });
+    expect(requests[0].headers.get('x-locale')).toBe('de');
+    expect(await platform.preferences.getString('velbo_locale')).toBe('de');
+  });
+});
+
+describe('privacy consent', () => {
+  it('lays the card over the first screen until accepted, and remembers the answer', async () => {
+    const u = userEvent.setup();
+    const { platform } = await renderApp('/splash', { consent: false, locale: 'en' });
+    const accept = await screen.findByRole('button', { name: 'Accept & continue' });
+    expect(screen.getByRole('dialog', { name: 'Your privacy' })).toBeTruthy();
+    await u.click(accept);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await platform.preferences.getBool('velbo_privacy_accepted')).toBe(true);
+  });
+
+  it('never shows the card once accepted', async () => {
+    await renderApp('/splash', { consent: true, locale: 'en' });
+    await screen.findByRole('button', { name: 'Get started' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('routes', () => {
+  it.each([['/orders/abc'], ['/orders/x1/chat'], ['/no/such/page']])('%s shows the error page to a signed-in user', async (path) => {
+    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(me)));
+    const u = userEvent.setup();
+    const { container } = await renderApp('/splash', { token: 'tok' });
+    await screen.findByText('Sara Karimi');
+    const { routerProvider } = await import('./core/router/routerProvider');
+    const router = container.read(routerProvider);
+    await router.navigate(path);
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeTruthy();
+    await u.click(screen.getByRole('button', { name: 'Go to start' }));
+    await screen.findByText('Sara Karimi');
+  });
+
+  it('signing out from /home returns to the introduction', async () => {
+    server.use(
+      http.get(`${TEST_API}/me`, () => HttpResponse.json(me)),
+      http.post(`${TEST_API}/auth/logout`, () => new HttpResponse(null, { status: 204 })),
+    );
+    const u = userEvent.setup();
+    const { platform } = await renderApp('/splash', { token: 'tok' });
+    await u.click(await screen.findByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByRole('button', { name: 'Get started' })).toBeTruthy();
+    expect(await platform.secureStore.read('velbo_token')).toBeNull();
+  });
+});
