@@ -4,6 +4,9 @@ import { authModule } from './auth/routes.js';
 import { catalogModule } from './catalog/routes.js';
 import { configModule } from './config/routes.js';
 import type { AppContext } from './context.js';
+import { dispatchModule } from './dispatch/module.js';
+import { providerModule } from './provider/module.js';
+import { pushModule } from './push/module.js';
 import { realtimeModule } from './realtime/module.js';
 import { appShellModule } from './web/appShell.js';
 import { tilesModule } from './web/tiles.js';
@@ -19,6 +22,9 @@ export const modules: ServerModule[] = [
   addressesModule,
   tilesModule,
   realtimeModule,
+  pushModule,
+  dispatchModule,
+  providerModule,
   // The built app comes last: it answers only what no other module does.
   appShellModule,
 ];

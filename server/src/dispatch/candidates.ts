@@ -66,8 +66,8 @@ export function candidatesFor(db: Db, order: DispatchOrder, excluded: Set<number
 
 /** Orders still looking for a shopper, oldest first. */
 export function searchingOrderIds(db: Db): number[] {
-  const rows = db
-    .prepare("SELECT id FROM orders WHERE status = 'searching_provider' ORDER BY id")
-    .all() as { id: number }[];
+  const rows = db.prepare("SELECT id FROM orders WHERE status = 'searching_provider' ORDER BY id").all() as {
+    id: number;
+  }[];
   return rows.map((row) => row.id);
 }

@@ -19,8 +19,7 @@ export interface ShopperProfile {
 
 export function shopperProfile(db: Db, userId: number): ShopperProfile | undefined {
   return db.prepare('SELECT * FROM provider_profiles WHERE user_id = ?').get(userId) as
-    | ShopperProfile
-    | undefined;
+    ShopperProfile | undefined;
 }
 
 /**

@@ -12,8 +12,7 @@ export function queueOrderNotifications(ctx: AppContext, outbox: PushOutbox): vo
   const { db, events } = ctx;
   const partiesOf = (orderId: number) =>
     db.prepare('SELECT customer_id, provider_id, status FROM orders WHERE id = ?').get(orderId) as
-      | OrderParties
-      | undefined;
+      OrderParties | undefined;
 
   events.on('order.status', ({ orderId }) => {
     const order = partiesOf(orderId);
@@ -45,9 +44,8 @@ export function queueOrderNotifications(ctx: AppContext, outbox: PushOutbox): vo
 
   events.on('order.message', ({ orderId, messageId }) => {
     const order = partiesOf(orderId);
-    const message = db
-      .prepare('SELECT sender_id, type FROM messages WHERE id = ?')
-      .get(messageId) as { sender_id: number; type: string } | undefined;
+    const message = db.prepare('SELECT sender_id, type FROM messages WHERE id = ?').get(messageId) as
+      { sender_id: number; type: string } | undefined;
     if (!order || !message) return;
     const recipient = message.sender_id === order.customer_id ? order.provider_id : order.customer_id;
     if (recipient === null) return;

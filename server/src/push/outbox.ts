@@ -49,9 +49,9 @@ export class PushOutbox {
     data: Record<string, string>,
     sender: PushSender,
   ): Promise<void> {
-    const tokens = this.ctx.db
-      .prepare('SELECT token FROM devices WHERE user_id = ?')
-      .all(userId) as { token: string }[];
+    const tokens = this.ctx.db.prepare('SELECT token FROM devices WHERE user_id = ?').all(userId) as {
+      token: string;
+    }[];
     let status: 'sent' | 'failed' = 'sent';
     for (const { token } of tokens) {
       try {
