@@ -2,6 +2,8 @@ import { isAppLocale, type AppLocale } from '../core/locale/localeController';
 import type { TextsByLanguage } from './defineTexts';
 import { coreTexts } from './coreTexts';
 import { authTexts } from './authTexts';
+import { addressTexts } from './addressTexts';
+import { basketTexts } from './basketTexts';
 import { catalogTexts } from './catalogTexts';
 import { homeTexts } from './homeTexts';
 import { ordersTexts } from './ordersTexts';
@@ -12,7 +14,17 @@ import { chatTexts } from './chatTexts';
  * The text catalogue. Each feature declares its group of texts with `defineTexts` in a file of its
  * own here; add the group to `groups` and to the `AppL10n` type below.
  */
-const groups = [coreTexts, authTexts, catalogTexts, homeTexts, ordersTexts, accountTexts, chatTexts] as const;
+const groups = [
+  coreTexts,
+  authTexts,
+  catalogTexts,
+  homeTexts,
+  ordersTexts,
+  accountTexts,
+  chatTexts,
+  addressTexts,
+  basketTexts,
+] as const;
 
 type GroupOf<G> = G extends TextsByLanguage<infer T> ? T : never;
 type Merge<T extends readonly unknown[]> = T extends readonly [infer H, ...infer R] ? GroupOf<H> & Merge<R> : unknown;

@@ -52,7 +52,10 @@ export class AddressesNotifier {
   }
 }
 
-export const addressesNotifierProvider = defineEntry('addressesNotifierProvider', (c) => new AddressesNotifier(c));
+export const addressesNotifierProvider = defineEntry(
+  'addressesNotifierProvider',
+  (c) => new AddressesNotifier(c),
+);
 
 /** The loaded list; empty while loading and after an error. */
 export function loadedAddresses(query: { data?: Address[]; isError: boolean }): Address[] {

@@ -51,14 +51,18 @@ export class Address {
 
   /** Street, postal code and city, leaving out the empty ones. */
   get summary(): string {
-    return [this.line1, this.postalCode, this.city].filter((part) => part !== undefined && part !== '').join(', ');
+    return [this.line1, this.postalCode, this.city]
+      .filter((part) => part !== undefined && part !== '')
+      .join(', ');
   }
 
   get isLegacyPlaceholder(): boolean {
     const { latitude, longitude } = this;
     if (latitude === undefined || longitude === undefined) return false;
     return placeholderPoints.some(
-      (p) => Math.abs(latitude - p.latitude) < placeholderTolerance && Math.abs(longitude - p.longitude) < placeholderTolerance,
+      (p) =>
+        Math.abs(latitude - p.latitude) < placeholderTolerance &&
+        Math.abs(longitude - p.longitude) < placeholderTolerance,
     );
   }
 

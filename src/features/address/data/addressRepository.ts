@@ -20,7 +20,9 @@ export class AddressRepository {
   }
 
   create(body: AddressWriteBody): Promise<Address> {
-    return guarded(async () => Address.fromJson(unwrapData((await this.http.post('/addresses', body)).data, 'address')));
+    return guarded(async () =>
+      Address.fromJson(unwrapData((await this.http.post('/addresses', body)).data, 'address')),
+    );
   }
 
   update(id: number, body: AddressWriteBody): Promise<Address> {
