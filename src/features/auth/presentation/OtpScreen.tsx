@@ -104,7 +104,8 @@ export function OtpScreen({ phone, devCode, needsName }: OtpRouteInput) {
             {t.otpTitle}
           </Typography>
           <Typography variant="body2">
-            <bdi>{t.otpSubtitle(phone)}</bdi>
+            {/* The number keeps its left-to-right order inside a Farsi sentence. */}
+            {t.otpSubtitle(`\u2066${phone}\u2069`)}
           </Typography>
           {needsName && (
             <TextField
