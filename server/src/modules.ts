@@ -5,6 +5,7 @@ import { catalogModule } from './catalog/routes.js';
 import { configModule } from './config/routes.js';
 import type { AppContext } from './context.js';
 import { dispatchModule } from './dispatch/module.js';
+import { ordersModule } from './orders/routes.js';
 import { providerModule } from './provider/module.js';
 import { pushModule } from './push/module.js';
 import { realtimeModule } from './realtime/module.js';
@@ -20,6 +21,7 @@ export const modules: ServerModule[] = [
   authModule,
   catalogModule,
   addressesModule,
+  ordersModule,
   tilesModule,
   realtimeModule,
   pushModule,

@@ -28,10 +28,14 @@ export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
 
-/** The absolute address of a stored avatar, built from the host the request came to. */
-export function avatarUrl(request: FastifyRequest, avatarFile: string | null): string | null {
+/**
+ * The address of a stored avatar: absolute, built from the host the request came to; only the
+ * path when there is no request (for example in a realtime payload).
+ */
+export function avatarUrl(request: FastifyRequest | undefined, avatarFile: string | null): string | null {
   if (!avatarFile) return null;
-  return `${request.protocol}://${request.host}/storage/avatars/${avatarFile}`;
+  const path = `/storage/avatars/${avatarFile}`;
+  return request ? `${request.protocol}://${request.host}${path}` : path;
 }
 
 /** The user as `/me` and sign-in answer it. */

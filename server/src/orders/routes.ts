@@ -1,0 +1,86 @@
+import { requireUser } from '../auth/guard.js';
+import { isoNow } from '../clock.js';
+import { API } from '../context.js';
+import { HttpError, notFound } from '../http/errors.js';
+import { pathId } from '../http/input.js';
+import type { ServerModule } from '../modules.js';
+import { insertOrder, readNewOrder } from './create.js';
+import { decideCommitment, recordCashConfirmation } from './lifecycle.js';
+import { addRating } from './ratings.js';
+import { serializeOrder } from './serialize.js';
+import { CUSTOMER_CANCELLABLE, transitionOrder } from './status.js';
+import { findOrderOfCustomer, findOrderOfParticipant } from './store.js';
+import { orderTexts } from './texts.js';
+
+/** The customer's order calls; the shopper's live under /provider. */
+export const ordersModule: ServerModule = (app, ctx) => {
+  const { db, events } = ctx;
+
+  app.get(`${API}/orders`, async (request) => {
+    const user = requireUser(request);
+    const ids = db
+      .prepare('SELECT id FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
+      .all(user.id) as { id: number }[];
+    return { data: ids.map(({ id }) => serializeOrder(db, id, user.id, request)) };
+  });
+
+  app.post(`${API}/orders`, async (request, reply) => {
+    const user = requireUser(request);
+    const order = readNewOrder(db, request.body, user.id, ctx.clock.now());
+    const orderId = insertOrder(db, user.id, order, ctx.settings.serviceFeeCents, isoNow(ctx.clock));
+    events.emit('order.created', { orderId });
+    reply.code(201);
+    return { data: serializeOrder(db, orderId, user.id, request) };
+  });
+
+  app.get(`${API}/orders/:id`, async (request) => {
+    const user = requireUser(request);
+    const order = findOrderOfParticipant(db, pathId(request.params, 'id'), user.id);
+    if (!order) throw notFound();
+    return { data: serializeOrder(db, order.id, user.id, request) };
+  });
+
+  app.post(`${API}/orders/:id/cancel`, async (request) => {
+    const user = requireUser(request);
+    const order = findOrderOfCustomer(db, pathId(request.params, 'id'), user.id);
+    if (!order) throw notFound();
+    if (!CUSTOMER_CANCELLABLE.includes(order.status)) throw new HttpError(422, orderTexts.wrongStatus);
+    transitionOrder(db, order.id, 'cancelled', isoNow(ctx.clock));
+    events.emit('order.status', { orderId: order.id });
+    return { data: serializeOrder(db, order.id, user.id, request) };
+  });
+
+  app.post(`${API}/orders/:id/confirm-payment`, async (request) => {
+    const user = requireUser(request);
+    const order = findOrderOfCustomer(db, pathId(request.params, 'id'), user.id);
+    if (!order) throw notFound();
+    const { completed } = recordCashConfirmation(db, order.id, 'customer', isoNow(ctx.clock));
+    if (completed) {
+      events.emit('order.status', { orderId: order.id });
+      events.emit('order.completed', { orderId: order.id });
+    }
+    return { data: serializeOrder(db, order.id, user.id, request) };
+  });
+
+  for (const [action, approved] of [['approve', true], ['reject', false]] as const) {
+    app.post(`${API}/orders/:id/commitments/:commitmentId/${action}`, async (request) => {
+      const user = requireUser(request);
+      const order = findOrderOfCustomer(db, pathId(request.params, 'id'), user.id);
+      if (!order) throw notFound();
+      const commitmentId = pathId(request.params, 'commitmentId');
+      decideCommitment(db, order.id, commitmentId, approved, isoNow(ctx.clock));
+      events.emit('order.commitment_decided', { orderId: order.id, commitmentId, approved });
+      events.emit('order.status', { orderId: order.id });
+      return { data: serializeOrder(db, order.id, user.id, request) };
+    });
+  }
+
+  app.post(`${API}/orders/:id/rating`, async (request, reply) => {
+    const user = requireUser(request);
+    const order = findOrderOfParticipant(db, pathId(request.params, 'id'), user.id);
+    if (!order) throw notFound();
+    addRating(db, order, user.id, request.body, isoNow(ctx.clock));
+    reply.code(201);
+    return { data: serializeOrder(db, order.id, user.id, request) };
+  });
+};
