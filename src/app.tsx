@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import type { AppContainer } from './core/container/appContainer';
@@ -31,6 +31,8 @@ export function VelboApp({ container }: { container: AppContainer }) {
   const router = container.read(routerProvider);
   const farsi = locale === 'fa';
   const theme = useMemo(() => appTheme(farsi), [farsi]);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const shownFarsi = useRef(farsi);
 
   useEffect(() => {
     // Once per container, after the first frame (the splash) is on screen.
@@ -45,6 +47,11 @@ export function VelboApp({ container }: { container: AppContainer }) {
     root.dir = farsi ? 'rtl' : 'ltr';
     root.style.setProperty('--velbo-dir-flip', farsi ? '-1' : '1');
     document.title = lookupAppL10n(locale).appTitle;
+    // Switching between the Latin and the Farsi type families eases in over 200 ms.
+    if (shownFarsi.current !== farsi) {
+      shownFarsi.current = farsi;
+      rootRef.current?.animate?.([{ opacity: 0.4 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
+    }
   }, [locale, farsi]);
 
   return (
@@ -53,7 +60,7 @@ export function VelboApp({ container }: { container: AppContainer }) {
         <CacheProvider value={farsi ? rtlCache : ltrCache}>
           <ThemeProvider theme={theme}>
             <CssBaseline />
-            <div className="velbo-root" data-locale={locale}>
+            <div className="velbo-root" data-locale={locale} ref={rootRef}>
               <ConsentGate>
                 <RouterProvider router={router} />
               </ConsentGate>
