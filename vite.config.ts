@@ -13,7 +13,7 @@ export default defineConfig({
   server: {
     proxy: {
       '/api': { target: backend, changeOrigin: false },
-      '/app': { target: backend.replace(/^http/, 'ws'), ws: true },
+      '^/app/': { target: backend.replace(/^http/, 'ws'), ws: true },
       '/storage': { target: backend },
       '/tiles': { target: backend },
     },
