@@ -1,0 +1,55 @@
+import { defineEntry, defineFamily } from '../container/appContainer';
+import { authControllerProvider } from '../../features/auth/application/authController';
+import { signedInUser } from '../../features/auth/data/authState';
+import { ChannelFeed } from './channelFeed';
+import { orderChannel, userChannel } from './channels';
+import type { EventStream } from './eventStream';
+import type { ReverbClient } from './reverbClient';
+import type { ReverbEvent } from './reverbEvent';
+import { reverbClientProvider } from './reverbProviders';
+
+/**
+ * The events of one order's channel. The channel is subscribed once per order for the container's
+ * life (and on each replacement client); with realtime off the stream is done without events.
+ */
+export const orderEventsProvider = defineFamily(
+  'orderEventsProvider',
+  (c, orderId: number): EventStream<ReverbEvent> => {
+    const feed = new ChannelFeed();
+    const stopFollowing = c.read(reverbClientProvider).follow((client) => feed.bind(client, orderChannel(orderId)));
+    c.onDispose(() => {
+      stopFollowing();
+      feed.bind(null, null);
+    });
+    return feed;
+  },
+  (orderId) => String(orderId),
+);
+
+/**
+ * The events of the signed-in user's channel. Follows the sign-in state: signing out leaves the
+ * channel (the stream is done), signing in as someone else subscribes theirs.
+ */
+export const userEventsProvider = defineEntry('userEventsProvider', (c): EventStream<ReverbEvent> => {
+  const feed = new ChannelFeed();
+  const auth = c.read(authControllerProvider);
+  const source = c.read(reverbClientProvider);
+  let client: ReverbClient | null | undefined;
+  const update = () => {
+    const user = signedInUser(auth.state);
+    if (!user) feed.bind(null, null);
+    else if (client !== undefined) feed.bind(client, userChannel(user.id));
+  };
+  const stopAuth = auth.store.subscribe(update);
+  const stopFollowing = source.follow((next) => {
+    client = next;
+    update();
+  });
+  update();
+  c.onDispose(() => {
+    stopAuth();
+    stopFollowing();
+    feed.bind(null, null);
+  });
+  return feed;
+});
