@@ -1,5 +1,5 @@
 import { dispatchMigration } from '../dispatch/schema.js';
-import { ledgerMigration } from '../provider/schema.js';
+import { ledgerMigration, substitutionsMigration } from '../provider/schema.js';
 import { pushMigration } from '../push/schema.js';
 
 /**
@@ -200,4 +200,5 @@ export const migrations: Migration[] = [
   dispatchMigration,
   ledgerMigration,
   pushMigration,
+  substitutionsMigration,
 ];

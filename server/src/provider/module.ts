@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
+import { registerJobRoutes } from './jobRoutes.js';
+import { shopperJobOperations } from './jobs.js';
 import { registerLedgerRoutes } from './ledgerRoutes.js';
 import { registerShopperStatusRoutes } from './statusRoutes.js';
 
@@ -7,5 +9,6 @@ import { registerShopperStatusRoutes } from './statusRoutes.js';
 export function providerModule(app: FastifyInstance, ctx: AppContext): void {
   const services = { dispatcher: app.dispatcher, broadcaster: app.broadcaster };
   registerShopperStatusRoutes(app, ctx, services);
+  registerJobRoutes(app, ctx, shopperJobOperations(ctx, app.dispatcher));
   registerLedgerRoutes(app, ctx);
 }

@@ -18,3 +18,21 @@ export const ledgerMigration: Migration = {
       ON ledger_entries (order_id) WHERE type = 'commission_debit';
   `,
 };
+
+/** Replacements a shopper proposes for single order lines. */
+export const substitutionsMigration: Migration = {
+  id: '104_item_substitutions',
+  sql: `
+    CREATE TABLE item_substitutions (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+      item_id INTEGER NOT NULL REFERENCES order_items(id) ON DELETE CASCADE,
+      provider_id INTEGER NOT NULL REFERENCES users(id),
+      proposed_name TEXT NOT NULL,
+      proposed_price_cents INTEGER,
+      reason TEXT,
+      created_at TEXT NOT NULL
+    );
+    CREATE INDEX item_substitutions_order ON item_substitutions (order_id);
+  `,
+};

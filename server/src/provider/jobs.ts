@@ -1,0 +1,148 @@
+import { isoNow } from '../clock.js';
+import type { AppContext } from '../context.js';
+import type { Dispatcher } from '../dispatch/dispatcher.js';
+import { HttpError, invalidInput, notFound } from '../http/errors.js';
+import { addPriceRequest, assignProvider, recordCashConfirmation } from '../orders/lifecycle.js';
+import { findOrder, type OrderRow } from '../orders/store.js';
+import { transitionOrder, type OrderStatus } from '../orders/status.js';
+import { approvedGoodsCents, recordPurchase } from './purchase.js';
+import { providerTexts } from './texts.js';
+
+/** The one step a shopper may take from each status; the rest belong to the customer. */
+const SHOPPER_STEPS: Partial<Record<OrderStatus, OrderStatus>> = {
+  provider_assigned: 'en_route_to_store',
+  en_route_to_store: 'shopping',
+  shopping: 'purchased',
+  purchased: 'en_route_to_customer',
+  en_route_to_customer: 'arrived',
+  arrived: 'delivered',
+};
+
+export const SHOPPER_STATUSES = [...new Set(Object.values(SHOPPER_STEPS))] as OrderStatus[];
+
+export interface StoredFile {
+  bytes: Buffer;
+  extension: string;
+}
+
+export interface StatusChange {
+  status: OrderStatus;
+  goodsFinalCents: number | null;
+  receipt: StoredFile | null;
+}
+
+export interface PriceApproval {
+  amountCents: number;
+  reason: string | null;
+  photo: StoredFile | null;
+}
+
+export interface Substitution {
+  itemId: number;
+  proposedName: string;
+  proposedPriceCents: number | null;
+  reason: string | null;
+}
+
+/**
+ * A shopper's work on their jobs. The HTTP routes and the simulated shopper both act through
+ * these, so the rules hold whoever drives the job. Every change is announced on `ctx.events`.
+ */
+export function shopperJobOperations(ctx: AppContext, dispatcher: Dispatcher) {
+  const { db, events, clock, files } = ctx;
+
+  /** The order when the shopper is assigned to it; 404 for anyone else. */
+  function ownJob(orderId: number, providerId: number): OrderRow {
+    const order = findOrder(db, orderId);
+    if (!order || order.provider_id !== providerId) throw notFound();
+    return order;
+  }
+
+  return {
+    ownJob,
+
+    accept(orderId: number, providerId: number): void {
+      const current = findOrder(db, orderId);
+      if (current && current.provider_id === providerId) return; // a repeated tap
+      dispatcher.accept(orderId, providerId, () => assignProvider(db, orderId, providerId, isoNow(clock)));
+      events.emit('order.status', { orderId });
+    },
+
+    reject(orderId: number, providerId: number): void {
+      dispatcher.decline(orderId, providerId);
+    },
+
+    changeStatus(orderId: number, providerId: number, change: StatusChange): void {
+      const order = ownJob(orderId, providerId);
+      if (SHOPPER_STEPS[order.status] !== change.status) {
+        throw new HttpError(422, providerTexts.wrongStatus);
+      }
+      const at = isoNow(clock);
+      if (change.status === 'purchased') {
+        if (change.goodsFinalCents === null) throw invalidInput(providerTexts.goodsAmountRequired);
+        if (change.goodsFinalCents > approvedGoodsCents(order)) {
+          throw new HttpError(422, providerTexts.aboveApproved);
+        }
+        const receiptFile = change.receipt
+          ? files.save('receipts', change.receipt.bytes, change.receipt.extension)
+          : null;
+        recordPurchase(db, order, change.goodsFinalCents, receiptFile, at);
+      } else {
+        transitionOrder(db, orderId, change.status, at);
+      }
+      events.emit('order.status', { orderId });
+    },
+
+    requestPrice(orderId: number, providerId: number, request: PriceApproval): number {
+      const order = ownJob(orderId, providerId);
+      if (order.status === 'awaiting_price_approval') throw new HttpError(422, providerTexts.approvalPending);
+      if (order.status !== 'shopping') throw new HttpError(422, providerTexts.wrongStatus);
+      const photoFile = request.photo
+        ? files.save('price-photos', request.photo.bytes, request.photo.extension)
+        : null;
+      const commitmentId = addPriceRequest(
+        db,
+        orderId,
+        { amountCents: request.amountCents, reason: request.reason, photoFile },
+        isoNow(clock),
+      );
+      events.emit('order.price_approval', { orderId, commitmentId });
+      events.emit('order.status', { orderId });
+      return commitmentId;
+    },
+
+    proposeSubstitution(orderId: number, providerId: number, proposal: Substitution): number {
+      const order = ownJob(orderId, providerId);
+      if (order.status !== 'shopping') throw new HttpError(422, providerTexts.wrongStatus);
+      const item = db
+        .prepare('SELECT id FROM order_items WHERE id = ? AND order_id = ?')
+        .get(proposal.itemId, orderId);
+      if (!item) throw notFound();
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO item_substitutions
+             (order_id, item_id, provider_id, proposed_name, proposed_price_cents, reason, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          orderId,
+          proposal.itemId,
+          providerId,
+          proposal.proposedName,
+          proposal.proposedPriceCents,
+          proposal.reason,
+          isoNow(clock),
+        );
+      return Number(lastInsertRowid);
+    },
+
+    confirmCash(orderId: number, providerId: number): void {
+      ownJob(orderId, providerId);
+      const { completed } = recordCashConfirmation(db, orderId, 'provider', isoNow(clock));
+      if (completed) {
+        events.emit('order.status', { orderId });
+        events.emit('order.completed', { orderId });
+      }
+    },
+  };
+}
