@@ -5,6 +5,7 @@ import { catalogModule } from './catalog/routes.js';
 import { configModule } from './config/routes.js';
 import type { AppContext } from './context.js';
 import { dispatchModule } from './dispatch/module.js';
+import { nearbyModule } from './nearby/routes.js';
 import { ordersModule } from './orders/routes.js';
 import { providerModule } from './provider/module.js';
 import { pushModule } from './push/module.js';
@@ -22,6 +23,7 @@ export const modules: ServerModule[] = [
   catalogModule,
   addressesModule,
   ordersModule,
+  nearbyModule,
   tilesModule,
   realtimeModule,
   pushModule,
