@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { addressesModule } from './addresses/routes.js';
 import { authModule } from './auth/routes.js';
 import { catalogModule } from './catalog/routes.js';
+import { chatModule } from './chat/routes.js';
 import { configModule } from './config/routes.js';
 import type { AppContext } from './context.js';
 import { dispatchModule } from './dispatch/module.js';
@@ -24,6 +25,7 @@ export const modules: ServerModule[] = [
   addressesModule,
   ordersModule,
   nearbyModule,
+  chatModule,
   tilesModule,
   realtimeModule,
   pushModule,
