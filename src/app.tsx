@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import type { AppContainer } from './core/container/appContainer';
@@ -11,11 +11,12 @@ import { localeControllerProvider } from './core/locale/localeController';
 import { queryClientProvider } from './core/network/queryClient';
 import { routerProvider } from './core/router/routerProvider';
 import { appTheme } from './core/theme/appTheme';
-import { ltrCache, rtlCache } from './core/theme/rtlCache';
+import { loadedRtlCache, loadRtlCache, ltrCache } from './core/theme/directionCache';
 import { authControllerProvider } from './features/auth/application/authController';
 import { lookupAppL10n } from './l10n/appL10n';
 import { ConsentGate } from './shared/ConsentGate';
-import { SnackHost } from './shared/SnackHost';
+
+const SnackHost = lazy(async () => ({ default: (await import('./shared/SnackHost')).SnackHost }));
 
 const startedContainers = new WeakSet<AppContainer>();
 
@@ -31,6 +32,11 @@ export function VelboApp({ container }: { container: AppContainer }) {
   const router = container.read(routerProvider);
   const farsi = locale === 'fa';
   const theme = useMemo(() => appTheme(farsi), [farsi]);
+  const [rtlCache, setRtlCache] = useState(loadedRtlCache);
+  useEffect(() => {
+    // The mirrored styles load with the first switch to Farsi; the page stays mounted meanwhile.
+    if (farsi && !rtlCache) void loadRtlCache().then(setRtlCache);
+  }, [farsi, rtlCache]);
   const rootRef = useRef<HTMLDivElement>(null);
   const shownFarsi = useRef(farsi);
 
@@ -57,14 +63,16 @@ export function VelboApp({ container }: { container: AppContainer }) {
   return (
     <ContainerScope container={container}>
       <QueryClientProvider client={container.read(queryClientProvider)}>
-        <CacheProvider value={farsi ? rtlCache : ltrCache}>
+        <CacheProvider value={farsi && rtlCache ? rtlCache : ltrCache}>
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <div className="velbo-root" data-locale={locale} ref={rootRef}>
               <ConsentGate>
                 <RouterProvider router={router} />
               </ConsentGate>
-              <SnackHost />
+              <Suspense fallback={null}>
+                <SnackHost />
+              </Suspense>
             </div>
           </ThemeProvider>
         </CacheProvider>

@@ -1,46 +1,44 @@
-import { isAppLocale, type AppLocale } from '../core/locale/localeController';
+import { isAppLocale, supportedLocales, type AppLocale } from '../core/locale/localeController';
 import type { TextsByLanguage } from './defineTexts';
 import { coreTexts } from './coreTexts';
 import { authTexts } from './authTexts';
-import { addressTexts } from './addressTexts';
-import { basketTexts } from './basketTexts';
-import { catalogTexts } from './catalogTexts';
-import { homeTexts } from './homeTexts';
-import { ordersTexts } from './ordersTexts';
-import { accountTexts } from './accountTexts';
-import { chatTexts } from './chatTexts';
+import type { FeatureGroups } from './featureTexts';
 
 /**
- * The text catalogue. Each feature declares its group of texts with `defineTexts` in a file of its
- * own here; add the group to `groups` and to the `AppL10n` type below.
+ * The text catalogue: one group of texts per feature, each declared with `defineTexts` in a file of
+ * its own here. The groups the sign-in screens need are part of the first bundle (`firstScreenGroups`);
+ * every other group belongs in `featureTexts.ts`, which loads before any screen past sign-in.
  */
-const groups = [
-  coreTexts,
-  authTexts,
-  catalogTexts,
-  homeTexts,
-  ordersTexts,
-  accountTexts,
-  chatTexts,
-  addressTexts,
-  basketTexts,
-] as const;
+const firstScreenGroups = [coreTexts, authTexts] as const;
 
 type GroupOf<G> = G extends TextsByLanguage<infer T> ? T : never;
 type Merge<T extends readonly unknown[]> = T extends readonly [infer H, ...infer R] ? GroupOf<H> & Merge<R> : unknown;
 
-export type AppL10n = Merge<typeof groups> & {
-  /** Canonical locale name, used by the plural rules. */
-  readonly localeName: AppLocale;
-};
+export type AppL10n = Merge<typeof firstScreenGroups> &
+  Merge<FeatureGroups> & {
+    /** Canonical locale name, used by the plural rules. */
+    readonly localeName: AppLocale;
+  };
 
 function build(lang: AppLocale): AppL10n {
   const merged: Record<string, unknown> = { localeName: lang };
-  for (const g of groups) Object.assign(merged, g[lang]);
+  for (const g of firstScreenGroups) Object.assign(merged, g[lang]);
   return merged as AppL10n;
 }
 
 const catalogues: Record<AppLocale, AppL10n> = { en: build('en'), de: build('de'), fa: build('fa') };
+
+let featureTextsLoaded: Promise<void> | undefined;
+
+/** Loads the feature groups into the catalogues (once); screens past sign-in wait for it. */
+export function loadFeatureTexts(): Promise<void> {
+  featureTextsLoaded ??= import('./featureTexts').then(({ featureGroups }) => {
+    for (const lang of supportedLocales) {
+      for (const g of featureGroups) Object.assign(catalogues[lang], g[lang]);
+    }
+  });
+  return featureTextsLoaded;
+}
 
 /** The catalogue of a language; any other language is a programming error. */
 export function lookupAppL10n(locale: string): AppL10n {

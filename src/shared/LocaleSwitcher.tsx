@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { useEntry } from '../core/container/containerContext';
 import { localeControllerProvider, type AppLocale } from '../core/locale/localeController';
+import { loadRtlCache } from '../core/theme/directionCache';
 import { palette } from '../core/theme/palette';
 
 const segments: Array<[AppLocale, string]> = [
@@ -50,6 +51,7 @@ export function LocaleSwitcher() {
           role="radio"
           aria-checked={code === current}
           lang={code}
+          onPointerDown={code === 'fa' ? () => void loadRtlCache() : undefined}
           onClick={() => void controller.set(code)}
           style={{
             position: 'relative',

@@ -3,16 +3,20 @@ import { Navigate, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../../features/auth/presentation/SplashScreen';
 import { OnboardingScreen } from '../../features/auth/presentation/OnboardingScreen';
 import { NotFoundPage } from '../../shared/NotFoundPage';
+import { loadFeatureTexts } from '../../l10n/appL10n';
 import { GuardedLayout } from './GuardedLayout';
 import { useRouteExtra } from './navigation';
 import { catalogInputFromExtra, otpInputFromExtra, parseRouteId } from './routeInputs';
 
-// Every screen past the first one loads as its own chunk.
+// Every screen past the first one loads as its own chunk, together with the feature texts.
 function screen<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   name: string,
 ): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  return lazy(async () => {
+    const [module] = await Promise.all([load(), loadFeatureTexts()]);
+    return { default: module[name] as ComponentType<P> };
+  });
 }
 
 const PhoneScreen = screen(() => import('../../features/auth/presentation/PhoneScreen'), 'PhoneScreen');
