@@ -1,5 +1,178 @@
-import { NotBuiltPage } from '../../../shared/NotBuiltPage';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useContainer, useEntry } from '../../../core/container/containerContext';
+import { useReporter } from '../../../core/feedback/useReporter';
+import { getDeviceLatLng } from '../../../core/location/deviceLocation';
+import { ApiException } from '../../../core/network/apiException';
+import { useAppNavigator } from '../../../core/router/navigation';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import { BackBar } from '../../../shared/BackBar';
+import { LuxeButton } from '../../../shared/LuxeButton';
+import { useMounted } from '../../../shared/useMounted';
+import { addressesNotifierProvider } from '../application/addressesProvider';
+import { Address, defaultMapCentre } from '../data/address';
+import { addressFormBody, type AddressFormFields, type LatLng } from '../data/addressWriteBodies';
 
-export function AddressFormScreen(_props: { address?: unknown }) {
-  return <NotBuiltPage name="AddressFormScreen" />;
+// The map and Leaflet load only when a form is opened.
+const _MapPicker = lazy(async () => ({ default: (await import('./mapPicker/MapPicker')).MapPicker }));
+
+const zoomLocated = 15;
+const zoomNotLocated = 5.5;
+
+type TextFieldName = Exclude<keyof AddressFormFields, 'isDefault'>;
+
+function initialFields(address: Address | undefined): AddressFormFields {
+  return {
+    street: address?.line1 ?? '',
+    apartment: address?.line2 ?? '',
+    postalCode: address?.postalCode ?? '',
+    city: address?.city ?? '',
+    label: address?.label ?? '',
+    notes: address?.notes ?? '',
+    isDefault: address?.isDefault ?? false,
+  };
+}
+
+/** Creates an address, or edits the one handed over; the pin is placed on a map. */
+export function AddressFormScreen(props: { address?: unknown }) {
+  const [address] = useState(() => (props.address instanceof Address ? props.address : undefined));
+  const t = useL10n();
+  const c = useContainer();
+  const notifier = useEntry(addressesNotifierProvider);
+  const nav = useAppNavigator();
+  const report = useReporter();
+  const mounted = useMounted();
+
+  const [opened] = useState(() => {
+    const located = address?.hasRealLocation ?? false;
+    const point: LatLng =
+      located && address
+        ? { latitude: address.latitude!, longitude: address.longitude! }
+        : { ...defaultMapCentre };
+    return { located, point, zoom: located ? zoomLocated : zoomNotLocated };
+  });
+  const [fields, setFields] = useState(() => initialFields(address));
+  const [streetError, setStreetError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [mapPoint, setMapPoint] = useState<LatLng>(opened.point);
+  // The pin's position; taps do not redraw the form.
+  const picked = useRef<LatLng>(opened.point);
+
+  useEffect(() => {
+    if (opened.located) return;
+    void (async () => {
+      const position = await getDeviceLatLng(c);
+      if (!position || !mounted.current) return;
+      picked.current = position;
+      setMapPoint(position);
+    })();
+  }, [c, opened.located, mounted]);
+
+  const setText = (name: TextFieldName) => (e: { target: { value: string } }) => {
+    const value = e.target.value;
+    setFields((f) => ({ ...f, [name]: value }));
+    if (name === 'street' && streetError) setStreetError(null);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    if (fields.street.trim() === '') {
+      setStreetError(t.required);
+      return;
+    }
+    setSaving(true);
+    const body = addressFormBody(fields, picked.current);
+    try {
+      if (address) await notifier.edit(address.id, body);
+      else await notifier.add(body);
+      if (mounted.current) {
+        if (nav.canPop()) nav.pop();
+        else nav.go('/addresses');
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) report.showApiError(e);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const field = (
+    name: TextFieldName,
+    label: string,
+    extra?: Partial<React.ComponentProps<typeof TextField>>,
+  ) => <TextField label={label} value={fields[name]} onChange={setText(name)} fullWidth {...extra} />;
+
+  return (
+    <div data-screen="address-form" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <BackBar title={address ? t.addressEditTitle : t.addressAdd} fallback="/addresses" />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '4px 18px 18px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Suspense
+          fallback={
+            <div style={{ height: 220, borderRadius: 26, background: palette.paleGreen }} aria-busy="true" />
+          }
+        >
+          <_MapPicker
+            point={mapPoint}
+            initialPoint={opened.point}
+            initialZoom={opened.zoom}
+            onPicked={(p) => {
+              picked.current = p;
+            }}
+          />
+        </Suspense>
+        <Typography variant="caption" sx={{ color: palette.muted, mt: 1, mb: 2 }}>
+          {t.addressMapHint}
+        </Typography>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+          {field('street', t.addressStreet, {
+            error: streetError !== null,
+            helperText: streetError ?? undefined,
+            slotProps: { htmlInput: { autoComplete: 'address-line1' } },
+          })}
+          {field('apartment', t.addressApartment, {
+            slotProps: { htmlInput: { autoComplete: 'address-line2' } },
+          })}
+          <div style={{ display: 'flex', gap: 12 }}>
+            <div style={{ flex: 1 }}>
+              {field('postalCode', t.addressPostalCode, {
+                slotProps: { htmlInput: { inputMode: 'numeric', autoComplete: 'postal-code' } },
+              })}
+            </div>
+            <div style={{ flex: 2 }}>
+              {field('city', t.addressCity, { slotProps: { htmlInput: { autoComplete: 'address-level2' } } })}
+            </div>
+          </div>
+          {field('label', t.addressLabel)}
+          {field('notes', t.addressNotes, { multiline: true, minRows: 2, maxRows: 2 })}
+          <FormControlLabel
+            control={
+              <Switch
+                checked={fields.isDefault}
+                onChange={(e) => setFields((f) => ({ ...f, isDefault: e.target.checked }))}
+              />
+            }
+            label={t.addressSetDefault}
+            sx={{ justifyContent: 'space-between', marginInline: 0 }}
+            labelPlacement="start"
+          />
+        </div>
+      </div>
+      <div style={{ padding: '8px 18px 18px' }}>
+        <LuxeButton label={t.addressSave} busy={saving} onPressed={() => void save()} />
+      </div>
+    </div>
+  );
 }

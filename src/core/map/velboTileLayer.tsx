@@ -1,0 +1,31 @@
+import 'leaflet/dist/leaflet.css';
+import { tileLayer, type TileLayer as LeafletTileLayer, type TileLayerOptions } from 'leaflet';
+import { TileLayer } from 'react-leaflet';
+import type { BuildSettings } from '../config/buildSettings';
+import { useContainer } from '../container/containerContext';
+
+/** The app's raster tiles: the template and subdomains come from the build settings. */
+export function velboTileLayerOptions(settings: BuildSettings): TileLayerOptions & { url: string } {
+  return {
+    url: settings.tileUrlTemplate,
+    subdomains: settings.tileSubdomains,
+    maxZoom: 20,
+    maxNativeZoom: 20,
+    tileSize: 256,
+    // Tiles are plain pictures; no cookies or referrer go to the tile server.
+    crossOrigin: 'anonymous',
+    referrerPolicy: 'no-referrer',
+  };
+}
+
+/** The tile layer as a Leaflet object, for maps built without React. */
+export function velboTileLayer(settings: BuildSettings): LeafletTileLayer {
+  const { url, ...options } = velboTileLayerOptions(settings);
+  return tileLayer(url, options);
+}
+
+/** The tile layer inside a react-leaflet map. */
+export function VelboTileLayer() {
+  const { url, ...options } = velboTileLayerOptions(useContainer().settings);
+  return <TileLayer url={url} {...options} />;
+}

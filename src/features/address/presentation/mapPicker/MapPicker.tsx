@@ -1,0 +1,142 @@
+import MyLocation from '@mui/icons-material/MyLocation';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import type { LeafletMouseEvent, Map as LeafletMap } from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { MapContainer, Marker, useMapEvents } from 'react-leaflet';
+import { useContainer } from '../../../../core/container/containerContext';
+import { useReporter } from '../../../../core/feedback/useReporter';
+import { getDeviceLatLng } from '../../../../core/location/deviceLocation';
+import { pinIcon } from '../../../../core/map/pinIcon';
+import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
+import { palette } from '../../../../core/theme/palette';
+import { useL10n } from '../../../../l10n/useL10n';
+import { useMounted } from '../../../../shared/useMounted';
+import type { LatLng } from '../../data/addressWriteBodies';
+
+/** Zoom after the pin was moved to the device position. */
+export const locatedZoom = 16;
+
+export interface MapPickerProps {
+  /** The point to show; a new point from the parent moves the pin and the map. */
+  point: LatLng;
+  /** Used only when the map is first shown. */
+  initialZoom: number;
+  /** Where the map starts, when the parent's point may have changed before the map was loaded. */
+  initialPoint?: LatLng;
+  onPicked: (point: LatLng) => void;
+}
+
+const samePoint = (a: LatLng, b: LatLng) => a.latitude === b.latitude && a.longitude === b.longitude;
+
+function MapEvents({ onTap, onZoom }: { onTap: (p: LatLng) => void; onZoom: (zoom: number) => void }) {
+  const map = useMapEvents({
+    click: (e: LeafletMouseEvent) => onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+    zoomend: () => onZoom(map.getZoom()),
+  });
+  return null;
+}
+
+/** A map on which the customer places the delivery pin by tapping, or at the device position. */
+export function MapPicker({ point, initialZoom, initialPoint = point, onPicked }: MapPickerProps) {
+  const c = useContainer();
+  const t = useL10n();
+  const report = useReporter();
+  const mounted = useMounted();
+  const [start] = useState(() => ({ point: initialPoint, zoom: initialZoom }));
+  const [current, setCurrent] = useState<LatLng>(start.point);
+  const [zoom, setZoom] = useState(start.zoom);
+  const [locating, setLocating] = useState(false);
+  const mapRef = useRef<LeafletMap | null>(null);
+  const given = useRef<LatLng>(start.point);
+  const currentRef = useRef(current);
+  useEffect(() => {
+    currentRef.current = current;
+  }, [current]);
+  const icon = useMemo(() => pinIcon(), []);
+
+  const moveTo = (p: LatLng) => {
+    try {
+      mapRef.current?.setView([p.latitude, p.longitude], locatedZoom, { animate: false });
+      setZoom(locatedZoom);
+    } catch {
+      // The map may not be laid out yet; the pin is right all the same.
+    }
+  };
+
+  // A new point from the parent (automatic locating) takes over, unless the pin is already there.
+  useEffect(() => {
+    const before = given.current;
+    given.current = point;
+    if (samePoint(point, before) || samePoint(point, currentRef.current)) return;
+    setCurrent(point);
+    currentRef.current = point;
+    moveTo(point);
+  }, [point]);
+
+  const tap = (p: LatLng) => {
+    setCurrent(p);
+    onPicked(p);
+  };
+
+  const locateDevice = async () => {
+    setLocating(true);
+    const position = await getDeviceLatLng(c);
+    if (!mounted.current) return;
+    setLocating(false);
+    if (!position) {
+      report.showAppSnack(t.addressGpsFailed, true);
+      return;
+    }
+    setCurrent(position);
+    onPicked(position);
+    moveTo(position);
+  };
+
+  return (
+    <div
+      dir="ltr"
+      data-testid="map-picker"
+      data-lat={current.latitude}
+      data-lng={current.longitude}
+      data-zoom={zoom}
+      style={{
+        position: 'relative',
+        height: 220,
+        borderRadius: 26,
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
+    >
+      <MapContainer
+        ref={mapRef}
+        center={[start.point.latitude, start.point.longitude]}
+        zoom={start.zoom}
+        zoomSnap={0.5}
+        style={{ height: '100%', width: '100%', background: palette.paleGreen }}
+      >
+        <VelboTileLayer />
+        <Marker position={[current.latitude, current.longitude]} icon={icon} interactive={false} />
+        <MapEvents onTap={tap} onZoom={setZoom} />
+      </MapContainer>
+      <IconButton
+        aria-label={t.addressUseMyLocation}
+        disabled={locating}
+        onClick={() => void locateDevice()}
+        size="small"
+        style={{ position: 'absolute', right: 8, bottom: 8, zIndex: 1000 }}
+        sx={{
+          width: 40,
+          height: 40,
+          backgroundColor: palette.white,
+          color: palette.primaryGreen,
+          boxShadow: '0 2px 6px rgba(0,0,0,.18)',
+          '&:hover': { backgroundColor: palette.white },
+          '&.Mui-disabled': { backgroundColor: palette.white },
+        }}
+      >
+        {locating ? <CircularProgress size={18} thickness={5} /> : <MyLocation fontSize="small" />}
+      </IconButton>
+    </div>
+  );
+}
