@@ -1,0 +1,154 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { api, isRemote, startTestServer, type TestServer } from './helpers.js';
+import { listenTo, offerHolder, onlineShopper, orderAt } from './providerFixtures.js';
+
+/** Far from the demo city, so seeded people never take part. */
+const BASE = { lat: 48.137, lng: 11.575 };
+const KM_PER_DEGREE_LAT = 111.195;
+const north = (km: number, lat = BASE.lat) => lat + km / KM_PER_DEGREE_LAT;
+
+async function until(check: () => boolean, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+describe.skipIf(isRemote)('dispatch of new orders', () => {
+  let srv: TestServer;
+  afterEach(() => srv.close());
+
+  it('offers the nearest shopper first and moves on with every decline', async () => {
+    srv = await startTestServer();
+    const middle = await onlineShopper(srv, north(1.5), BASE.lng);
+    const nearest = await onlineShopper(srv, north(0.5), BASE.lng);
+    const farthest = await onlineShopper(srv, north(3), BASE.lng);
+    const socket = await listenTo(srv, nearest.token, `private-user.${nearest.user.id}`);
+
+    const { order, customer } = await orderAt(srv, BASE.lat, BASE.lng);
+    expect(offerHolder(srv, order.id)).toBe(nearest.user.id);
+    const frame = await socket.next('dispatch.offer');
+    expect(JSON.parse(frame.data)).toEqual({
+      order_id: order.id,
+      code: order.code,
+      estimate_total_cents: order.estimate_total_cents,
+      service_fee_cents: order.service_fee_cents,
+      items_count: 2,
+      order_type: 'purchase',
+      delivery_lat: BASE.lat,
+      delivery_lng: BASE.lng,
+      expires_in: 20,
+    });
+    socket.close();
+
+    for (const [decliner, next] of [
+      [nearest, middle.user.id],
+      [middle, farthest.user.id],
+      [farthest, null],
+    ] as const) {
+      const declined = await api(srv, 'POST', `/provider/orders/${order.id}/reject`, {
+        token: decliner.token,
+      });
+      expect(declined.status).toBe(200);
+      expect(offerHolder(srv, order.id)).toBe(next);
+    }
+    const shown = await api(srv, 'GET', `/orders/${order.id}`, { token: customer.token });
+    expect(shown.body.data.status).toBe('searching_provider');
+  });
+
+  it('moves on when an offer expires; the first accept wins and later ones get 409', async () => {
+    srv = await startTestServer({ settings: { offerSeconds: 1 } });
+    const slow = await onlineShopper(srv, north(0.5), BASE.lng);
+    const quick = await onlineShopper(srv, north(1), BASE.lng);
+    const never = await onlineShopper(srv, north(30), BASE.lng, 60);
+
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng);
+    expect(offerHolder(srv, order.id)).toBe(slow.user.id);
+    await until(() => offerHolder(srv, order.id) === quick.user.id);
+
+    const late = await api(srv, 'POST', `/provider/orders/${order.id}/accept`, { token: slow.token });
+    expect(late.status).toBe(409);
+    expect(typeof late.body.message).toBe('string');
+
+    const accepted = await api(srv, 'POST', `/provider/orders/${order.id}/accept`, { token: quick.token });
+    expect(accepted.status).toBe(200);
+    expect(accepted.body.data).toMatchObject({
+      status: 'provider_assigned',
+      provider: { id: quick.user.id },
+    });
+    expect(accepted.body.data.commitments).toEqual([
+      expect.objectContaining({
+        version: 1,
+        status: 'approved',
+        amount_cents: order.estimate_total_cents + order.service_fee_cents,
+      }),
+    ]);
+
+    const again = await api(srv, 'POST', `/provider/orders/${order.id}/accept`, { token: slow.token });
+    expect(again.status).toBe(409);
+    expect(
+      (await api(srv, 'POST', `/provider/orders/${order.id}/accept`, { token: never.token })).status,
+    ).toBe(404);
+    expect(offerHolder(srv, order.id)).toBeNull();
+  });
+
+  it.each([
+    ['inside both radii', { distance: 3, service: 10, search: 5 as number | null }, true],
+    ['beyond the shopper’s service radius', { distance: 3, service: 2, search: 10 }, false],
+    ['beyond the customer’s search radius', { distance: 3, service: 10, search: 2 }, false],
+    ['without a search radius, inside the service radius', { distance: 3, service: 10, search: null }, true],
+  ])('offers an order %s: %j → %s', async (_name, reach, offered) => {
+    srv = await startTestServer();
+    const shopper = await onlineShopper(srv, north(reach.distance), BASE.lng, reach.service);
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng, reach.search);
+    expect(offerHolder(srv, order.id)).toBe(offered ? shopper.user.id : null);
+  });
+
+  it('keeps a waiting order and offers it to a shopper who comes online later', async () => {
+    srv = await startTestServer();
+    const sleeper = await onlineShopper(srv, north(1), BASE.lng);
+    await api(srv, 'POST', '/provider/offline', { token: sleeper.token });
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng);
+    expect(offerHolder(srv, order.id)).toBeNull();
+
+    await api(srv, 'POST', '/provider/online', { token: sleeper.token });
+    expect(offerHolder(srv, order.id)).toBe(sleeper.user.id);
+  });
+
+  it('does not offer a declined order again to the same shopper in a later round', async () => {
+    srv = await startTestServer();
+    const shopper = await onlineShopper(srv, north(1), BASE.lng);
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng);
+    await api(srv, 'POST', `/provider/orders/${order.id}/reject`, { token: shopper.token });
+    await api(srv, 'POST', '/provider/offline', { token: shopper.token });
+    await api(srv, 'POST', '/provider/online', { token: shopper.token });
+    expect(offerHolder(srv, order.id)).toBeNull();
+  });
+
+  it('withdraws the open offer when the customer cancels', async () => {
+    srv = await startTestServer();
+    const shopper = await onlineShopper(srv, north(1), BASE.lng);
+    const { order, customer } = await orderAt(srv, BASE.lat, BASE.lng);
+    expect(offerHolder(srv, order.id)).toBe(shopper.user.id);
+    await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: customer.token });
+    expect(offerHolder(srv, order.id)).toBeNull();
+    expect(
+      (await api(srv, 'POST', `/provider/orders/${order.id}/accept`, { token: shopper.token })).status,
+    ).toBe(409);
+  });
+
+  it('never offers a customer their own order', async () => {
+    srv = await startTestServer();
+    const shopper = await onlineShopper(srv, BASE.lat, BASE.lng);
+    const address = await api(srv, 'POST', '/addresses', {
+      token: shopper.token,
+      body: { line1: 'Marienplatz 1', city: 'München', latitude: BASE.lat, longitude: BASE.lng },
+    });
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng, 10, {
+      ...shopper,
+      addressId: address.body.data.id,
+    });
+    expect(offerHolder(srv, order.id)).toBeNull();
+  });
+});
