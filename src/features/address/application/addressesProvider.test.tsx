@@ -59,7 +59,7 @@ describe('AddressesNotifier', () => {
       http.get(`${TEST_API}/addresses`, () => HttpResponse.json({ data: rows })),
       http.post(`${TEST_API}/addresses`, async ({ request }) => {
         const body = (await request.json()) as Record<string, unknown>;
-        const created = { ...work, line1: body.line1 };
+        const created = { ...work, line1: String(body.line1) };
         rows = [...rows, created];
         return HttpResponse.json({ data: created });
       }),
