@@ -5,6 +5,7 @@ import { catalogModule } from './catalog/routes.js';
 import { chatModule } from './chat/routes.js';
 import { configModule } from './config/routes.js';
 import type { AppContext } from './context.js';
+import { demoModule } from './demo/module.js';
 import { dispatchModule } from './dispatch/module.js';
 import { nearbyModule } from './nearby/routes.js';
 import { ordersModule } from './orders/routes.js';
@@ -22,6 +23,7 @@ export const modules: ServerModule[] = [
   configModule,
   authModule,
   catalogModule,
+  demoModule,
   addressesModule,
   ordersModule,
   nearbyModule,
