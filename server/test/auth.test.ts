@@ -36,7 +36,7 @@ describe('GET /config', () => {
 });
 
 describe('sign-in by code', () => {
-  it('signs up a new number with a name, then signs in again without one', async () => {
+  it.skipIf(isRemote)('signs up a new number with a name, then signs in again without one', async () => {
     const phone = uniquePhone();
     const first = await requestCode(srv, phone);
     expect(first.needs_name).toBe(true);
@@ -176,7 +176,7 @@ describe('sign-in by code', () => {
     await requestCode(srv, phone);
   });
 
-  it('replaces the older code on a new request', async () => {
+  it.skipIf(isRemote)('replaces the older code on a new request', async () => {
     const phone = uniquePhone();
     const first = await requestCode(srv, phone);
     srv.clock.advance(31_000);
@@ -237,7 +237,7 @@ describe('the signed-in user', () => {
     expect(after.body.message).toBe('Please sign in again.');
   });
 
-  it('ends only the token that logged out', async () => {
+  it.skipIf(isRemote)('ends only the token that logged out', async () => {
     const phone = uniquePhone();
     const first = await signIn(srv, phone, 'Two Devices');
     srv.clock.advance(31_000);

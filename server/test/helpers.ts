@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -111,12 +112,9 @@ export async function api<T = any>(
   return { status: response.status, body: parsed as T, headers: response.headers };
 }
 
-let phoneCounter = 0;
-/** A phone number no other test in this run uses. */
+/** A phone number no other test uses (random, so reruns against a long-lived backend work too). */
 export function uniquePhone(): string {
-  phoneCounter += 1;
-  const stamp = `${Date.now() % 1_000_000}`.padStart(6, '0');
-  return `+4917${stamp}${String(phoneCounter).padStart(4, '0')}`;
+  return `+4917${crypto.randomInt(0, 10 ** 11).toString().padStart(11, '0')}`;
 }
 
 export interface SignedIn {
