@@ -4,9 +4,12 @@ import './core/theme/fonts';
 import './core/theme/global.css';
 import { VelboApp } from './app';
 import { createAppContainer } from './core/container/createAppContainer';
+import { initPushPlatform } from './core/push/pushPlatform';
 
 async function main() {
   const container = createAppContainer();
+  // Never fails: a failure is recorded as the push diagnostic and start-up goes on.
+  await initPushPlatform(container);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <VelboApp container={container} />

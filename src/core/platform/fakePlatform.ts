@@ -4,6 +4,7 @@ import { MemoryStorage, StoragePreferences } from './preferences';
 import { FakeAppLifecycle } from './appLifecycle';
 import { FakeHaptics } from './haptics';
 import { FakeImagePicker } from './imagePicker';
+import { FakePush } from './pushFake';
 import { FakeLocation } from './location';
 
 /** In-memory device for tests; each field is the concrete fake so tests can drive it. */
@@ -14,6 +15,7 @@ export function createFakePlatform() {
     lifecycle: new FakeAppLifecycle(),
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
+    push: new FakePush(),
     location: new FakeLocation(),
   } satisfies PlatformAdapters;
 }

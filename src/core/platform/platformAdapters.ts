@@ -3,6 +3,7 @@ import type { Preferences } from './preferences';
 import type { AppLifecycle } from './appLifecycle';
 import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
+import type { PushAdapter } from './push';
 import type { LocationAdapter } from './location';
 
 /**
@@ -15,5 +16,6 @@ export interface PlatformAdapters {
   lifecycle: AppLifecycle;
   haptics: Haptics;
   imagePicker: ImagePicker;
+  push: PushAdapter;
   location: LocationAdapter;
 }

@@ -4,6 +4,7 @@ import { MemoryStorage, StoragePreferences } from './preferences';
 import { WebAppLifecycle } from './appLifecycle';
 import { WebHaptics } from './haptics';
 import { WebImagePicker } from './imagePicker';
+import { FirebaseWebPush } from './pushFirebase';
 import { WebLocation } from './location';
 
 function localStorageOrMemory(): Storage | MemoryStorage {
@@ -21,6 +22,7 @@ export function createWebPlatform(): PlatformAdapters {
     lifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
     imagePicker: new WebImagePicker(),
+    push: new FirebaseWebPush(),
     location: new WebLocation(),
   };
 }

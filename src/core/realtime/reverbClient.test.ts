@@ -91,10 +91,10 @@ describe('ReverbClient subscriptions', () => {
     expect(authoriserCalls[0].socketId).toBe('9.8');
   });
 
-  it.each([
-    ['refused authorisation is asked again', async () => null, 'authoriser'],
-    ['failing authorisation is asked again', async () => Promise.reject(new Error('offline')), 'authoriser'],
-  ] as const)('%s after 1, 2, 4, 8, 16, then every 30 s', async (_name, authorise) => {
+  it.each<[string, ChannelAuthoriser]>([
+    ['refused authorisation is asked again', async () => null],
+    ['failing authorisation is asked again', async () => Promise.reject(new Error('offline'))],
+  ])('%s after 1, 2, 4, 8, 16, then every 30 s', async (_name, authorise) => {
     const { client, sockets, authoriserCalls } = setUp(authorise);
     client.connect();
     sockets.last.establish();

@@ -1,0 +1,51 @@
+import type { AppContainer } from '../container/appContainer';
+import { authControllerProvider } from '../../features/auth/application/authController';
+import { signedInUser } from '../../features/auth/data/authState';
+import { postDevice, postPushError, postPushLog } from './pushApi';
+import { errorText, obtainFcmToken, onPushTokenRefresh, pushStateProvider } from './pushPlatform';
+
+/**
+ * Registers the device's push token for the signed-in user, once per user and process. A trigger
+ * that comes while an attempt runs is dropped; a failed or token-less attempt leaves no mark, so
+ * the next trigger tries again. Every attempt is reported to `/client-log`.
+ */
+export async function registerPush(c: AppContainer): Promise<void> {
+  const user = signedInUser(c.read(authControllerProvider).state);
+  if (!user) return;
+  const state = c.read(pushStateProvider);
+  if (state.registeredUserId === user.id || state.registrationRunning) return;
+  state.registrationRunning = true;
+  try {
+    let token: string | null;
+    try {
+      token = await obtainFcmToken(c);
+    } catch (e) {
+      await postPushError(c, errorText(e));
+      return;
+    }
+    const hasToken = token !== null && token !== '';
+    await postPushLog(c, state.diagnostic ?? '', hasToken);
+    if (!token) return;
+    try {
+      await postDevice(c, token);
+      state.registeredUserId = user.id;
+      state.tokenRefreshSubscription?.();
+      state.tokenRefreshSubscription = onPushTokenRefresh(c).listen((next) => void sendRefreshedToken(c, next));
+    } catch (e) {
+      await postPushError(c, errorText(e));
+    }
+  } finally {
+    state.registrationRunning = false;
+  }
+}
+
+/** A new token goes to the backend only while the user it was registered for is signed in. */
+async function sendRefreshedToken(c: AppContainer, token: string): Promise<void> {
+  const user = signedInUser(c.read(authControllerProvider).state);
+  if (token === '' || !user || user.id !== c.read(pushStateProvider).registeredUserId) return;
+  try {
+    await postDevice(c, token);
+  } catch {
+    // Ignored: a refreshed token is sent once, as it comes.
+  }
+}
