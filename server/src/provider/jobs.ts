@@ -1,6 +1,9 @@
 import { isoNow } from '../clock.js';
 import type { AppContext } from '../context.js';
 import type { Dispatcher } from '../dispatch/dispatcher.js';
+import type { PushOutbox } from '../push/outbox.js';
+import type { Broadcaster } from '../realtime/broadcaster.js';
+import { orderChannel } from '../realtime/channels.js';
 import { HttpError, invalidInput, notFound } from '../http/errors.js';
 import { addPriceRequest, assignProvider, recordCashConfirmation } from '../orders/lifecycle.js';
 import { findOrder, type OrderRow } from '../orders/store.js';
@@ -44,12 +47,19 @@ export interface Substitution {
   reason: string | null;
 }
 
+export interface JobServices {
+  dispatcher: Dispatcher;
+  broadcaster: Broadcaster;
+  outbox: PushOutbox;
+}
+
 /**
  * A shopper's work on their jobs. The HTTP routes and the simulated shopper both act through
  * these, so the rules hold whoever drives the job. Every change is announced on `ctx.events`.
  */
-export function shopperJobOperations(ctx: AppContext, dispatcher: Dispatcher) {
+export function shopperJobOperations(ctx: AppContext, services: JobServices) {
   const { db, events, clock, files } = ctx;
+  const { dispatcher } = services;
 
   /** The order when the shopper is assigned to it; 404 for anyone else. */
   function ownJob(orderId: number, providerId: number): OrderRow {
@@ -133,7 +143,22 @@ export function shopperJobOperations(ctx: AppContext, dispatcher: Dispatcher) {
           proposal.reason,
           isoNow(clock),
         );
-      return Number(lastInsertRowid);
+      const substitution = {
+        order_id: orderId,
+        item_id: proposal.itemId,
+        substitution_id: Number(lastInsertRowid),
+        proposed_name: proposal.proposedName,
+        proposed_price_cents: proposal.proposedPriceCents,
+        reason: proposal.reason,
+      };
+      // Not a status change: the customer hears of it as its own event and push message.
+      services.broadcaster.publish(orderChannel(orderId), 'order.substitution', substitution);
+      services.outbox.enqueue(order.customer_id, 'substitution_proposed', {
+        order_id: String(orderId),
+        item_id: String(proposal.itemId),
+        proposed_name: proposal.proposedName,
+      });
+      return substitution.substitution_id;
     },
 
     confirmCash(orderId: number, providerId: number): void {

@@ -7,8 +7,8 @@ import { registerShopperStatusRoutes } from './statusRoutes.js';
 
 /** Every shopper call under `/provider`; needs the dispatch module registered before it. */
 export function providerModule(app: FastifyInstance, ctx: AppContext): void {
-  const services = { dispatcher: app.dispatcher, broadcaster: app.broadcaster };
+  const services = { dispatcher: app.dispatcher, broadcaster: app.broadcaster, outbox: app.pushOutbox };
   registerShopperStatusRoutes(app, ctx, services);
-  registerJobRoutes(app, ctx, shopperJobOperations(ctx, app.dispatcher));
+  registerJobRoutes(app, ctx, shopperJobOperations(ctx, services));
   registerLedgerRoutes(app, ctx);
 }

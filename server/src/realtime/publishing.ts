@@ -1,3 +1,4 @@
+import { messageJson } from '../chat/store.js';
 import type { AppContext } from '../context.js';
 import type { Broadcaster } from './broadcaster.js';
 import { orderChannel } from './channels.js';
@@ -6,15 +7,6 @@ interface OrderHead {
   id: number;
   code: string;
   status: string;
-}
-
-interface MessageRow {
-  id: number;
-  order_id: number;
-  sender_id: number;
-  type: string;
-  body: string | null;
-  created_at: string;
 }
 
 /** Turns what the order routes announce into events on the order's channel. */
@@ -49,12 +41,8 @@ export function publishOrderEvents(ctx: AppContext, broadcaster: Broadcaster): v
   });
 
   events.on('order.message', ({ orderId, messageId }) => {
-    const message = db
-      .prepare(
-        'SELECT id, order_id, sender_id, type, body, created_at FROM messages WHERE id = ? AND order_id = ?',
-      )
-      .get(messageId, orderId) as MessageRow | undefined;
-    if (!message) return;
+    const message = messageJson(db, messageId);
+    if (!message || message.order_id !== orderId) return;
     broadcaster.publish(orderChannel(orderId), 'order.message', message);
   });
 }
