@@ -20,6 +20,23 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
 /** Largest single uploaded file (each route checks its own, smaller limit too). */
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
+/**
+ * Some clients send `Content-Type: application/json` with calls that carry no body (cancel,
+ * logout); such a call is read as having no body instead of failing.
+ */
+function acceptEmptyJsonBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = (body as string).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+}
+
 export interface BuildOptions {
   clock?: Clock;
   /** Log requests (on for the real server, off in tests). */
@@ -51,6 +68,7 @@ export async function buildServer(
     onClose: [],
   };
 
+  acceptEmptyJsonBodies(app);
   await app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });
   await app.register(multipart, {
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
