@@ -1,7 +1,175 @@
-import { NotBuiltPage } from '../../../shared/NotBuiltPage';
-
+import Close from '@mui/icons-material/Close';
+import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
+import Search from '@mui/icons-material/Search';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { useEntry } from '../../../core/container/containerContext';
+import { useReporter } from '../../../core/feedback/useReporter';
+import { useAppNavigator } from '../../../core/router/navigation';
 import type { CatalogRouteInput } from '../../../core/router/routeInputs';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import { BackBar } from '../../../shared/BackBar';
+import { LuxeButton } from '../../../shared/LuxeButton';
+import { useBottomSheet } from '../../../shared/bottomSheet';
+import { useMounted } from '../../../shared/useMounted';
+import { useBasket } from '../../orders/application/useBasket';
+import { productsProvider } from '../application/catalogQueries';
+import { productQuery, type Product } from '../data/catalogRecords';
+import { CustomRequestTile } from './CustomRequestTile';
+import { ProductRow } from './ProductRow';
+import { showCustomRequestSheet } from './CustomRequestSheet';
 
-export function CatalogScreen(_props: CatalogRouteInput) {
-  return <NotBuiltPage name="CatalogScreen" />;
+/** Products of one kind, optionally of one category and narrowed by a search, added to the basket. */
+export function CatalogScreen({ categoryId, title, kind }: CatalogRouteInput) {
+  const t = useL10n();
+  const nav = useAppNavigator();
+  const report = useReporter();
+  const mounted = useMounted();
+  const sheet = useBottomSheet();
+  const { basket, state } = useBasket();
+  const service = kind === 'service';
+  const [field, setField] = useState('');
+  const [applied, setApplied] = useState('');
+  const products = useQuery(useEntry(productsProvider(productQuery(categoryId, applied, kind))));
+
+  const add = (product: Product, snack: boolean) => {
+    if (service) basket.addServiceCatalog(product);
+    else basket.addCatalog(product);
+    if (snack) report.showAppSnack(service ? t.catalogAdded : t.catalogAddedToBasket);
+  };
+
+  const openCustom = async () => {
+    const result = await showCustomRequestSheet(sheet, kind);
+    if (!result || !mounted.current) return;
+    if (service) basket.addCustomService(result.request, result.notes);
+    else basket.addFreeForm(result.request, result.notes);
+    report.showAppSnack(t.catalogAddedToBasket);
+  };
+
+  const count = state.count;
+  return (
+    <Box data-screen="catalog" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <BackBar
+        title={title ?? (service ? t.catalogTitleServices : t.catalogTitleGoods)}
+        trailing={
+          <IconButton aria-label={t.catalogBasket} onClick={() => nav.push('/basket')}>
+            <Badge
+              badgeContent={count > 0 ? count : undefined}
+              color="primary"
+              data-testid="catalog-basket-badge"
+              sx={{ '& .MuiBadge-badge': { bgcolor: palette.gold, color: palette.ink } }}
+            >
+              <ShoppingBagOutlined />
+            </Badge>
+          </IconButton>
+        }
+      />
+      <Box sx={{ px: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <TextField
+          placeholder={t.catalogSearchHint}
+          value={field}
+          onChange={(e) => setField(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              setApplied(field.trim());
+            }
+          }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'search', 'aria-label': t.catalogSearchHint },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+              endAdornment:
+                applied !== '' ? (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={t.catalogClearSearch}
+                      onClick={() => {
+                        setField('');
+                        setApplied('');
+                      }}
+                    >
+                      <Close />
+                    </IconButton>
+                  </InputAdornment>
+                ) : undefined,
+            },
+          }}
+        />
+        <CustomRequestTile
+          title={t.catalogCustomTitle}
+          subtitle={t.catalogCustomSubtitle}
+          subtitleLines={1}
+          leading={<NoteAltOutlined />}
+          onClick={() => void openCustom()}
+        />
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 2 }}>
+        {products.data ? (
+          products.data.length === 0 ? (
+            <CenteredText text={t.catalogEmpty} />
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {products.data.map((p) => (
+                <ProductRow
+                  key={p.id}
+                  product={p}
+                  service={service}
+                  quantity={basket.quantityOf(p.id)}
+                  onAdd={() => add(p, !basket.quantityOf(p.id))}
+                  onDecrease={() => basket.setQuantity(`p${p.id}`, (basket.quantityOf(p.id) ?? 0) - 1)}
+                />
+              ))}
+            </Box>
+          )
+        ) : products.isError ? (
+          <CenteredText text={t.errorGeneric} />
+        ) : (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress />
+          </Box>
+        )}
+      </Box>
+      {count > 0 && (
+        <Box
+          sx={{
+            position: 'sticky',
+            bottom: 0,
+            p: 2,
+            pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+            bgcolor: palette.background,
+          }}
+        >
+          <LuxeButton
+            label={t.catalogContinueCount(t.orderItemsCount(count))}
+            onPressed={() => nav.push('/basket')}
+          />
+        </Box>
+      )}
+      {sheet.holder}
+    </Box>
+  );
+}
+
+function CenteredText({ text }: { text: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
+      <Typography variant="body2" sx={{ textAlign: 'center' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
 }

@@ -1,0 +1,112 @@
+import Add from '@mui/icons-material/Add';
+import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
+import Remove from '@mui/icons-material/Remove';
+import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import type { Product } from '../data/catalogRecords';
+
+/** One catalog item with its add button or quantity stepper. */
+export function ProductRow({
+  product,
+  service,
+  quantity,
+  onAdd,
+  onDecrease,
+}: {
+  product: Product;
+  service: boolean;
+  /** The basket's quantity of this product; none or 0 shows the add button. */
+  quantity: number | undefined;
+  onAdd: () => void;
+  onDecrease: () => void;
+}) {
+  const t = useL10n();
+  const name = product.displayName;
+  const Icon = service ? HandymanOutlined : ShoppingBasketOutlined;
+  return (
+    <Box
+      data-testid={`product-${product.id}`}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: '18px',
+        bgcolor: palette.white,
+        border: `1px solid ${palette.outline}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          borderRadius: '14px',
+          bgcolor: palette.paleGreen,
+          color: palette.primaryGreen,
+          display: 'grid',
+          placeItems: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <Icon />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          variant="subtitle1"
+          sx={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            wordBreak: 'break-word',
+          }}
+        >
+          {name}
+        </Typography>
+        {!service && product.unit !== '' && <Typography variant="caption">{product.unit}</Typography>}
+      </Box>
+      {quantity ? (
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            borderRadius: 999,
+            border: `1px solid ${palette.outline}`,
+            bgcolor: palette.cream,
+          }}
+        >
+          <IconButton size="small" aria-label={t.catalogDecrease(name)} onClick={onDecrease}>
+            <Remove fontSize="small" />
+          </IconButton>
+          <Typography
+            data-testid={`quantity-${product.id}`}
+            sx={{ minWidth: 24, textAlign: 'center', fontWeight: 700 }}
+          >
+            {quantity}
+          </Typography>
+          <IconButton size="small" aria-label={t.catalogIncrease(name)} onClick={onAdd}>
+            <Add fontSize="small" />
+          </IconButton>
+        </Box>
+      ) : (
+        <IconButton
+          aria-label={t.catalogAdd(name)}
+          onClick={onAdd}
+          sx={{
+            borderRadius: 999,
+            px: 2,
+            bgcolor: palette.primaryGreen,
+            color: palette.cream,
+            '&:hover': { bgcolor: palette.deepGreen },
+          }}
+        >
+          <Add fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
