@@ -1,0 +1,80 @@
+import 'dayjs/locale/de';
+import 'dayjs/locale/fa';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import Typography from '@mui/material/Typography';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useState } from 'react';
+import { useL10n } from '../../../../l10n/useL10n';
+
+export interface DayChoice {
+  year: number;
+  /** 0-based, as in `Date`. */
+  month: number;
+  day: number;
+}
+
+export interface TimeChoice {
+  hour: number;
+  minute: number;
+}
+
+export type PickerRequest =
+  | { kind: 'date'; first: Date; initial: Date; last: Date; answer: (day: DayChoice | null) => void }
+  | { kind: 'time'; initial: TimeChoice; answer: (time: TimeChoice | null) => void };
+
+/** The date or the time picker, in a dialog with cancel and OK. Loaded on first use. */
+export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
+  const t = useL10n();
+  const [value, setValue] = useState<Dayjs>(() =>
+    request.kind === 'date'
+      ? dayjs(request.initial)
+      : dayjs().hour(request.initial.hour).minute(request.initial.minute).second(0),
+  );
+  const cancel = () => request.answer(null);
+  const accept = () => {
+    if (request.kind === 'date')
+      request.answer({ year: value.year(), month: value.month(), day: value.date() });
+    else request.answer({ hour: value.hour(), minute: value.minute() });
+  };
+
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={t.localeName}>
+      <Dialog open onClose={cancel} aria-label={t.reviewPickDateTime}>
+        {request.kind === 'date' ? (
+          <DateCalendar
+            value={value}
+            minDate={dayjs(request.first)}
+            maxDate={dayjs(request.last)}
+            onChange={(v: Dayjs | null) => v && setValue(v)}
+          />
+        ) : (
+          <div style={{ padding: '16px 16px 0' }}>
+            <Typography variant="h4" component="p" sx={{ textAlign: 'center', mb: 1 }} dir="ltr">
+              {value.format('HH:mm')}
+            </Typography>
+            <MultiSectionDigitalClock
+              value={value}
+              ampm={false}
+              timeSteps={{ minutes: 1 }}
+              onChange={(v: Dayjs | null) => v && setValue(v)}
+            />
+          </div>
+        )}
+        <DialogActions>
+          <Button onClick={cancel} sx={{ minHeight: 40 }}>
+            {t.reviewPickerCancel}
+          </Button>
+          <Button onClick={accept} sx={{ minHeight: 40 }}>
+            {t.reviewPickerOk}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </LocalizationProvider>
+  );
+}
