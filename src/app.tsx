@@ -15,6 +15,7 @@ import { loadedRtlCache, loadRtlCache, ltrCache } from './core/theme/directionCa
 import { authControllerProvider } from './features/auth/application/authController';
 import { lookupAppL10n } from './l10n/appL10n';
 import { ConsentGate } from './shared/ConsentGate';
+import { ChatBannerHost } from './core/realtime/ChatBannerHost';
 
 const SnackHost = lazy(async () => ({ default: (await import('./shared/SnackHost')).SnackHost }));
 
@@ -72,6 +73,7 @@ export function VelboApp({ container }: { container: AppContainer }) {
               </ConsentGate>
               <Suspense fallback={null}>
                 <SnackHost />
+                <ChatBannerHost />
               </Suspense>
             </div>
           </ThemeProvider>

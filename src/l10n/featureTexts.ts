@@ -5,6 +5,7 @@ import { homeTexts } from './homeTexts';
 import { ordersTexts } from './ordersTexts';
 import { accountTexts } from './accountTexts';
 import { chatTexts } from './chatTexts';
+import { realtimeTexts } from './realtimeTexts';
 
 /**
  * The text groups of every screen past sign-in. They load as one chunk together with the first
@@ -17,6 +18,7 @@ export const featureGroups = [
   ordersTexts,
   accountTexts,
   chatTexts,
+  realtimeTexts,
   addressTexts,
   basketTexts,
 ] as const;

@@ -1,0 +1,20 @@
+import { lazy, useState } from 'react';
+import { useStoreEntry } from '../container/containerContext';
+import { loadFeatureTexts } from '../../l10n/appL10n';
+import { chatBannerStoreProvider } from './chatBanner';
+
+const ChatBannerView = lazy(async () => {
+  const [view] = await Promise.all([import('./ChatBannerView'), loadFeatureTexts()]);
+  return { default: view.ChatBannerView };
+});
+
+/**
+ * Placed once under the root, beside the snackbar host. The banner's view loads with the first
+ * banner and then stays, so later banners animate in and out.
+ */
+export function ChatBannerHost() {
+  const showing = useStoreEntry(chatBannerStoreProvider, (s) => s.current !== null);
+  const [needed, setNeeded] = useState(false);
+  if (showing && !needed) setNeeded(true);
+  return needed || showing ? <ChatBannerView /> : null;
+}

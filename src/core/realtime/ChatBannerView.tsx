@@ -1,0 +1,87 @@
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
+import { useContainer, useStoreEntry } from '../container/containerContext';
+import { snackStoreProvider } from '../feedback/snackStore';
+import { routerProvider } from '../router/routerProvider';
+import { palette } from '../theme/palette';
+import { useL10n } from '../../l10n/useL10n';
+import { CHAT_BANNER_MS, chatBannerStoreProvider, dismissChatBanner } from './chatBanner';
+
+/** Depth of our page stack as the navigator keeps it in the history entry. */
+function stackDepth(state: unknown): number {
+  const depth = (state as { depth?: unknown } | null)?.depth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
+/** The chat message banner: ink, a gold bubble, "New message" over the preview, and "Open". */
+export function ChatBannerView() {
+  const c = useContainer();
+  const t = useL10n();
+  const theme = useTheme();
+  const banner = useStoreEntry(chatBannerStoreProvider, (s) => s.current);
+  const snackId = useStoreEntry(snackStoreProvider, (s) => s.current?.id);
+
+  // One bar at a time: a snackbar shown after the banner takes its place.
+  const seenSnack = useRef(snackId);
+  useEffect(() => {
+    if (snackId !== undefined && snackId !== seenSnack.current && banner) dismissChatBanner(c, banner.id);
+    seenSnack.current = snackId;
+  }, [c, snackId, banner]);
+
+  const open = () => {
+    if (!banner) return;
+    dismissChatBanner(c, banner.id);
+    // The banner sits outside the routed pages, so it drives the router directly: a push on top.
+    const router = c.read(routerProvider);
+    void router.navigate(`/orders/${banner.orderId}/chat`, {
+      state: { depth: stackDepth(router.state.location.state) + 1 },
+    });
+  };
+
+  return (
+    <Snackbar
+      key={banner?.id}
+      open={banner !== null}
+      autoHideDuration={CHAT_BANNER_MS}
+      onClose={(_e, reason) => reason !== 'clickaway' && banner && dismissChatBanner(c, banner.id)}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 24 } }}
+    >
+      <SnackbarContent
+        role="alert"
+        data-testid="chat-banner"
+        sx={{ backgroundColor: palette.ink, color: palette.cream, width: '100%', flexWrap: 'nowrap' }}
+        message={
+          <span style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
+            <ChatBubble sx={{ color: palette.gold, fontSize: 22, flexShrink: 0 }} />
+            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+              <span style={{ ...theme.typography.textStyles.labelMedium, color: palette.gold, fontWeight: 700 }}>
+                {t.chatBannerTitle}
+              </span>
+              <span
+                style={{
+                  ...theme.typography.textStyles.bodyMedium,
+                  color: palette.cream,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {banner?.preview}
+              </span>
+            </span>
+          </span>
+        }
+        action={
+          <Button onClick={open} sx={{ color: palette.gold, fontWeight: 700 }}>
+            {t.chatBannerOpen}
+          </Button>
+        }
+      />
+    </Snackbar>
+  );
+}
