@@ -12,6 +12,7 @@ import { ordersModule } from './orders/routes.js';
 import { providerModule } from './provider/module.js';
 import { pushModule } from './push/module.js';
 import { realtimeModule } from './realtime/module.js';
+import { simulationModule } from './simulation/module.js';
 import { appShellModule } from './web/appShell.js';
 import { tilesModule } from './web/tiles.js';
 
@@ -33,6 +34,7 @@ export const modules: ServerModule[] = [
   pushModule,
   dispatchModule,
   providerModule,
+  simulationModule,
   // The built app comes last: it answers only what no other module does.
   appShellModule,
 ];
