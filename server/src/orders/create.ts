@@ -65,7 +65,7 @@ function readItem(db: Db, raw: unknown, orderType: NewOrder['orderType']): NewOr
     throw invalidInput(orderTexts.mixedKinds);
   }
   const name = requiredText(fields, 'name', 200, orderTexts.badItem);
-  const quantity = requiredInteger(fields, 'quantity', 1, 99, orderTexts.badItem);
+  const quantity = requiredInteger(fields, 'quantity', 1, 999, orderTexts.badItem);
   const notes = optionalText(fields, 'notes', 500, orderTexts.badItem);
   if (source === 'free_form' || source === 'custom_service') {
     return { source, productId: null, name, quantity, unit: null, estimatePriceCents: null, notes };
