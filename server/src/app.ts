@@ -55,6 +55,8 @@ export async function buildServer(
 ): Promise<BuiltServer> {
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
+    // Tiles and polling would drown everything else; failures are still logged.
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT_BYTES,
   });
   const db = openDatabase(settings.dataDir, migrations);
