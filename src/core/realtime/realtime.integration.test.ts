@@ -1,0 +1,115 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type BuiltServer } from '../../../server/src/app';
+import { readSettings, type ServerSettings } from '../../../server/src/settings';
+import { authControllerProvider } from '../../features/auth/application/authController';
+import { signedInUser } from '../../features/auth/data/authState';
+import { createTestContainer } from '../../testing/testContainer';
+import { userEventsProvider } from './eventStreams';
+import { nodeSocketFactory } from './nodeSocketFactory';
+import type { RealtimeSocketFactory } from './realtimeSocket';
+import type { ReverbEvent } from './reverbEvent';
+import { readReverbClient, realtimeSocketFactoryProvider } from './reverbProviders';
+
+/** The dev backend in this process, restartable on the same port and data. */
+class DevBackend {
+  server: BuiltServer | null = null;
+  port = 0;
+  private readonly settings: ServerSettings;
+  readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-realtime-'));
+
+  constructor() {
+    this.settings = {
+      ...readSettings({}),
+      dataDir: this.dataDir,
+      distDir: path.join(this.dataDir, 'no-dist'),
+      devOtp: true,
+      simulatedShopper: false,
+    };
+  }
+
+  get origin() {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  get broadcaster() {
+    if (!this.server) throw new Error('backend is stopped');
+    return this.server.app.broadcaster;
+  }
+
+  async start() {
+    this.server = await buildServer(this.settings);
+    await this.server.app.listen({ port: this.port, host: '127.0.0.1' });
+    this.port = (this.server.app.server.address() as { port: number }).port;
+  }
+
+  async stop() {
+    await this.server?.close();
+    this.server = null;
+  }
+}
+
+async function until(what: string, condition: () => boolean, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+describe('realtime against the dev backend', () => {
+  const backend = new DevBackend();
+  beforeAll(() => backend.start());
+  afterAll(async () => {
+    await backend.stop();
+    fs.rmSync(backend.dataDir, { recursive: true, force: true });
+  });
+
+  it('subscribes the user channel through the real authoriser, receives events, and recovers from a restart', async () => {
+    let socketsOpened = 0;
+    const countingFactory: RealtimeSocketFactory = (url, handlers) => {
+      socketsOpened++;
+      return nodeSocketFactory(url, handlers);
+    };
+    const { container } = createTestContainer({
+      settings: { apiBaseUrl: `${backend.origin}/api/v1` },
+      overrides: [[realtimeSocketFactoryProvider, countingFactory]],
+    });
+
+    const auth = container.read(authControllerProvider);
+    const phone = `+49170${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+    const { devCode } = await auth.requestOtp(phone);
+    await auth.verifyOtp(devCode ?? '', 'Realtime Tester', phone);
+    const user = signedInUser(auth.state);
+    expect(user).toBeDefined();
+    const channel = `private-user.${user!.id}`;
+
+    const received: ReverbEvent[] = [];
+    container.read(userEventsProvider).listen((e) => received.push(e));
+    const client = await readReverbClient(container);
+    expect(client?.address).toBe(
+      `ws://127.0.0.1:${backend.port}/app/velbo-dev-key?protocol=7&client=velbo&version=1.0&flash=false`,
+    );
+
+    await until('the user channel subscription', () => backend.broadcaster.subscriberCount(channel) === 1);
+    backend.broadcaster.publish(channel, 'dispatch.offer', { order_id: 41, expires_in: 20 });
+    await until('the first event', () => received.length === 1);
+    expect(received[0].channel).toBe(channel);
+    expect(received[0].event).toBe('dispatch.offer');
+    expect(received[0].data).toEqual({ order_id: 41, expires_in: 20 });
+
+    await backend.stop();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await backend.start();
+    await until('the resubscription after the restart', () => backend.broadcaster.subscriberCount(channel) === 1);
+    expect(socketsOpened).toBeGreaterThanOrEqual(2);
+
+    backend.broadcaster.publish(channel, 'dispatch.offer', { order_id: 42 });
+    await until('the event after the restart', () => received.length === 2);
+    expect(received[1].data).toEqual({ order_id: 42 });
+    container.dispose();
+  }, 30_000);
+});
