@@ -116,6 +116,16 @@ describe.skipIf(isRemote)('dispatch of new orders', () => {
     expect(offerHolder(srv, order.id)).toBe(sleeper.user.id);
   });
 
+  it('passes an open offer on when its shopper goes offline', async () => {
+    srv = await startTestServer();
+    const leaving = await onlineShopper(srv, north(0.5), BASE.lng);
+    const staying = await onlineShopper(srv, north(1), BASE.lng);
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng);
+    expect(offerHolder(srv, order.id)).toBe(leaving.user.id);
+    await api(srv, 'POST', '/provider/offline', { token: leaving.token });
+    expect(offerHolder(srv, order.id)).toBe(staying.user.id);
+  });
+
   it('does not offer a declined order again to the same shopper in a later round', async () => {
     srv = await startTestServer();
     const shopper = await onlineShopper(srv, north(1), BASE.lng);

@@ -129,6 +129,15 @@ describe.skipIf(isRemote)('broadcasting protocol', () => {
     expect(await socket.closed()).toBe(4001);
   });
 
+  it('refuses a malformed key in the path without harm to the server', async () => {
+    const socket = await TestSocket.open(srv.origin, '%E0%A4%A');
+    sockets.push(socket);
+    expect(await socket.closed()).toBe(4001);
+    const { socket: next } = await connect();
+    next.send('pusher:ping', {});
+    await next.next('pusher:pong');
+  });
+
   it('ignores frames that are not JSON objects and keeps the connection', async () => {
     const { socket } = await connect();
     socket.ws.send('not json');

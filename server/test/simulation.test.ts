@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMER } from '../src/demo/accounts.js';
 import { SimulatedShopper, simulatedShopperId } from '../src/simulation/simulatedShopper.js';
 import { api, isRemote, signIn, startTestServer, type TestServer } from './helpers.js';
-import { goodsBasket } from './orderFixtures.js';
+import { advanceTo, goodsBasket } from './orderFixtures.js';
 import { listenTo } from './providerFixtures.js';
 
 async function statusOf(srv: TestServer, token: string, orderId: number, wanted: string[], timeoutMs = 8000) {
@@ -110,6 +110,15 @@ describe.skipIf(isRemote)('simulated shopper', () => {
     expect((await api(srv, 'GET', `/orders/${order.id}`, { token: customer.token })).body.data.status).toBe(
       'cancelled',
     );
+  });
+
+  it('picks up a job it left half done', async () => {
+    srv = await startTestServer();
+    const { customer, order } = await demoCustomerOrder();
+    advanceTo(srv, order.id, simulatedShopperId(srv.ctx!)!, 'shopping');
+    startShopper(0.002);
+    const waiting = await statusOf(srv, customer.token, order.id, ['awaiting_price_approval']);
+    expect(waiting.commitments.map((c: { version: number }) => c.version)).toEqual([1, 2]);
   });
 
   it('is started by the setting and goes online near the demo city', async () => {

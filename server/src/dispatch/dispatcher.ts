@@ -80,6 +80,17 @@ export class Dispatcher {
     for (const orderId of searchingOrderIds(this.ctx.db)) this.startRound(orderId);
   }
 
+  /** A shopper went offline: an offer they still hold goes to the next shopper. */
+  shopperOffline(providerId: number): void {
+    const held = pendingOffers(this.ctx.db).filter((offer) => offer.provider_id === providerId);
+    for (const offer of held) {
+      if (closeOffer(this.ctx.db, offer.id, 'expired', isoNow(this.ctx.clock))) {
+        this.cancelTimer(offer.id);
+        this.offerNext(offer.order_id, offer.round);
+      }
+    }
+  }
+
   /** A shopper moved while online: waiting orders may now be in reach. */
   shopperMoved(): void {
     for (const orderId of searchingOrderIds(this.ctx.db)) {

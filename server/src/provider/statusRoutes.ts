@@ -38,6 +38,7 @@ export function shopperStatusOperations(ctx: AppContext, services: ShopperServic
     },
     goOffline(userId: number) {
       setOnline(db, userId, false);
+      services.dispatcher.shopperOffline(userId);
       return onlineAnswer(userId);
     },
     reportLocation(userId: number, lat: number, lng: number) {

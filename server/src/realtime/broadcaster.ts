@@ -27,6 +27,15 @@ interface Connection {
   pingedAt: number | null;
 }
 
+/** The key from the path; a malformed escape gives an empty key, which no app has. */
+function decodedKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return '';
+  }
+}
+
 function needsAuth(channel: string): boolean {
   return channel.startsWith('private-') || channel.startsWith('presence-');
 }
@@ -63,7 +72,8 @@ export class Broadcaster {
         }
         return;
       }
-      this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, decodeURIComponent(match[1])));
+      const key = decodedKey(match[1]);
+      this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, key));
     });
   }
 

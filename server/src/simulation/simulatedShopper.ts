@@ -4,7 +4,8 @@ import { HttpError } from '../http/errors.js';
 import { shopperJobOperations, type JobServices } from '../provider/jobs.js';
 import { approvedGoodsCents } from '../provider/purchase.js';
 import { shopperStatusOperations } from '../provider/statusRoutes.js';
-import { findOrder } from '../orders/store.js';
+import { findOrder, type OrderRow } from '../orders/store.js';
+import { activeOrderIds } from '../provider/shoppers.js';
 import { pathBetween, SimulationStopped, Timeline, type Point } from './timeline.js';
 
 export interface SimulationOptions {
@@ -30,6 +31,8 @@ const STORE_OFFSET = { lat: 0.004, lng: -0.003 };
 /** Goods price asked when the order came without an estimate (free-form lines only). */
 const FALLBACK_GOODS_CENTS = 1500;
 const MAX_PRICE_ROUNDS = 3;
+const STORE = { lat: DEMO_CITY.lat + STORE_OFFSET.lat, lng: DEMO_CITY.lng + STORE_OFFSET.lng };
+const roundTo10 = (cents: number) => Math.round(cents / 10) * 10;
 
 type Decision = 'approved' | 'declined' | 'cancelled';
 
@@ -62,7 +65,7 @@ export class SimulatedShopper {
     const { events } = this.ctx;
     this.unsubscribe = [
       this.services.dispatcher.onOffer(({ orderId, providerId }) => {
-        if (providerId === this.shopperId) this.run(orderId);
+        if (providerId === this.shopperId) this.run(orderId, true);
       }),
       events.on('order.commitment_decided', ({ orderId, approved }) =>
         this.decide(orderId, approved ? 'approved' : 'declined'),
@@ -79,6 +82,7 @@ export class SimulatedShopper {
     }
     this.status.reportLocation(this.shopperId, this.position.lat, this.position.lng);
     this.status.goOnline(this.shopperId);
+    for (const orderId of activeOrderIds(this.ctx.db, this.shopperId)) this.run(orderId, false);
   }
 
   /** Ends every running job script; answers once they have all stopped. */
@@ -89,8 +93,8 @@ export class SimulatedShopper {
     await Promise.allSettled([...this.running]);
   }
 
-  private run(orderId: number): void {
-    const script = this.work(orderId)
+  private run(orderId: number, acceptFirst: boolean): void {
+    const script = this.work(orderId, acceptFirst)
       .catch((error: unknown) => {
         // A customer who cancels or another shopper who was quicker ends the job quietly.
         if (error instanceof SimulationStopped || error instanceof HttpError) return;
@@ -100,58 +104,94 @@ export class SimulatedShopper {
     this.running.add(script);
   }
 
-  private async work(orderId: number): Promise<void> {
+  /**
+   * Works the job from whatever status it is in, so a job left half done by an earlier run of
+   * the server is picked up where it stands.
+   */
+  private async work(orderId: number, acceptFirst: boolean): Promise<void> {
     const id = this.shopperId;
     const pause = (ms: number) => this.timeline.pause(ms);
     const step = (
       status: 'en_route_to_store' | 'shopping' | 'en_route_to_customer' | 'arrived' | 'delivered',
     ) => this.jobs.changeStatus(orderId, id, { status, goodsFinalCents: null, receipt: null });
 
-    await pause(PAUSE.beforeAccept);
-    this.jobs.accept(orderId, id);
-    await pause(PAUSE.beforeSetOff);
-    step('en_route_to_store');
-    const store = { lat: DEMO_CITY.lat + STORE_OFFSET.lat, lng: DEMO_CITY.lng + STORE_OFFSET.lng };
-    await this.travel(store, FIXES_TO_STORE);
-    step('shopping');
-    await pause(PAUSE.inTheShop);
-
-    await this.agreePrice(orderId);
-    await pause(PAUSE.afterDecision);
-    const order = this.jobs.ownJob(orderId, id);
-    this.jobs.changeStatus(orderId, id, {
-      status: 'purchased',
-      goodsFinalCents: approvedGoodsCents(order),
-      receipt: null,
-    });
-    await pause(PAUSE.beforeSetOff);
-    step('en_route_to_customer');
-    if (order.delivery_lat !== null && order.delivery_lng !== null) {
-      await this.travel({ lat: order.delivery_lat, lng: order.delivery_lng }, FIXES_TO_CUSTOMER);
+    if (acceptFirst) {
+      await pause(PAUSE.beforeAccept);
+      this.jobs.accept(orderId, id);
     }
-    step('arrived');
-    await pause(PAUSE.atTheDoor);
-    step('delivered');
-    await pause(PAUSE.beforeCash);
-    this.jobs.confirmCash(orderId, id);
+    for (;;) {
+      const order = this.jobs.ownJob(orderId, id);
+      switch (order.status) {
+        case 'provider_assigned':
+          await pause(PAUSE.beforeSetOff);
+          step('en_route_to_store');
+          break;
+        case 'en_route_to_store':
+          await this.travel(STORE, FIXES_TO_STORE);
+          step('shopping');
+          await pause(PAUSE.inTheShop);
+          break;
+        case 'shopping':
+          this.shop(order);
+          break;
+        case 'awaiting_price_approval':
+          if ((await this.awaitDecision(orderId)) === 'cancelled') return;
+          await pause(PAUSE.afterDecision);
+          break;
+        case 'purchased':
+          await pause(PAUSE.beforeSetOff);
+          step('en_route_to_customer');
+          break;
+        case 'en_route_to_customer':
+          if (order.delivery_lat !== null && order.delivery_lng !== null) {
+            await this.travel({ lat: order.delivery_lat, lng: order.delivery_lng }, FIXES_TO_CUSTOMER);
+          }
+          step('arrived');
+          break;
+        case 'arrived':
+          await pause(PAUSE.atTheDoor);
+          step('delivered');
+          break;
+        case 'delivered':
+          if (order.paid_confirmed_by_provider === 0) {
+            await pause(PAUSE.beforeCash);
+            this.jobs.confirmCash(orderId, id);
+          }
+          return;
+        default:
+          return;
+      }
+    }
   }
 
-  /** Asks for the shelf price; lowers it after a decline, and buys at the approved amount in the end. */
-  private async agreePrice(orderId: number): Promise<void> {
-    const order = this.jobs.ownJob(orderId, this.shopperId);
-    let goods = Math.round(((order.estimate_total_cents || FALLBACK_GOODS_CENTS) * 1.08) / 10) * 10;
-    for (let round = 0; round < MAX_PRICE_ROUNDS; round += 1) {
-      const decision = this.awaitDecision(orderId);
-      this.jobs.requestPrice(orderId, this.shopperId, {
-        amountCents: goods + order.service_fee_cents,
-        reason: round === 0 ? 'Shelf prices at the shop today' : 'Revised price with a cheaper brand',
-        photo: null,
+  /**
+   * In the shop: buys at the approved price once the customer approved one; otherwise asks for
+   * the shelf price, a little lower after each decline, and after the last refusal buys within
+   * the estimate that was agreed on acceptance.
+   */
+  private shop(order: OrderRow): void {
+    const asked = this.ctx.db
+      .prepare(
+        'SELECT amount_cents, status FROM commitments WHERE order_id = ? AND version > 1 ORDER BY version',
+      )
+      .all(order.id) as { amount_cents: number; status: string }[];
+    const last = asked.at(-1);
+    if (last?.status === 'approved' || asked.length >= MAX_PRICE_ROUNDS) {
+      this.jobs.changeStatus(order.id, this.shopperId, {
+        status: 'purchased',
+        goodsFinalCents: approvedGoodsCents(order),
+        receipt: null,
       });
-      const answer = await decision;
-      if (answer === 'cancelled') throw new SimulationStopped();
-      if (answer === 'approved') return;
-      goods = Math.round((goods * 0.95) / 10) * 10;
+      return;
     }
+    const goods = last
+      ? roundTo10(Math.max(0, last.amount_cents - order.service_fee_cents) * 0.95)
+      : roundTo10((order.estimate_total_cents || FALLBACK_GOODS_CENTS) * 1.08);
+    this.jobs.requestPrice(order.id, this.shopperId, {
+      amountCents: goods + order.service_fee_cents,
+      reason: last ? 'Revised price with a cheaper brand' : 'Shelf prices at the shop today',
+      photo: null,
+    });
   }
 
   private awaitDecision(orderId: number): Promise<Decision> {
