@@ -1,25 +1,125 @@
-import Typography from '@mui/material/Typography';
+import Person from '@mui/icons-material/Person';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import Home from '@mui/icons-material/Home';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import Receipt from '@mui/icons-material/Receipt';
+import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
+import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
 import { useEntry } from '../../../core/container/containerContext';
+import { PushBootstrap } from '../../../core/push/PushBootstrap';
+import { useAppNavigator } from '../../../core/router/navigation';
+import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
-import { LuxeButton } from '../../../shared/LuxeButton';
-import { UserAvatar } from '../../../shared/UserAvatar';
-import { authControllerProvider } from '../../auth/application/authController';
-import { useSignedInUser } from '../../auth/application/useAuthState';
+import { AccountTab } from '../../account/presentation/AccountTab';
+import { useBasket } from '../../orders/application/useBasket';
+import { OrdersTab } from '../../orders/presentation/OrdersTab';
+import { ACCOUNT_TAB, HOME_TAB, ORDERS_TAB, shellTabProvider } from '../application/shellTab';
+import { HomeTab } from './HomeTab';
 
-/** The customer shell. */
+const NAV_HEIGHT = 64;
+
+/** The signed-in customer's shell: three tabs kept alive, the bottom bar and the basket button. */
 export function HomeShell() {
   const t = useL10n();
-  const auth = useEntry(authControllerProvider);
-  const user = useSignedInUser();
+  const tabStore = useEntry(shellTabProvider);
+  const tab = useStore(tabStore, (s) => s.tab);
+
   return (
-    <div data-screen="home" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <UserAvatar photoUrl={user?.avatarUrl} name={user?.name} size={48} />
-        <Typography variant="h4" component="h1">
-          {user?.displayName}
-        </Typography>
-      </div>
-      <LuxeButton label={t.signOut} outlined onPressed={() => void auth.logout()} />
-    </div>
+    <Box data-screen="home" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <TabPane shown={tab === HOME_TAB}>
+          <HomeTab />
+        </TabPane>
+        <TabPane shown={tab === ORDERS_TAB}>
+          <OrdersTab />
+        </TabPane>
+        <TabPane shown={tab === ACCOUNT_TAB}>
+          <AccountTab />
+        </TabPane>
+        <ResumeBasketButton />
+      </Box>
+      <BottomNavigation
+        component="nav"
+        showLabels
+        value={tab}
+        onChange={(_e, value: number) => tabStore.setState({ tab: value })}
+        sx={{
+          height: NAV_HEIGHT,
+          flexShrink: 0,
+          borderTop: `1px solid ${palette.outline}`,
+          bgcolor: palette.white,
+          pb: 'env(safe-area-inset-bottom, 0px)',
+          '& .Mui-selected': { color: palette.primaryGreen },
+        }}
+      >
+        <BottomNavigationAction
+          label={t.navHome}
+          value={HOME_TAB}
+          icon={tab === HOME_TAB ? <Home /> : <HomeOutlined />}
+        />
+        <BottomNavigationAction
+          label={t.navOrders}
+          value={ORDERS_TAB}
+          icon={tab === ORDERS_TAB ? <Receipt /> : <ReceiptOutlined />}
+        />
+        <BottomNavigationAction
+          label={t.navAccount}
+          value={ACCOUNT_TAB}
+          icon={tab === ACCOUNT_TAB ? <Person /> : <PersonOutline />}
+        />
+      </BottomNavigation>
+      <PushBootstrap />
+    </Box>
+  );
+}
+
+/** A tab stays mounted while hidden, so it keeps its scroll position and state. */
+function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <Box hidden={!shown} sx={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}>
+      {children}
+    </Box>
+  );
+}
+
+function ResumeBasketButton() {
+  const t = useL10n();
+  const nav = useAppNavigator();
+  const { state } = useBasket();
+  const count = state.count;
+  if (count === 0) return null;
+  const label = t.resumeOrder(t.orderItemsCount(count));
+  return (
+    <Tooltip title={label}>
+      <Fab
+        size="medium"
+        aria-label={label}
+        onClick={() => nav.push('/basket')}
+        sx={{
+          position: 'absolute',
+          insetInlineEnd: 16,
+          bottom: 16,
+          bgcolor: palette.primaryGreen,
+          color: palette.cream,
+          '&:hover': { bgcolor: palette.deepGreen },
+        }}
+      >
+        <Badge
+          badgeContent={count}
+          data-testid="basket-fab-badge"
+          sx={{ '& .MuiBadge-badge': { bgcolor: palette.gold, color: palette.ink, fontWeight: 800 } }}
+        >
+          <ShoppingBasketOutlined />
+        </Badge>
+      </Fab>
+    </Tooltip>
   );
 }

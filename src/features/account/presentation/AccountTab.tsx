@@ -1,0 +1,93 @@
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Logout from '@mui/icons-material/Logout';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import Translate from '@mui/icons-material/Translate';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEntry } from '../../../core/container/containerContext';
+import { useAppNavigator } from '../../../core/router/navigation';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import { EditableAvatar } from '../../../shared/EditableAvatar';
+import { LocaleSwitcher } from '../../../shared/LocaleSwitcher';
+import { LuxeButton } from '../../../shared/LuxeButton';
+import { authControllerProvider } from '../../auth/application/authController';
+import { useSignedInUser } from '../../auth/application/useAuthState';
+import { cardSx } from './accountCard';
+import { SearchRadiusCard } from './SearchRadiusCard';
+
+/** The customer's profile, addresses, language, search distance, shopper entry and sign-out. */
+export function AccountTab() {
+  const t = useL10n();
+  const nav = useAppNavigator();
+  const auth = useEntry(authControllerProvider);
+  const user = useSignedInUser();
+  const shopper = user?.isProvider === true;
+
+  return (
+    <Box data-screen="account" sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ px: 2, pt: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography variant="h4" component="h1" sx={{ mb: 0.5 }}>
+          {t.accountTitle}
+        </Typography>
+
+        <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.75 }}>
+          <EditableAvatar photoUrl={user?.avatarUrl} name={user?.displayName} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="subtitle1" noWrap>
+              {user?.displayName ?? ''}
+            </Typography>
+            <Typography variant="body2" dir="ltr" sx={{ textAlign: 'start', unicodeBidi: 'plaintext' }}>
+              {user?.phone ?? ''}
+            </Typography>
+          </Box>
+        </Box>
+
+        <ButtonBase
+          onClick={() => nav.push('/addresses')}
+          sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5, justifyContent: 'flex-start' }}
+        >
+          <LocationOnOutlined sx={{ color: palette.primaryGreen }} />
+          <Typography variant="subtitle1" component="span" sx={{ flex: 1, textAlign: 'start' }}>
+            {t.accountAddresses}
+          </Typography>
+          <ChevronRight sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))', color: palette.faint }} />
+        </ButtonBase>
+
+        <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Translate sx={{ color: palette.primaryGreen }} />
+          <Typography variant="subtitle1" component="span" sx={{ flex: 1 }}>
+            {t.accountLanguage}
+          </Typography>
+          <LocaleSwitcher />
+        </Box>
+
+        <SearchRadiusCard />
+
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75, mt: 1 }}>
+          <LuxeButton
+            label={shopper ? t.youAreShopper : t.becomeShopper}
+            icon={<StorefrontOutlined fontSize="inherit" />}
+            onPressed={() => (shopper ? nav.go('/provider') : nav.push('/become-shopper'))}
+          />
+          <Typography variant="caption" sx={{ textAlign: 'center' }}>
+            {shopper ? t.youAreShopperCaption : t.becomeShopperCaption}
+          </Typography>
+        </Box>
+
+        <Button
+          variant="outlined"
+          color="error"
+          startIcon={<Logout sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))' }} />}
+          onClick={() => void auth.logout()}
+          sx={{ mt: 1, borderColor: palette.errorRed, color: palette.errorRed }}
+        >
+          {t.signOut}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,50 @@
+import SocialDistanceOutlined from '@mui/icons-material/SocialDistanceOutlined';
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useStore } from 'zustand';
+import { useEntry } from '../../../core/container/containerContext';
+import {
+  MAX_SEARCH_RADIUS_KM,
+  MIN_SEARCH_RADIUS_KM,
+  searchRadiusProvider,
+} from '../../../core/prefs/searchRadiusController';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import { cardSx } from './accountCard';
+
+/** How far to look for a shopper, 1 to 60 km; every movement is stored at once. */
+export function SearchRadiusCard() {
+  const t = useL10n();
+  const controller = useEntry(searchRadiusProvider);
+  const km = useStore(controller.store, (s) => s.km);
+  const value = Math.min(MAX_SEARCH_RADIUS_KM, Math.max(MIN_SEARCH_RADIUS_KM, km));
+  return (
+    <Box sx={cardSx} data-testid="search-radius-card">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <SocialDistanceOutlined sx={{ color: palette.primaryGreen }} />
+        <Typography variant="subtitle1" component="span" sx={{ flex: 1 }}>
+          {t.searchDistanceTitle}
+        </Typography>
+        <Typography variant="subtitle1" component="span" data-testid="search-radius-value" sx={{ color: palette.primaryGreen }}>
+          {t.kilometres(km)}
+        </Typography>
+      </Box>
+      <Typography variant="body2" sx={{ mt: 0.5 }}>
+        {t.searchDistanceBody}
+      </Typography>
+      <Slider
+        value={value}
+        min={MIN_SEARCH_RADIUS_KM}
+        max={MAX_SEARCH_RADIUS_KM}
+        step={1}
+        valueLabelDisplay="auto"
+        valueLabelFormat={(v) => t.kilometres(v)}
+        getAriaValueText={(v) => t.kilometres(v)}
+        onChange={(_e, v) => void controller.set(Math.round(v))}
+        slotProps={{ input: { 'aria-label': t.searchDistanceTitle } }}
+        sx={{ mt: 1 }}
+      />
+    </Box>
+  );
+}

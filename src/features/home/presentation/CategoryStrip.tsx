@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useEntry } from '../../../core/container/containerContext';
+import { palette } from '../../../core/theme/palette';
+import { categoriesProvider } from '../../catalog/application/catalogQueries';
+import type { Category } from '../../catalog/data/catalogRecords';
+import { goodsCategoryIcon } from './goodsCategoryIcons';
+
+/** The horizontal strip of goods categories; a failed load leaves it empty. */
+export function CategoryStrip({ onOpen }: { onOpen: (c: Category) => void }) {
+  const categories = useQuery(useEntry(categoriesProvider('shop')));
+  return (
+    <Box
+      data-testid="category-strip"
+      sx={{ height: 104, display: 'flex', gap: 1.5, overflowX: 'auto', mx: -2, px: 2, scrollbarWidth: 'none' }}
+    >
+      {categories.data
+        ? categories.data.map((c) => <CategoryChip key={c.id} category={c} onClick={() => onOpen(c)} />)
+        : !categories.isError && (
+            <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+              <CircularProgress size={28} />
+            </Box>
+          )}
+    </Box>
+  );
+}
+
+function CategoryChip({ category, onClick }: { category: Category; onClick: () => void }) {
+  const Icon = goodsCategoryIcon(category.icon);
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: 92,
+        flexShrink: 0,
+        height: '100%',
+        flexDirection: 'column',
+        gap: 1,
+        borderRadius: '18px',
+        bgcolor: palette.white,
+        border: `1px solid ${palette.outline}`,
+        px: 1,
+      }}
+    >
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          bgcolor: palette.paleGreen,
+          color: palette.primaryGreen,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Icon />
+      </Box>
+      <Typography variant="caption" noWrap sx={{ maxWidth: '100%', color: palette.ink, fontWeight: 600 }}>
+        {category.displayName}
+      </Typography>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,174 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlineRounded';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
+import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { clientConfigProvider } from '../../../core/config/clientConfig';
+import { useContainer, useEntry } from '../../../core/container/containerContext';
+import { useAppNavigator } from '../../../core/router/navigation';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import { FreeBadge, TestBadge } from '../../../shared/badges';
+import { LocaleSwitcher } from '../../../shared/LocaleSwitcher';
+import { PullToRefresh } from '../../../shared/PullToRefresh';
+import { useBottomSheet } from '../../../shared/bottomSheet';
+import { useDefaultAddress } from '../../address/application/addressesProvider';
+import { useSignedInUser } from '../../auth/application/useAuthState';
+import { ordersListProvider } from '../../orders/application/orderQueries';
+import { OrderCard } from '../../orders/presentation/OrderCard';
+import { refreshHome } from '../application/refreshHome';
+import { ORDERS_TAB, shellTabProvider } from '../application/shellTab';
+import { showAppGuide } from './AppGuide';
+import { CategoryStrip } from './CategoryStrip';
+import { chevronSx, ModeCard, SectionHeading } from './homeParts';
+
+const RECENT_ORDERS = 3;
+
+/** The customer's start tab. */
+export function HomeTab() {
+  const t = useL10n();
+  const c = useContainer();
+  const nav = useAppNavigator();
+  const sheet = useBottomSheet();
+  const user = useSignedInUser();
+  const config = useQuery(useEntry(clientConfigProvider));
+  const tabStore = useEntry(shellTabProvider);
+
+  return (
+    <PullToRefresh onRefresh={() => refreshHome(c)} label={t.navHome} sx={{ height: '100%' }}>
+      <Box data-screen="home-tab" sx={{ px: 2, pt: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
+              <Typography variant="overline" component="span" sx={{ letterSpacing: 2, color: palette.primaryGreen }}>
+                {t.appTitle.toUpperCase()}
+              </Typography>
+              <FreeBadge />
+              {config.data?.testLabelEnabled && <TestBadge />}
+            </Box>
+            <Typography variant="h5" component="h1" noWrap>
+              {t.homeWelcome(user?.displayName ?? '')}
+            </Typography>
+          </Box>
+          <Tooltip title={t.homeHowItWorks}>
+            <IconButton aria-label={t.homeHowItWorks} onClick={() => void showAppGuide(sheet)}>
+              <HelpOutline />
+            </IconButton>
+          </Tooltip>
+          <LocaleSwitcher />
+        </Box>
+
+        {user?.isProvider && (
+          <ButtonBase onClick={() => nav.go('/provider')} sx={{ ...bannerSx, bgcolor: palette.deepGreen, color: palette.cream }}>
+            <StorefrontOutlined sx={{ color: palette.gold }} />
+            <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+              <Typography variant="subtitle1" component="span" sx={{ display: 'block', color: palette.cream }}>
+                {t.shopperBannerTitle}
+              </Typography>
+              <Typography variant="caption" component="span" sx={{ color: palette.paleGold }}>
+                {t.shopperBannerSubtitle}
+              </Typography>
+            </Box>
+            <ArrowForward sx={chevronSx} />
+          </ButtonBase>
+        )}
+
+        <DeliverToBar onClick={() => nav.push('/addresses')} />
+
+        <SectionHeading title={t.homeWhatDoYouNeed} />
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+          <ModeCard
+            emphasised
+            icon={<ShoppingBagOutlined />}
+            title={t.modeShopTitle}
+            subtitle={t.modeShopSubtitle}
+            onClick={() => nav.push('/catalog')}
+          />
+          <ModeCard
+            icon={<HandymanOutlined />}
+            title={t.modeServicesTitle}
+            subtitle={t.modeServicesSubtitle}
+            onClick={() => nav.push('/services')}
+          />
+        </Box>
+
+        <SectionHeading title={t.homeCategories} />
+        <CategoryStrip onOpen={(cat) => nav.push('/catalog', { categoryId: cat.id, title: cat.displayName })} />
+
+        <SectionHeading
+          title={t.homeRecentOrders}
+          trailing={
+            <Button variant="text" sx={{ minHeight: 36 }} onClick={() => tabStore.setState({ tab: ORDERS_TAB })}>
+              {t.homeSeeAll}
+            </Button>
+          }
+        />
+        <RecentOrders />
+      </Box>
+      {sheet.holder}
+    </PullToRefresh>
+  );
+}
+
+const bannerSx = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  p: 1.75,
+  borderRadius: '18px',
+  width: '100%',
+} as const;
+
+function DeliverToBar({ onClick }: { onClick: () => void }) {
+  const t = useL10n();
+  const address = useDefaultAddress();
+  return (
+    <ButtonBase
+      onClick={onClick}
+      data-testid="deliver-to"
+      sx={{ ...bannerSx, bgcolor: palette.white, border: `1px solid ${palette.outline}` }}
+    >
+      <LocationOnOutlined sx={{ color: palette.primaryGreen }} />
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+        <Typography variant="caption" component="span" sx={{ display: 'block' }}>
+          {t.deliverTo}
+        </Typography>
+        <Typography variant="subtitle2" component="span" noWrap sx={{ display: 'block' }}>
+          {address ? address.summary : t.addDeliveryAddress}
+        </Typography>
+      </Box>
+      <ChevronRight sx={chevronSx} />
+    </ButtonBase>
+  );
+}
+
+function RecentOrders() {
+  const t = useL10n();
+  const orders = useQuery(useEntry(ordersListProvider));
+  if (!orders.isError && !orders.data) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
+        <CircularProgress size={28} />
+      </Box>
+    );
+  }
+  const list = orders.isError ? [] : (orders.data ?? []);
+  if (list.length === 0) return <Typography variant="body2">{t.homeNoOrders}</Typography>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {list.slice(0, RECENT_ORDERS).map((o) => (
+        <OrderCard key={o.id} order={o} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useStore } from 'zustand';
+import { useEntry } from '../../../core/container/containerContext';
+import { useAppNavigator } from '../../../core/router/navigation';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import { useSignedInUser } from '../../auth/application/useAuthState';
+import { chatReadStoreProvider, type ChatReadState } from '../../chat/application/chatReadStore';
+import type { Order } from '../data/order';
+import { OrderStatusUi } from '../data/orderStatusUi';
+import { formatOrderDate } from './orderDate';
+import { OrderReviewsSummary } from './OrderReviews';
+import { StatusPill } from './StatusPill';
+
+/** Whether the order has a chat message from the other party that the user has not seen. */
+export function hasUnreadMessage(order: Order, read: ChatReadState, userId: number): boolean {
+  if (!read.loaded || order.lastMessageId === undefined) return false;
+  if (order.lastMessageSenderId === userId) return false;
+  return (read.marks.get(order.id) ?? 0) < order.lastMessageId;
+}
+
+/** One order at a glance; opens its detail screen. */
+export function OrderCard({ order, previous = false }: { order: Order; previous?: boolean }) {
+  const t = useL10n();
+  const nav = useAppNavigator();
+  const user = useSignedInUser();
+  const read = useStore(useEntry(chatReadStoreProvider).store);
+  const unread = hasUnreadMessage(order, read, user?.id ?? -1);
+  const color = OrderStatusUi.color(order.status);
+  const Icon = OrderStatusUi.icon(order.status, order.orderType);
+  const subtitle = [t.orderItemsCount(order.items.length)];
+  if (order.createdAt) subtitle.push(formatOrderDate(t.localeName, order.createdAt));
+
+  return (
+    <ButtonBase
+      data-testid={`order-card-${order.id}`}
+      onClick={() => nav.push(`/orders/${order.id}`)}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        p: 1.75,
+        borderRadius: '18px',
+        bgcolor: palette.white,
+        border: `1px solid ${unread ? palette.primaryGreen : palette.outline}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ position: 'relative', flexShrink: 0 }}>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '12px',
+              bgcolor: alpha(color, 0.1),
+              color,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <Icon />
+          </Box>
+          {unread && (
+            <Box
+              data-testid="unread-marker"
+              sx={{
+                position: 'absolute',
+                top: -5,
+                insetInlineEnd: -5,
+                width: 18,
+                height: 18,
+                borderRadius: '50%',
+                bgcolor: palette.primaryGreen,
+                color: palette.white,
+                display: 'grid',
+                placeItems: 'center',
+                border: `2px solid ${palette.white}`,
+              }}
+            >
+              <ChatBubble sx={{ fontSize: 9 }} />
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+            <Typography variant="subtitle1" noWrap sx={{ minWidth: 0 }}>
+              {t.orderCode(order.code)}
+            </Typography>
+            {order.isService && (
+              <Box
+                component="span"
+                sx={{
+                  flexShrink: 0,
+                  px: 0.75,
+                  borderRadius: '6px',
+                  fontSize: 11,
+                  fontWeight: 700,
+                  bgcolor: palette.paleGold,
+                  color: palette.deepGold,
+                }}
+              >
+                {t.orderServiceTag}
+              </Box>
+            )}
+          </Box>
+          {unread ? (
+            <Typography variant="body2" noWrap sx={{ fontWeight: 700, color: palette.primaryGreen }}>
+              {t.orderNewMessage}
+            </Typography>
+          ) : (
+            <Typography variant="body2" noWrap>
+              {subtitle.join(' · ')}
+            </Typography>
+          )}
+        </Box>
+        <StatusPill status={order.status} orderType={order.orderType} />
+      </Box>
+      {previous && order.status === 'completed' && (
+        <>
+          <Divider sx={{ my: 1.25 }} />
+          <OrderReviewsSummary ratings={order.ratings} />
+        </>
+      )}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,125 @@
+import BoltOutlined from '@mui/icons-material/BoltOutlined';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import History from '@mui/icons-material/History';
+import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { useEntry } from '../../../core/container/containerContext';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import { PullToRefresh } from '../../../shared/PullToRefresh';
+import { ordersListNotifierProvider, ordersListProvider } from '../application/orderQueries';
+import { ACTIVE_SECTION, ordersSectionProvider, PREVIOUS_SECTION } from '../application/ordersSection';
+import type { Order } from '../data/order';
+import { OrderStatusUi } from '../data/orderStatusUi';
+import { OrderCard } from './OrderCard';
+
+/** Splits the list into active and previous orders, keeping the backend's order in each. */
+export function ordersOfSection(orders: readonly Order[], section: number): Order[] {
+  const previous = section === PREVIOUS_SECTION;
+  return orders.filter((o) => OrderStatusUi.isTerminal(o.status) === previous);
+}
+
+/** The customer's orders in two sections. */
+export function OrdersTab() {
+  const t = useL10n();
+  const sectionStore = useEntry(ordersSectionProvider);
+  const section = useStore(sectionStore, (s) => s.section);
+  const orders = useQuery(useEntry(ordersListProvider));
+  const notifier = useEntry(ordersListNotifierProvider);
+  const refresh = () => notifier.refresh();
+
+  return (
+    <Box data-screen="orders" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+        <Typography variant="h4" component="h1">
+          {t.ordersTitle}
+        </Typography>
+      </Box>
+      <Box sx={{ px: 2, pb: 1.5 }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={section}
+          onChange={(_e, value: number | null) => {
+            if (value !== null) sectionStore.setState({ section: value });
+          }}
+          sx={{ bgcolor: palette.white, borderRadius: 999 }}
+        >
+          <ToggleButton value={ACTIVE_SECTION} sx={segmentSx}>
+            <BoltOutlined sx={{ fontSize: 18, marginInlineEnd: 0.75 }} />
+            {t.ordersActive}
+          </ToggleButton>
+          <ToggleButton value={PREVIOUS_SECTION} sx={segmentSx}>
+            <History sx={{ fontSize: 18, marginInlineEnd: 0.75 }} />
+            {t.ordersPrevious}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      <PullToRefresh onRefresh={refresh} label={t.ordersTitle} sx={{ flex: 1, minHeight: 0 }}>
+        {orders.isError ? (
+          <RetryView onRetry={() => void refresh().catch(() => undefined)} />
+        ) : orders.data ? (
+          <SectionList orders={ordersOfSection(orders.data, section)} previous={section === PREVIOUS_SECTION} />
+        ) : (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+            <CircularProgress />
+          </Box>
+        )}
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+const segmentSx = {
+  textTransform: 'none',
+  fontWeight: 600,
+  '&:first-of-type': { borderStartStartRadius: 999, borderEndStartRadius: 999 },
+  '&:last-of-type': { borderStartEndRadius: 999, borderEndEndRadius: 999 },
+  '&.Mui-selected': { bgcolor: palette.paleGreen, color: palette.primaryGreen },
+} as const;
+
+function SectionList({ orders, previous }: { orders: Order[]; previous: boolean }) {
+  const t = useL10n();
+  if (orders.length === 0) {
+    return (
+      <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', px: 4, py: 10, textAlign: 'center' }}>
+        <Box>
+          <ReceiptLongOutlined sx={{ fontSize: 44, color: palette.faint }} />
+          <Typography variant="subtitle1" sx={{ mt: 1 }}>
+            {previous ? t.ordersEmptyPreviousTitle : t.ordersEmptyActiveTitle}
+          </Typography>
+          <Typography variant="body2">{previous ? t.ordersEmptyPreviousBody : t.ordersEmptyActiveBody}</Typography>
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pb: 12 }}>
+      {orders.map((o) => (
+        <OrderCard key={o.id} order={o} previous={previous} />
+      ))}
+    </Box>
+  );
+}
+
+function RetryView({ onRetry }: { onRetry: () => void }) {
+  const t = useL10n();
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', px: 4, py: 10, textAlign: 'center' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
+        <CloudOffOutlined sx={{ fontSize: 44, color: palette.faint }} />
+        <Typography variant="body2">{t.errorGeneric}</Typography>
+        <Button variant="outlined" onClick={onRetry}>
+          {t.ordersTryAgain}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

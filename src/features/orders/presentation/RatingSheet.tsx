@@ -1,0 +1,91 @@
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useEntry } from '../../../core/container/containerContext';
+import { useReporter } from '../../../core/feedback/useReporter';
+import { ApiException } from '../../../core/network/apiException';
+import { palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/useL10n';
+import { LuxeButton } from '../../../shared/LuxeButton';
+import { SheetHandle, sheetBottomPadding, type BottomSheetApi } from '../../../shared/bottomSheet';
+import { useMounted } from '../../../shared/useMounted';
+import { ratingRepositoryProvider } from '../data/ratingRepository';
+
+/** Stars and an optional comment for one order; `onSubmitted` runs once the rating is stored. */
+export function RatingSheet({
+  orderId,
+  title,
+  onSubmitted,
+}: {
+  orderId: number;
+  title: string;
+  onSubmitted: () => void;
+}) {
+  const t = useL10n();
+  const ratings = useEntry(ratingRepositoryProvider);
+  const report = useReporter();
+  const mounted = useMounted();
+  const [stars, setStars] = useState(5);
+  const [comment, setComment] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+
+  const submit = async () => {
+    if (submitting) return;
+    setSubmitting(true);
+    try {
+      await ratings.submit(orderId, stars, comment);
+      if (!mounted.current) return;
+      report.showAppSnack(t.ratingThanks);
+      onSubmitted();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted.current) return;
+      report.showApiError(e);
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <Box sx={{ px: '22px', pb: sheetBottomPadding(24), display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <SheetHandle />
+      <Typography variant="h5" component="h2">
+        {title}
+      </Typography>
+      <Box role="radiogroup" sx={{ display: 'flex', justifyContent: 'center' }}>
+        {[1, 2, 3, 4, 5].map((n) => (
+          <IconButton
+            key={n}
+            role="radio"
+            aria-checked={n === stars}
+            aria-label={t.ratingStarLabel(n)}
+            onClick={() => setStars(n)}
+            sx={{ color: palette.gold, width: 40, height: 40, p: 0 }}
+          >
+            {n <= stars ? <Star sx={{ fontSize: 32 }} /> : <StarBorder sx={{ fontSize: 32 }} />}
+          </IconButton>
+        ))}
+      </Box>
+      <TextField
+        label={t.ratingCommentLabel}
+        value={comment}
+        multiline
+        maxRows={3}
+        minRows={1}
+        onChange={(e) => setComment(e.target.value)}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+      />
+      <LuxeButton label={t.ratingSubmit} busy={submitting} onPressed={() => void submit()} />
+    </Box>
+  );
+}
+
+/** Opens the rating sheet; answers true once a rating was submitted, undefined when closed otherwise. */
+export function showRatingSheet(sheet: BottomSheetApi, orderId: number, title: string): Promise<true | undefined> {
+  return sheet.open<true>((close) => <RatingSheet orderId={orderId} title={title} onSubmitted={() => close(true)} />, {
+    label: title,
+  });
+}

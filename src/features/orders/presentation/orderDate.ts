@@ -1,0 +1,11 @@
+/**
+ * A date by the skeleton "yMMMd" in the app's language: Gregorian calendar and Western digits in
+ * every language.
+ */
+export function formatOrderDate(localeName: string, date: Date): string {
+  return new Intl.DateTimeFormat(`${localeName}-u-ca-gregory-nu-latn`, {
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(date);
+}
