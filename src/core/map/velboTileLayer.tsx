@@ -12,6 +12,10 @@ export function velboTileLayerOptions(settings: BuildSettings): TileLayerOptions
     maxZoom: 20,
     maxNativeZoom: 20,
     tileSize: 256,
+    // The public raster server asks for credit to its map data; the dev backend's own tiles need none.
+    attribution: /^https?:/.test(settings.tileUrlTemplate)
+      ? '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> · © <a href="https://carto.com/attributions">CARTO</a>'
+      : undefined,
     // Tiles are plain pictures; no cookies or referrer go to the tile server.
     crossOrigin: 'anonymous',
     referrerPolicy: 'no-referrer',

@@ -1,9 +1,9 @@
 import MyLocation from '@mui/icons-material/MyLocation';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import type { LeafletMouseEvent, Map as LeafletMap } from 'leaflet';
+import type { LeafletMouseEvent } from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { MapContainer, Marker, useMapEvents } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
 import { useContainer } from '../../../../core/container/containerContext';
 import { useReporter } from '../../../../core/feedback/useReporter';
 import { getDeviceLatLng } from '../../../../core/location/deviceLocation';
@@ -34,6 +34,36 @@ function MapEvents({ onTap, onZoom }: { onTap: (p: LatLng) => void; onZoom: (zoo
     click: (e: LeafletMouseEvent) => onTap({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
     zoomend: () => onZoom(map.getZoom()),
   });
+  // The map reads its size once; follow later layout changes (fonts, scrollbars, rotation).
+  useEffect(() => {
+    const container = map.getContainer();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+/** Moves the map to a requested point at the located zoom; lives inside the map, so the map exists. */
+function MapMover({
+  move,
+  onMoved,
+}: {
+  move: { point: LatLng; seq: number } | null;
+  onMoved: (zoom: number) => void;
+}) {
+  const map = useMap();
+  useEffect(() => {
+    if (!move) return;
+    try {
+      map.invalidateSize({ pan: false });
+      map.setView([move.point.latitude, move.point.longitude], locatedZoom, { animate: false });
+      onMoved(locatedZoom);
+    } catch {
+      // The map may not be laid out yet; the pin is right all the same.
+    }
+  }, [map, move, onMoved]);
   return null;
 }
 
@@ -47,7 +77,6 @@ export function MapPicker({ point, initialZoom, initialPoint = point, onPicked }
   const [current, setCurrent] = useState<LatLng>(start.point);
   const [zoom, setZoom] = useState(start.zoom);
   const [locating, setLocating] = useState(false);
-  const mapRef = useRef<LeafletMap | null>(null);
   const given = useRef<LatLng>(start.point);
   const currentRef = useRef(current);
   useEffect(() => {
@@ -55,14 +84,9 @@ export function MapPicker({ point, initialZoom, initialPoint = point, onPicked }
   }, [current]);
   const icon = useMemo(() => pinIcon(), []);
 
-  const moveTo = (p: LatLng) => {
-    try {
-      mapRef.current?.setView([p.latitude, p.longitude], locatedZoom, { animate: false });
-      setZoom(locatedZoom);
-    } catch {
-      // The map may not be laid out yet; the pin is right all the same.
-    }
-  };
+  // Each request moves the map once; `seq` tells repeated requests for the same point apart.
+  const [move, setMove] = useState<{ point: LatLng; seq: number } | null>(null);
+  const moveTo = (p: LatLng) => setMove((m) => ({ point: p, seq: (m?.seq ?? 0) + 1 }));
 
   // A new point from the parent (automatic locating) takes over, unless the pin is already there.
   useEffect(() => {
@@ -109,15 +133,17 @@ export function MapPicker({ point, initialZoom, initialPoint = point, onPicked }
       }}
     >
       <MapContainer
-        ref={mapRef}
         center={[start.point.latitude, start.point.longitude]}
         zoom={start.zoom}
         zoomSnap={0.5}
+        attributionControl={false}
         style={{ height: '100%', width: '100%', background: palette.paleGreen }}
       >
         <VelboTileLayer />
+        <AttributionControl position="bottomleft" prefix={false} />
         <Marker position={[current.latitude, current.longitude]} icon={icon} interactive={false} />
         <MapEvents onTap={tap} onZoom={setZoom} />
+        <MapMover move={move} onMoved={setZoom} />
       </MapContainer>
       <IconButton
         aria-label={t.addressUseMyLocation}
