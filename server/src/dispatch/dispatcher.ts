@@ -108,7 +108,10 @@ export class Dispatcher {
     return db.transaction(() => {
       const order = dispatchOrder(db, orderId);
       if (!order || !latestOfferTo(db, orderId, providerId)) throw notFound();
-      if (order.status !== 'searching_provider') throw new HttpError(409, dispatchTexts.alreadyTaken);
+      if (order.status !== 'searching_provider') {
+        const text = order.status === 'cancelled' ? dispatchTexts.offerGone : dispatchTexts.alreadyTaken;
+        throw new HttpError(409, text);
+      }
       const pending = pendingOfferOf(db, orderId);
       if (pending?.provider_id !== providerId) throw new HttpError(409, dispatchTexts.offerGone);
       closeOffer(db, pending.id, 'accepted', isoNow(this.ctx.clock));
