@@ -143,9 +143,12 @@ describe.skipIf(isRemote)('dispatch of new orders', () => {
     expect(offerHolder(srv, order.id)).toBe(shopper.user.id);
     await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: customer.token });
     expect(offerHolder(srv, order.id)).toBeNull();
-    expect(
-      (await api(srv, 'POST', `/provider/orders/${order.id}/accept`, { token: shopper.token })).status,
-    ).toBe(409);
+    const late = await api(srv, 'POST', `/provider/orders/${order.id}/accept`, {
+      token: shopper.token,
+      locale: 'en',
+    });
+    expect(late.status).toBe(409);
+    expect(late.body.message).toBe('This offer is no longer available.');
   });
 
   it('never offers a customer their own order', async () => {
