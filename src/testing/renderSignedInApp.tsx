@@ -1,0 +1,44 @@
+import { render } from '@testing-library/react';
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import type { SetupServerApi } from 'msw/node';
+import { VelboApp } from '../app';
+import { localeControllerProvider } from '../core/locale/localeController';
+import type { FakePlatform } from '../core/platform/fakePlatform';
+import { routerProvider } from '../core/router/routerProvider';
+import { authControllerProvider } from '../features/auth/application/authController';
+import { AuthAuthenticated } from '../features/auth/data/authState';
+import { AppUser } from '../features/auth/data/appUser';
+import { createTestContainer, TEST_API } from './testContainer';
+
+export const testCustomerJson = { id: 3, name: 'Sara Karimi', phone: '+4915100000001', role: 'customer' };
+
+/**
+ * Renders the whole app at `path` for a customer who is already signed in (so the guard lets the
+ * page through at once), in English with the privacy notice accepted. `handlers` answer first; any
+ * other GET of the API answers an empty list (handlers a test adds later take precedence too).
+ */
+export async function renderSignedInApp(
+  server: SetupServerApi,
+  path: string,
+  options?: { platform?: FakePlatform; handlers?: RequestHandler[] },
+) {
+  server.use(
+    ...(options?.handlers ?? []),
+    http.get(`${TEST_API}/me`, () => HttpResponse.json(testCustomerJson)),
+    http.get(`${TEST_API}/*`, () => HttpResponse.json({ data: [] })),
+  );
+  const { container, platform } = createTestContainer({
+    settings: { initialLocation: path },
+    platform: options?.platform,
+  });
+  await platform.preferences.setBool('velbo_privacy_accepted', true);
+  await platform.preferences.setString('velbo_locale', 'en');
+  await platform.secureStore.write('velbo_token', 'tok');
+  container.read(localeControllerProvider).store.setState({ locale: 'en' });
+  container
+    .read(authControllerProvider)
+    .store.setState({ auth: AuthAuthenticated(AppUser.fromJson(testCustomerJson)) });
+  const view = render(<VelboApp container={container} />);
+  const router = container.read(routerProvider);
+  return { ...view, container, platform, router, pathname: () => router.state.location.pathname };
+}
