@@ -37,11 +37,11 @@ export function AccountTab() {
         <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.75 }}>
           <EditableAvatar photoUrl={user?.avatarUrl} name={user?.displayName} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="subtitle1" noWrap>
+            <Typography variant="subtitle1" component="p" noWrap>
               {user?.displayName ?? ''}
             </Typography>
-            <Typography variant="body2" dir="ltr" sx={{ textAlign: 'start', unicodeBidi: 'plaintext' }}>
-              {user?.phone ?? ''}
+            <Typography variant="body2">
+              <span dir="ltr">{user?.phone ?? ''}</span>
             </Typography>
           </Box>
         </Box>

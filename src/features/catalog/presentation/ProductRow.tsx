@@ -57,6 +57,7 @@ export function ProductRow({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           variant="subtitle1"
+          component="p"
           sx={{
             display: '-webkit-box',
             WebkitLineClamp: 2,

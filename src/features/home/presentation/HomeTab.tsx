@@ -49,14 +49,14 @@ export function HomeTab() {
       <Box data-screen="home-tab" sx={{ px: 2, pt: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap', rowGap: 0.5 }}>
               <Typography variant="overline" component="span" sx={{ letterSpacing: 2, color: palette.primaryGreen }}>
                 {t.appTitle.toUpperCase()}
               </Typography>
               <FreeBadge />
               {config.data?.testLabelEnabled && <TestBadge />}
             </Box>
-            <Typography variant="h5" component="h1" noWrap>
+            <Typography variant="h6" component="h1" noWrap sx={{ mt: 0.25 }}>
               {t.homeWelcome(user?.displayName ?? '')}
             </Typography>
           </Box>

@@ -88,7 +88,7 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <Typography variant="subtitle1" noWrap sx={{ minWidth: 0 }}>
+            <Typography variant="subtitle1" component="span" noWrap sx={{ minWidth: 0, display: 'block' }}>
               {t.orderCode(order.code)}
             </Typography>
             {order.isService && (

@@ -92,7 +92,7 @@ function SectionList({ orders, previous }: { orders: Order[]; previous: boolean 
       <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', px: 4, py: 10, textAlign: 'center' }}>
         <Box>
           <ReceiptLongOutlined sx={{ fontSize: 44, color: palette.faint }} />
-          <Typography variant="subtitle1" sx={{ mt: 1 }}>
+          <Typography variant="subtitle1" component="p" sx={{ mt: 1 }}>
             {previous ? t.ordersEmptyPreviousTitle : t.ordersEmptyActiveTitle}
           </Typography>
           <Typography variant="body2">{previous ? t.ordersEmptyPreviousBody : t.ordersEmptyActiveBody}</Typography>
