@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import type { SetupServerApi } from 'msw/node';
+import type { SetupServer } from 'msw/node';
 import { VelboApp } from '../app';
 import { localeControllerProvider } from '../core/locale/localeController';
 import type { FakePlatform } from '../core/platform/fakePlatform';
@@ -18,7 +18,7 @@ export const testCustomerJson = { id: 3, name: 'Sara Karimi', phone: '+491510000
  * other GET of the API answers an empty list (handlers a test adds later take precedence too).
  */
 export async function renderSignedInApp(
-  server: SetupServerApi,
+  server: SetupServer,
   path: string,
   options?: { platform?: FakePlatform; handlers?: RequestHandler[] },
 ) {
