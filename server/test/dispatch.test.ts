@@ -90,6 +90,8 @@ describe.skipIf(isRemote)('dispatch of new orders', () => {
     expect(
       (await api(srv, 'POST', `/provider/orders/${order.id}/accept`, { token: never.token })).status,
     ).toBe(404);
+    const rejectTaken = await api(srv, 'POST', `/provider/orders/${order.id}/reject`, { token: quick.token });
+    expect(rejectTaken.status).toBe(409);
     expect(offerHolder(srv, order.id)).toBeNull();
   });
 

@@ -125,6 +125,8 @@ export class Dispatcher {
     const { db } = this.ctx;
     const latest = latestOfferTo(db, orderId, providerId);
     if (!latest) throw notFound();
+    // A job already taken is left through its own steps, not by declining the offer.
+    if (latest.status === 'accepted') throw new HttpError(409, dispatchTexts.offerGone);
     const at = isoNow(this.ctx.clock);
     if (latest.status === 'pending') {
       closeOffer(db, latest.id, 'declined', at);
