@@ -1,12 +1,8 @@
 // @vitest-environment node
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type BuiltServer } from '../../../server/src/app';
-import { readSettings, type ServerSettings } from '../../../server/src/settings';
 import { authControllerProvider } from '../../features/auth/application/authController';
 import { signedInUser } from '../../features/auth/data/authState';
+import { DevBackend, until } from '../../testing/devBackend';
 import { createTestContainer } from '../../testing/testContainer';
 import { userEventsProvider } from './eventStreams';
 import { nodeSocketFactory } from './nodeSocketFactory';
@@ -14,59 +10,10 @@ import type { RealtimeSocketFactory } from './realtimeSocket';
 import type { ReverbEvent } from './reverbEvent';
 import { readReverbClient, realtimeSocketFactoryProvider } from './reverbProviders';
 
-/** The dev backend in this process, restartable on the same port and data. */
-class DevBackend {
-  server: BuiltServer | null = null;
-  port = 0;
-  private readonly settings: ServerSettings;
-  readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-realtime-'));
-
-  constructor() {
-    this.settings = {
-      ...readSettings({}),
-      dataDir: this.dataDir,
-      distDir: path.join(this.dataDir, 'no-dist'),
-      devOtp: true,
-      simulatedShopper: false,
-    };
-  }
-
-  get origin() {
-    return `http://127.0.0.1:${this.port}`;
-  }
-
-  get broadcaster() {
-    if (!this.server) throw new Error('backend is stopped');
-    return this.server.app.broadcaster;
-  }
-
-  async start() {
-    this.server = await buildServer(this.settings);
-    await this.server.app.listen({ port: this.port, host: '127.0.0.1' });
-    this.port = (this.server.app.server.address() as { port: number }).port;
-  }
-
-  async stop() {
-    await this.server?.close();
-    this.server = null;
-  }
-}
-
-async function until(what: string, condition: () => boolean, timeoutMs = 10_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
 describe('realtime against the dev backend', () => {
   const backend = new DevBackend();
   beforeAll(() => backend.start());
-  afterAll(async () => {
-    await backend.stop();
-    fs.rmSync(backend.dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => backend.remove());
 
   it('subscribes the user channel through the real authoriser, receives events, and recovers from a restart', async () => {
     let socketsOpened = 0;
@@ -75,7 +22,7 @@ describe('realtime against the dev backend', () => {
       return nodeSocketFactory(url, handlers);
     };
     const { container } = createTestContainer({
-      settings: { apiBaseUrl: `${backend.origin}/api/v1` },
+      settings: { apiBaseUrl: backend.apiBaseUrl },
       overrides: [[realtimeSocketFactoryProvider, countingFactory]],
     });
 
