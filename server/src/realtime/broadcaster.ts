@@ -105,6 +105,7 @@ export class Broadcaster {
   }
 
   private open(socket: WebSocket, key: string): void {
+    socket.on('error', () => socket.terminate());
     if (key !== this.options.key) {
       socket.send(errorFrame(ErrorCode.applicationDoesNotExist, `Application does not exist`));
       socket.close(ErrorCode.applicationDoesNotExist, 'Application does not exist');
@@ -120,7 +121,6 @@ export class Broadcaster {
     this.connections.add(connection);
     socket.on('message', (raw: RawData, isBinary: boolean) => this.receive(connection, raw, isBinary));
     socket.on('close', () => this.drop(connection));
-    socket.on('error', () => socket.terminate());
     socket.send(
       eventFrame('pusher:connection_established', {
         socket_id: connection.socketId,
