@@ -21,6 +21,29 @@ describe('becoming a shopper and going online', () => {
     expect(user.provider).toMatchObject({ vehicle_type: 'car', service_radius_km: 25, is_online: false });
   });
 
+  it('updates only vehicle and radius when a shopper applies again', async () => {
+    const { token } = await signIn(srv);
+    await api(srv, 'POST', '/provider/apply', {
+      token,
+      body: { vehicle_type: 'bike', service_radius_km: 10 },
+    });
+    await api(srv, 'POST', '/provider/location', { token, body: { latitude: 50.1, longitude: 8.7 } });
+    await api(srv, 'POST', '/provider/online', { token });
+    const again = await api(srv, 'POST', '/provider/apply', {
+      token,
+      body: { vehicle_type: 'scooter', service_radius_km: 5 },
+    });
+    expect(again.status).toBe(200);
+    expect(again.body.data).toMatchObject({ role: 'provider' });
+    expect(again.body.data.provider).toMatchObject({
+      vehicle_type: 'scooter',
+      service_radius_km: 5,
+      is_online: true,
+      latitude: 50.1,
+      longitude: 8.7,
+    });
+  });
+
   it.each([
     ['an unknown vehicle', { vehicle_type: 'rocket', service_radius_km: 10 }],
     ['a radius of 0', { vehicle_type: 'bike', service_radius_km: 0 }],
