@@ -27,8 +27,8 @@ export class FirebaseWebPush implements PushAdapter {
   constructor(private readonly lifecycle: AppLifecycle = new WebAppLifecycle()) {}
 
   async initializedApps(): Promise<string[]> {
-    const { getApps } = await import('firebase/app');
-    return getApps().map((app) => app.name);
+    // Only this adapter initialises push apps; asking the SDK would load it for nothing.
+    return this.app ? [this.app.name] : [];
   }
 
   async initializeDefaultApp(settings: PushProjectSettings | undefined): Promise<void> {
