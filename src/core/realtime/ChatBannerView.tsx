@@ -54,11 +54,19 @@ export function ChatBannerView() {
       <SnackbarContent
         role="alert"
         data-testid="chat-banner"
-        sx={{ backgroundColor: palette.ink, color: palette.cream, width: '100%', flexWrap: 'nowrap' }}
+        sx={{
+          backgroundColor: palette.ink,
+          color: palette.cream,
+          width: '100%',
+          flexWrap: 'nowrap',
+          // The preview gives way to the action: it is cut, the action always shows.
+          '& .MuiSnackbarContent-message': { flex: '1 1 auto', minWidth: 0, overflow: 'hidden' },
+          '& .MuiSnackbarContent-action': { flexShrink: 0 },
+        }}
         message={
           <span style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
             <ChatBubble sx={{ color: palette.gold, fontSize: 22, flexShrink: 0 }} />
-            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto' }}>
               <span style={{ ...theme.typography.textStyles.labelMedium, color: palette.gold, fontWeight: 700 }}>
                 {t.chatBannerTitle}
               </span>
