@@ -57,4 +57,6 @@ header.writeUInt32LE(data.length, 40);
 const out = path.resolve(import.meta.dirname, '../assets/sounds/new_order.wav');
 fs.mkdirSync(path.dirname(out), { recursive: true });
 fs.writeFileSync(out, Buffer.concat([header, data]));
-console.log(`wrote ${path.relative(process.cwd(), out)} (${header.length + data.length} bytes, ${LENGTH_S} s)`);
+console.log(
+  `wrote ${path.relative(process.cwd(), out)} (${header.length + data.length} bytes, ${LENGTH_S} s)`,
+);

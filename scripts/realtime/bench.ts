@@ -22,9 +22,17 @@ async function main() {
   await backend.start();
   const { token, userId } = await signInOverHttp(backend.apiBaseUrl, 'Bench');
   const channel = `private-user.${userId}`;
-  const base = { apiBaseUrl: backend.apiBaseUrl, host: '127.0.0.1', port: backend.port, appKey: backend.reverbKey, token, channel };
+  const base = {
+    apiBaseUrl: backend.apiBaseUrl,
+    host: '127.0.0.1',
+    port: backend.port,
+    appKey: backend.reverbKey,
+    token,
+    channel,
+  };
   const workers = (['velbo', 'pusher-js'] as const).map(
-    (kind) => new Worker(new URL('./benchClientWorker.mjs', import.meta.url), {
+    (kind) =>
+      new Worker(new URL('./benchClientWorker.mjs', import.meta.url), {
         workerData: { ...base, kind } satisfies BenchClientOptions,
       }),
   );
@@ -37,7 +45,9 @@ async function main() {
   async function round(count: number, perTick: number, held = false): Promise<Map<string, BenchReport>> {
     const reports = new Map<string, BenchReport>();
     const hold = held ? new Int32Array(new SharedArrayBuffer(4)) : undefined;
-    const holding = workers.map((w) => new Promise<void>((resolve) => (held ? w.once('message', () => resolve()) : resolve())));
+    const holding = workers.map(
+      (w) => new Promise<void>((resolve) => (held ? w.once('message', () => resolve()) : resolve())),
+    );
     for (const w of workers) w.postMessage({ type: 'expect', count, hold });
     await Promise.all(holding);
     const done = Promise.all(
@@ -70,17 +80,22 @@ async function main() {
   const rates: Record<string, number[]> = { velbo: [], 'pusher-js': [] };
   for (let i = 0; i < ROUNDS; i++) {
     const reports = await round(EVENTS, 1000, true);
-    for (const [kind, r] of reports) rates[kind].push(((r.count - 1) / (r.lastReceivedAt - r.firstReceivedAt)) * 1000);
+    for (const [kind, r] of reports)
+      rates[kind].push(((r.count - 1) / (r.lastReceivedAt - r.firstReceivedAt)) * 1000);
   }
   // Latency: events paced about 1 ms apart, so the figure is the client's own delay, not a queue.
   const paced = await round(LATENCY_EVENTS, 1);
 
   const ours = median(rates.velbo);
   const theirs = median(rates['pusher-js']);
-  console.log(`\nrealtime client benchmark — ${ROUNDS} rounds of ${EVENTS} events, loopback, one private channel`);
+  console.log(
+    `\nrealtime client benchmark — ${ROUNDS} rounds of ${EVENTS} events, loopback, one private channel`,
+  );
   console.log('client      events/s (median)   rounds');
   for (const kind of ['velbo', 'pusher-js']) {
-    console.log(`${kind.padEnd(11)} ${median(rates[kind]).toFixed(0).padStart(17)}   ${rates[kind].map((r) => r.toFixed(0)).join(', ')}`);
+    console.log(
+      `${kind.padEnd(11)} ${median(rates[kind]).toFixed(0).padStart(17)}   ${rates[kind].map((r) => r.toFixed(0)).join(', ')}`,
+    );
   }
   console.log(`ratio velbo / pusher-js: ${(ours / theirs).toFixed(2)}x (goal ≥ 1.00x)`);
   console.log(`\nevent-to-callback latency, ${LATENCY_EVENTS} paced events (ms)`);
@@ -91,7 +106,10 @@ async function main() {
       `${kind.padEnd(11)} ${[50, 95, 99].map((p) => percentile(sorted, p).toFixed(3).padStart(7)).join(' ')}`,
     );
   }
-  const p95 = percentile([...paced.get('velbo')!.latenciesMs].sort((a, b) => a - b), 95);
+  const p95 = percentile(
+    [...paced.get('velbo')!.latenciesMs].sort((a, b) => a - b),
+    95,
+  );
   console.log(`velbo p95 ${p95.toFixed(3)} ms (goal ≤ 5 ms)`);
 
   await Promise.all(workers.map((w) => w.terminate()));

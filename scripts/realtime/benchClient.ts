@@ -21,15 +21,14 @@ export interface BenchPayload {
   seq: number;
 }
 
-export type BenchReport =
-  | {
-      type: 'round';
-      kind: string;
-      count: number;
-      firstReceivedAt: number;
-      lastReceivedAt: number;
-      latenciesMs: number[];
-    };
+export type BenchReport = {
+  type: 'round';
+  kind: string;
+  count: number;
+  firstReceivedAt: number;
+  lastReceivedAt: number;
+  latenciesMs: number[];
+};
 
 const options = workerData as BenchClientOptions;
 const port = parentPort!;
@@ -50,7 +49,14 @@ function onEvent(payload: BenchPayload) {
   latencies.push(at - payload.sentAt);
   lastReceivedAt = at;
   if (count === expected) {
-    port.postMessage({ type: 'round', kind: options.kind, count, firstReceivedAt, lastReceivedAt, latenciesMs: latencies } satisfies BenchReport);
+    port.postMessage({
+      type: 'round',
+      kind: options.kind,
+      count,
+      firstReceivedAt,
+      lastReceivedAt,
+      latenciesMs: latencies,
+    } satisfies BenchReport);
   }
 }
 

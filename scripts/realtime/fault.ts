@@ -33,7 +33,8 @@ async function main() {
       onText(text) {
         const frame = JSON.parse(text) as { event?: string; channel?: string };
         if (frame.event === 'pusher:connection_established') log.established = true;
-        if (frame.event === 'pusher_internal:subscription_succeeded' && frame.channel) log.confirmed.add(frame.channel);
+        if (frame.event === 'pusher_internal:subscription_succeeded' && frame.channel)
+          log.confirmed.add(frame.channel);
         handlers.onText(text);
       },
     });
@@ -65,7 +66,12 @@ async function main() {
   const current = () => connections.at(-1)!;
   const allConfirmed = () =>
     current().established &&
-    channels.every((ch) => current().confirmed.has(ch) && backend.server !== null && backend.broadcaster.subscriberCount(ch) === 1);
+    channels.every(
+      (ch) =>
+        current().confirmed.has(ch) &&
+        backend.server !== null &&
+        backend.broadcaster.subscriberCount(ch) === 1,
+    );
 
   let seq = 0;
   let published = 0;
@@ -99,7 +105,11 @@ async function main() {
     await new Promise((resolve) => setTimeout(resolve, 50 + Math.random() * 2500));
     const restartedAt = Date.now();
     await backend.start();
-    await until(`resubscription after restart ${cycle}`, () => connections.length > connectionsBefore && allConfirmed(), 40_000);
+    await until(
+      `resubscription after restart ${cycle}`,
+      () => connections.length > connectionsBefore && allConfirmed(),
+      40_000,
+    );
     resubscribeMs.push(Date.now() - restartedAt);
     resubscribedPerCycle.push(current().confirmed.size);
     await publishAndCheck();
@@ -111,7 +121,9 @@ async function main() {
     0,
   );
   const sorted = [...resubscribeMs].sort((a, b) => a - b);
-  console.log(`\nrealtime fault run — ${RESTARTS} kills and restarts of the broadcaster, ${channels.length} channels`);
+  console.log(
+    `\nrealtime fault run — ${RESTARTS} kills and restarts of the broadcaster, ${channels.length} channels`,
+  );
   console.log(`run time                        ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   console.log(`socket attempts                 ${connections.length}`);
   console.log(`reconnects seen                 ${reconnects} (expected ${RESTARTS})`);

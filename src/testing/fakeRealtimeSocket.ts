@@ -1,4 +1,8 @@
-import type { RealtimeSocket, RealtimeSocketFactory, RealtimeSocketHandlers } from '../core/realtime/realtimeSocket';
+import type {
+  RealtimeSocket,
+  RealtimeSocketFactory,
+  RealtimeSocketHandlers,
+} from '../core/realtime/realtimeSocket';
 
 /** A socket under the test's control: it records what the client sent and plays the server's part. */
 export class FakeRealtimeSocket implements RealtimeSocket {

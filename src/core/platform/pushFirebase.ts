@@ -60,7 +60,11 @@ export class FirebaseWebPush implements PushAdapter {
 
   onTokenRefresh(listener: (token: string) => void): () => void {
     return this.lifecycle.onResume(() => {
-      if (this.lastToken === null || typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      if (
+        this.lastToken === null ||
+        typeof Notification === 'undefined' ||
+        Notification.permission !== 'granted'
+      ) {
         return;
       }
       const previous = this.lastToken;
@@ -107,7 +111,9 @@ export class FirebaseWebPush implements PushAdapter {
   private async fetchToken(): Promise<string | null> {
     const messaging = await this.messagingInstance();
     const { getToken } = await import('firebase/messaging');
-    const registration = await navigator.serviceWorker.register(SERVICE_WORKER_URL, { scope: SERVICE_WORKER_SCOPE });
+    const registration = await navigator.serviceWorker.register(SERVICE_WORKER_URL, {
+      scope: SERVICE_WORKER_SCOPE,
+    });
     const token = await getToken(messaging, {
       vapidKey: this.settings?.vapidKey,
       serviceWorkerRegistration: registration,

@@ -127,7 +127,12 @@ describe('registerPush', () => {
     await t.signInAs(7);
     await registerPush(t.container);
     expect(t.sent.map((s) => s.body)).toEqual([
-      { tag: 'push', platform: 'android', diag: 'token-failed: messaging/permission-blocked', hasToken: false },
+      {
+        tag: 'push',
+        platform: 'android',
+        diag: 'token-failed: messaging/permission-blocked',
+        hasToken: false,
+      },
     ]);
   });
 
@@ -182,7 +187,12 @@ describe('registerPush', () => {
     expect(messages).toEqual([]);
     expect(t.platform.push.foregroundListenerCount).toBe(0);
     expect(t.sent.map((s) => s.body)).toEqual([
-      { tag: 'push', platform: 'android', diag: 'init-failed: no push project settings in this build', hasToken: false },
+      {
+        tag: 'push',
+        platform: 'android',
+        diag: 'init-failed: no push project settings in this build',
+        hasToken: false,
+      },
     ]);
   });
 

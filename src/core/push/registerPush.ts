@@ -30,7 +30,9 @@ export async function registerPush(c: AppContainer): Promise<void> {
       await postDevice(c, token);
       state.registeredUserId = user.id;
       state.tokenRefreshSubscription?.();
-      state.tokenRefreshSubscription = onPushTokenRefresh(c).listen((next) => void sendRefreshedToken(c, next));
+      state.tokenRefreshSubscription = onPushTokenRefresh(c).listen(
+        (next) => void sendRefreshedToken(c, next),
+      );
     } catch (e) {
       await postPushError(c, errorText(e));
     }

@@ -67,7 +67,9 @@ export function ChatBannerView() {
           <span style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
             <ChatBubble sx={{ color: palette.gold, fontSize: 22, flexShrink: 0 }} />
             <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto' }}>
-              <span style={{ ...theme.typography.textStyles.labelMedium, color: palette.gold, fontWeight: 700 }}>
+              <span
+                style={{ ...theme.typography.textStyles.labelMedium, color: palette.gold, fontWeight: 700 }}
+              >
                 {t.chatBannerTitle}
               </span>
               <span

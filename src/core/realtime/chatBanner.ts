@@ -13,9 +13,8 @@ export interface ChatBannerState {
   current: ChatBanner | null;
 }
 
-export const chatBannerStoreProvider = defineEntry(
-  'chatBannerStoreProvider',
-  (): StoreApi<ChatBannerState> => createStore<ChatBannerState>(() => ({ current: null })),
+export const chatBannerStoreProvider = defineEntry('chatBannerStoreProvider', (): StoreApi<ChatBannerState> =>
+  createStore<ChatBannerState>(() => ({ current: null })),
 );
 
 let nextBannerId = 1;

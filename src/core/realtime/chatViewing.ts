@@ -27,4 +27,7 @@ export class ChatViewingController {
   }
 }
 
-export const chatViewingOrderProvider = defineEntry('chatViewingOrderProvider', () => new ChatViewingController());
+export const chatViewingOrderProvider = defineEntry(
+  'chatViewingOrderProvider',
+  () => new ChatViewingController(),
+);

@@ -47,7 +47,9 @@ describe('reverbClientProvider', () => {
   it('connects to the configured address', async () => {
     const { container, sockets } = realtimeContainer({ reverb: { ...REVERB, port: 443, scheme: 'https' } });
     await readReverbClient(container);
-    expect(sockets.last.url).toBe('wss://rt.test:443/app/velbo-key?protocol=7&client=velbo&version=1.0&flash=false');
+    expect(sockets.last.url).toBe(
+      'wss://rt.test:443/app/velbo-key?protocol=7&client=velbo&version=1.0&flash=false',
+    );
   });
 
   it.each([
@@ -58,7 +60,9 @@ describe('reverbClientProvider', () => {
   ])('with %s opens no socket and the order stream is done without events', async (_name, config, status) => {
     const { container, sockets } = realtimeContainer(config);
     const events: ReverbEvent[] = [];
-    const done = new Promise<void>((resolve) => container.read(orderEventsProvider(5)).listen((e) => events.push(e), resolve));
+    const done = new Promise<void>((resolve) =>
+      container.read(orderEventsProvider(5)).listen((e) => events.push(e), resolve),
+    );
     await done;
     expect(await readReverbClient(container)).toBeNull();
     expect(container.read(reverbClientProvider).store.getState().status).toBe(status);
@@ -80,7 +84,11 @@ describe('reverbClientProvider', () => {
     expect(sockets.sockets[0].closedWith).toBe(1000);
     sockets.last.establish('2.2');
     await expect.poll(() => subscribes(sockets.last)).toEqual(['private-order.5']);
-    sockets.last.receive({ event: 'order.status', channel: 'private-order.5', data: '{"status":"accepted"}' });
+    sockets.last.receive({
+      event: 'order.status',
+      channel: 'private-order.5',
+      data: '{"status":"accepted"}',
+    });
     expect(events.map((e) => e.data.status)).toEqual(['accepted']);
   });
 });
@@ -94,7 +102,10 @@ describe('channel authorisation', () => {
     await readReverbClient(c.container);
     c.sockets.last.establish('77.88');
     await expect.poll(() => c.sockets.last.messages.length).toBe(1);
-    expect(c.sockets.last.messages[0].data).toEqual({ channel: 'private-user.3', auth: 'velbo-key:77.88:private-user.3' });
+    expect(c.sockets.last.messages[0].data).toEqual({
+      channel: 'private-user.3',
+      auth: 'velbo-key:77.88:private-user.3',
+    });
     const auth = requests.find((r) => r.url.endsWith('/broadcasting/auth'))!;
     expect(auth.method).toBe('POST');
     expect(auth.headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
@@ -150,7 +161,10 @@ describe('event streams', () => {
     await signInAs(c, 3);
     const userEvents: ReverbEvent[] = [];
     let doneCount = 0;
-    c.container.read(userEventsProvider).listen((e) => userEvents.push(e), () => doneCount++);
+    c.container.read(userEventsProvider).listen(
+      (e) => userEvents.push(e),
+      () => doneCount++,
+    );
     c.container.read(orderEventsProvider(5));
     await readReverbClient(c.container);
     const socket = c.sockets.last;

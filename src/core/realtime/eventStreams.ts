@@ -16,7 +16,9 @@ export const orderEventsProvider = defineFamily(
   'orderEventsProvider',
   (c, orderId: number): EventStream<ReverbEvent> => {
     const feed = new ChannelFeed();
-    const stopFollowing = c.read(reverbClientProvider).follow((client) => feed.bind(client, orderChannel(orderId)));
+    const stopFollowing = c
+      .read(reverbClientProvider)
+      .follow((client) => feed.bind(client, orderChannel(orderId)));
     c.onDispose(() => {
       stopFollowing();
       feed.bind(null, null);

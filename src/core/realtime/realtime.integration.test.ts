@@ -51,7 +51,10 @@ describe('realtime against the dev backend', () => {
     await backend.stop();
     await new Promise((resolve) => setTimeout(resolve, 300));
     await backend.start();
-    await until('the resubscription after the restart', () => backend.broadcaster.subscriberCount(channel) === 1);
+    await until(
+      'the resubscription after the restart',
+      () => backend.broadcaster.subscriberCount(channel) === 1,
+    );
     expect(socketsOpened).toBeGreaterThanOrEqual(2);
 
     backend.broadcaster.publish(channel, 'dispatch.offer', { order_id: 42 });

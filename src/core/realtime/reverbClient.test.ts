@@ -43,7 +43,9 @@ describe('ReverbClient subscriptions', () => {
     client.unsubscribe('private-order.7');
     expect(sockets.last.messages.filter((m) => m.event === 'pusher:unsubscribe')).toEqual([]);
     client.unsubscribe('private-order.7');
-    expect(sockets.last.sent.at(-1)).toBe('{"event":"pusher:unsubscribe","data":{"channel":"private-order.7"}}');
+    expect(sockets.last.sent.at(-1)).toBe(
+      '{"event":"pusher:unsubscribe","data":{"channel":"private-order.7"}}',
+    );
   });
 
   it('does nothing for an unsubscribe of a channel nobody asked for', () => {
@@ -146,7 +148,11 @@ describe('ReverbClient subscriptions', () => {
     await vi.advanceTimersByTimeAsync(100);
     answer('sig-user');
     await vi.advanceTimersByTimeAsync(900);
-    expect(subscribesOf(sockets.last.messages)).toEqual(['private-order.1', 'private-user.3', 'private-user.3']);
+    expect(subscribesOf(sockets.last.messages)).toEqual([
+      'private-order.1',
+      'private-user.3',
+      'private-user.3',
+    ]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(subscribesOf(sockets.last.messages).filter((c) => c === 'private-order.1')).toHaveLength(1);
   });
@@ -161,8 +167,16 @@ describe('ReverbClient frames', () => {
   });
 
   it.each([
-    ['JSON-text data', { event: 'order.status', channel: 'private-order.4', data: '{"order_id":4,"status":"accepted"}' }, { order_id: 4, status: 'accepted' }],
-    ['object data', { event: 'order.location', channel: 'private-order.4', data: { lat: 1.5, lng: 2 } }, { lat: 1.5, lng: 2 }],
+    [
+      'JSON-text data',
+      { event: 'order.status', channel: 'private-order.4', data: '{"order_id":4,"status":"accepted"}' },
+      { order_id: 4, status: 'accepted' },
+    ],
+    [
+      'object data',
+      { event: 'order.location', channel: 'private-order.4', data: { lat: 1.5, lng: 2 } },
+      { lat: 1.5, lng: 2 },
+    ],
     ['data that is not an object', { event: 'order.status', channel: 'private-order.4', data: '[1,2]' }, {}],
     ['undecodable data text', { event: 'order.status', channel: 'private-order.4', data: 'not json' }, {}],
     ['no data', { event: 'order.status', channel: 'private-order.4' }, {}],
@@ -181,7 +195,10 @@ describe('ReverbClient frames', () => {
     ['a frame without event', JSON.stringify({ channel: 'private-order.4', data: '{}' })],
     ['a frame that is not JSON', 'hello'],
     ['a JSON list', '[{"event":"order.status","channel":"private-order.4"}]'],
-    ['a subscription confirmation', JSON.stringify({ event: 'pusher_internal:subscription_succeeded', channel: 'private-order.4' })],
+    [
+      'a subscription confirmation',
+      JSON.stringify({ event: 'pusher_internal:subscription_succeeded', channel: 'private-order.4' }),
+    ],
   ])('does not emit %s', (_name, text) => {
     const { client, sockets, events } = setUp();
     client.connect();
@@ -229,17 +246,25 @@ describe('ReverbClient connection', () => {
     sockets.last.establish('2.2');
     await vi.advanceTimersByTimeAsync(0);
     expect(subscribesOf(sockets.last.messages)).toEqual(['private-order.1', 'private-user.3']);
-    expect(sockets.last.messages.every((m) => m.event !== 'pusher:subscribe' || String(m.data.auth).includes('2.2'))).toBe(true);
+    expect(
+      sockets.last.messages.every(
+        (m) => m.event !== 'pusher:subscribe' || String(m.data.auth).includes('2.2'),
+      ),
+    ).toBe(true);
   });
 
   it('reconnects when opening the socket fails at once', async () => {
     let attempts = 0;
     const sockets = fakeSocketFactory();
-    const client = new ReverbClient(async () => 'sig', URL, (url, handlers) => {
-      attempts++;
-      if (attempts === 1) throw new Error('refused');
-      return sockets.factory(url, handlers);
-    });
+    const client = new ReverbClient(
+      async () => 'sig',
+      URL,
+      (url, handlers) => {
+        attempts++;
+        if (attempts === 1) throw new Error('refused');
+        return sockets.factory(url, handlers);
+      },
+    );
     client.connect();
     await vi.advanceTimersByTimeAsync(1000);
     expect(attempts).toBe(2);
@@ -308,8 +333,8 @@ describe('ReverbClient dispose', () => {
     pending[1]('sig-for-2.2');
     await vi.advanceTimersByTimeAsync(0);
     expect(sockets.sockets[0].sent).toEqual([]);
-    expect(sockets.last.messages.filter((m) => m.event === 'pusher:subscribe').map((m) => m.data.auth)).toEqual([
-      'sig-for-2.2',
-    ]);
+    expect(
+      sockets.last.messages.filter((m) => m.event === 'pusher:subscribe').map((m) => m.data.auth),
+    ).toEqual(['sig-for-2.2']);
   });
 });

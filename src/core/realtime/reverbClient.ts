@@ -211,10 +211,13 @@ export class ReverbClient {
     }
     const base = this.retryDelays.get(channel) ?? FIRST_DELAY_MS;
     this.retryDelays.set(channel, nextDelay(base));
-    const timer = setTimeout(() => {
-      this.retryTimers.delete(channel);
-      void this.attemptSubscribe(channel);
-    }, Math.max(base, minimumDelayMs));
+    const timer = setTimeout(
+      () => {
+        this.retryTimers.delete(channel);
+        void this.attemptSubscribe(channel);
+      },
+      Math.max(base, minimumDelayMs),
+    );
     this.retryTimers.set(channel, timer);
   }
 

@@ -26,4 +26,7 @@ export class WebAlertPlayer implements AlertPlayer {
 }
 
 /** The one alert player of the process, created on first use. */
-export const alertPlayerProvider = defineEntry('alertPlayerProvider', (): AlertPlayer => new WebAlertPlayer());
+export const alertPlayerProvider = defineEntry(
+  'alertPlayerProvider',
+  (): AlertPlayer => new WebAlertPlayer(),
+);
