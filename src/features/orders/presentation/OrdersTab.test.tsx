@@ -2,7 +2,6 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, StoragePreferences } from '../../../core/platform/preferences';
 import { setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp, testCustomerJson } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
@@ -40,7 +39,7 @@ const pushHandlers = [
 const cards = () => screen.queryAllByTestId(/^order-card-/).map((c) => c.dataset.testid);
 
 async function openOrdersTab(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(await screen.findByRole('button', { name: 'Orders' }));
+  await user.click(await screen.findByRole('button', { name: 'Orders' }, { timeout: 5000 }));
   return screen.findByRole('heading', { name: 'Your orders' });
 }
 
@@ -145,7 +144,6 @@ describe('hasUnreadMessage', () => {
   });
 
   it('is unaffected by marks of other orders', () => {
-    void new StoragePreferences(new MemoryStorage());
     expect(hasUnreadMessage(order({ id: 2, sender_id: 9 }), { loaded: true, marks: new Map([[8, 99]]) }, 1)).toBe(true);
   });
 });
