@@ -29,7 +29,8 @@ const orders = [
   { id: 4, code: 'D4', status: 'cancelled' },
   { id: 5, code: 'E5', status: 'en_route_to_customer', last_message: { id: 4, sender_id: me } },
 ];
-const listHandler = (body: unknown = { data: orders }) => http.get(`${TEST_API}/orders`, () => HttpResponse.json(body));
+const listHandler = (body: Record<string, unknown> = { data: orders }) =>
+  http.get(`${TEST_API}/orders`, () => HttpResponse.json(body));
 // The shell registers for push as it opens.
 const pushHandlers = [
   http.post(`${TEST_API}/devices`, () => new HttpResponse(null, { status: 204 })),
@@ -77,7 +78,9 @@ describe('OrdersTab', () => {
 
   it('marks only the other party’s unseen message once the read marks are loaded', async () => {
     const user = userEvent.setup();
-    const { container } = await renderSignedInApp(server, '/home', { handlers: [...pushHandlers, listHandler()] });
+    const { container } = await renderSignedInApp(server, '/home', {
+      handlers: [...pushHandlers, listHandler()],
+    });
     await openOrdersTab(user);
     const card3 = await screen.findAllByTestId('order-card-3');
     await waitFor(() => expect(within(card3.at(-1)!).getByText('New message')).toBeTruthy());
@@ -144,6 +147,8 @@ describe('hasUnreadMessage', () => {
   });
 
   it('is unaffected by marks of other orders', () => {
-    expect(hasUnreadMessage(order({ id: 2, sender_id: 9 }), { loaded: true, marks: new Map([[8, 99]]) }, 1)).toBe(true);
+    expect(
+      hasUnreadMessage(order({ id: 2, sender_id: 9 }), { loaded: true, marks: new Map([[8, 99]]) }, 1),
+    ).toBe(true);
   });
 });
