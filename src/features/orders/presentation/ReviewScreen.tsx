@@ -13,6 +13,7 @@ import { BackBar } from '../../../shared/BackBar';
 import { useBottomSheet } from '../../../shared/bottomSheet';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { useMounted } from '../../../shared/useMounted';
+import { ORDERS_TAB, shellTabProvider } from '../../home/application/shellTab';
 import { loadedAddresses, useAddresses } from '../../address/application/addressesProvider';
 import type { Address } from '../../address/data/address';
 import { basketControllerProvider } from '../application/basketController';
@@ -107,6 +108,7 @@ export function ReviewScreen() {
       await c.read(ordersListNotifierProvider).refresh();
       if (!mounted.current) return;
       report.showAppSnack(t.reviewOrderPlaced);
+      c.read(shellTabProvider).setState({ tab: ORDERS_TAB });
       nav.go('/home');
       nav.push(`/orders/${order.id}`);
     } catch (e) {

@@ -10,6 +10,7 @@ import { renderSignedInApp } from '../../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../../testing/testContainer';
 import { Address } from '../../../address/data/address';
 import type { Product } from '../../../catalog/data/catalogRecords';
+import { shellTabProvider } from '../../../home/application/shellTab';
 import { basketControllerProvider } from '../../application/basketController';
 import { resolveReviewAddress } from '../ReviewScreen';
 
@@ -116,6 +117,7 @@ describe('ReviewScreen placing', () => {
     expect(calls(requests)).toContain('GET /orders');
     expect(calls(requests).indexOf('GET /orders')).toBeGreaterThan(calls(requests).indexOf('POST /orders'));
     expect(snackText(container)).toMatchObject({ text: 'Order placed — finding a shopper…', error: false });
+    expect(container.read(shellTabProvider).getState().tab).toBe(1);
   });
 
   it('gives a placeholder address the device position before creating the order', async () => {
