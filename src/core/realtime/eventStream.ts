@@ -1,11 +1,13 @@
 /**
  * The app's one kind of event stream: listeners join with `listen`, get every later value, and are
- * told once when the stream is done. Late listeners miss earlier values.
+ * told when the stream is done. Late listeners miss earlier values. A stream that follows a changing
+ * source (the channel feeds of the realtime client) may be done for a while and then deliver again
+ * to the listeners still attached; a `Broadcast` is done for good.
  */
 export type Unlisten = () => void;
 
 export interface EventStream<T> {
-  /** Calls `onEvent` for each later value and `onDone` once when the stream ends; returns the unlisten. */
+  /** Calls `onEvent` for each later value and `onDone` when the stream is done; returns the unlisten. */
   listen(onEvent: (value: T) => void, onDone?: () => void): Unlisten;
 }
 
@@ -18,14 +20,6 @@ interface Listener<T> {
 export class Broadcast<T> implements EventStream<T> {
   private readonly listeners = new Set<Listener<T>>();
   private closed = false;
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
 
   listen(onEvent: (value: T) => void, onDone?: () => void): Unlisten {
     if (this.closed) {
@@ -54,16 +48,6 @@ export class Broadcast<T> implements EventStream<T> {
     this.listeners.clear();
     for (const listener of done) listener.onDone?.();
   }
-}
-
-/** A stream that ends at once without values (a feature that is off). */
-export function endedStream<T>(): EventStream<T> {
-  return {
-    listen(_onEvent, onDone) {
-      if (onDone) queueMicrotask(onDone);
-      return () => {};
-    },
-  };
 }
 
 /** A stream that never yields and never ends. */
