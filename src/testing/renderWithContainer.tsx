@@ -1,0 +1,26 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { ContainerScope } from '../core/container/containerContext';
+import { localeControllerProvider } from '../core/locale/localeController';
+import { queryClientProvider } from '../core/network/queryClient';
+import { createTestContainer } from './testContainer';
+
+/**
+ * Renders one piece of UI inside a real test container (English, with its query client) on a
+ * memory router, for component tests that do not need the whole app.
+ */
+export function renderWithContainer(ui: ReactNode, options?: { container?: ReturnType<typeof createTestContainer> }) {
+  const test = options?.container ?? createTestContainer();
+  test.container.read(localeControllerProvider).store.setState({ locale: 'en' });
+  const router = createMemoryRouter([{ path: '*', element: ui }]);
+  const view = render(
+    <ContainerScope container={test.container}>
+      <QueryClientProvider client={test.container.read(queryClientProvider)}>
+        <RouterProvider router={router} />
+      </QueryClientProvider>
+    </ContainerScope>,
+  );
+  return { ...view, ...test, router };
+}
