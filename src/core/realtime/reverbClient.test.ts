@@ -271,6 +271,24 @@ describe('ReverbClient connection', () => {
     expect(sockets.last.url).toBe(URL);
   });
 
+  it('reconnects when the socket reports an error while it is being opened', async () => {
+    const sockets = fakeSocketFactory();
+    const client = new ReverbClient(
+      async () => 'sig',
+      URL,
+      (url, handlers) => {
+        const socket = sockets.factory(url, handlers);
+        if (sockets.sockets.length === 1) handlers.onError();
+        return socket;
+      },
+    );
+    client.connect();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets.sockets).toHaveLength(2);
+    sockets.last.receive({ event: 'pusher:ping', data: {} });
+    expect(sockets.last.sent).toEqual(['{"event":"pusher:pong","data":{}}']);
+  });
+
   it('opens one socket however often connect is called', () => {
     const { client, sockets } = setUp();
     client.connect();

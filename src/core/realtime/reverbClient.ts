@@ -52,31 +52,33 @@ export class ReverbClient {
     if (this.disposed || this.connecting || this.socket) return;
     this.connecting = true;
     try {
+      // Listening ends at the first error or close, so a socket is dropped exactly once.
       let listening = true;
-      // Listening ends at the first error or close; a replaced socket is never heard again.
-      const stop = () => {
+      const end = () => {
         if (!listening) return false;
         listening = false;
         return true;
       };
-      const socket = this.openSocket(this.address, {
+      let socket: RealtimeSocket | null = null;
+      socket = this.openSocket(this.address, {
         onText: (text) => {
-          if (listening && this.socket === socket) this.handleFrame(text);
+          if (listening && !this.disposed) this.handleFrame(text);
         },
         onError: () => {
-          if (!stop()) return;
+          if (!end()) return;
           try {
-            socket.close();
+            socket?.close();
           } catch {
             // Already broken.
           }
-          if (this.socket === socket) this.scheduleReconnect();
+          this.scheduleReconnect();
         },
         onClose: () => {
-          if (stop() && this.socket === socket) this.scheduleReconnect();
+          if (end()) this.scheduleReconnect();
         },
       });
-      this.socket = socket;
+      // A socket that failed while being opened has already scheduled the next attempt.
+      if (listening) this.socket = socket;
     } catch {
       this.scheduleReconnect();
     } finally {
