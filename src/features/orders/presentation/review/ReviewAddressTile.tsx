@@ -29,7 +29,8 @@ export function ReviewAddressTile({ address, onChange }: { address: Address | nu
             <Typography variant="subtitle1" component="p" noWrap>
               {address.title}
             </Typography>
-            <Typography variant="body2" noWrap sx={{ color: palette.muted }}>
+            {/* A street in Latin script keeps its start visible when cut in a right-to-left layout. */}
+            <Typography variant="body2" noWrap dir="auto" sx={{ color: palette.muted }}>
               {address.summary}
             </Typography>
           </>

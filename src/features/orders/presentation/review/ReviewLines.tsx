@@ -19,7 +19,7 @@ export function ReviewLines({ lines }: { lines: readonly BasketLine[] }) {
             <Typography variant="body1" sx={{ flex: 1, minWidth: 0 }}>
               {line.name}
             </Typography>
-            <Typography variant="subtitle1" component="span" sx={{ color: palette.muted }}>
+            <Typography variant="subtitle1" component="span" dir="ltr" sx={{ color: palette.muted }}>
               {t.reviewQuantity(line.quantity)}
             </Typography>
           </div>
