@@ -144,7 +144,9 @@ function SheetFrame({
             borderTopRightRadius: 24,
             maxWidth: 640,
             mx: 'auto',
-            ...(drag ? { height: `${fraction * 100}dvh`, maxHeight: `${drag.max * 100}dvh` } : { maxHeight: '92dvh' }),
+            ...(drag
+              ? { height: `${fraction * 100}dvh`, maxHeight: `${drag.max * 100}dvh` }
+              : { maxHeight: '92dvh' }),
           },
         },
       }}

@@ -11,7 +11,10 @@ import { createTestContainer } from './testContainer';
  * Renders one piece of UI inside a real test container (English, with its query client) on a
  * memory router, for component tests that do not need the whole app.
  */
-export function renderWithContainer(ui: ReactNode, options?: { container?: ReturnType<typeof createTestContainer> }) {
+export function renderWithContainer(
+  ui: ReactNode,
+  options?: { container?: ReturnType<typeof createTestContainer> },
+) {
   const test = options?.container ?? createTestContainer();
   test.container.read(localeControllerProvider).store.setState({ locale: 'en' });
   const router = createMemoryRouter([{ path: '*', element: ui }]);

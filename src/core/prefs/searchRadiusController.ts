@@ -11,7 +11,8 @@ export interface SearchRadiusState {
   km: number;
 }
 
-const clampRadius = (km: number) => Math.min(MAX_SEARCH_RADIUS_KM, Math.max(MIN_SEARCH_RADIUS_KM, Math.round(km)));
+const clampRadius = (km: number) =>
+  Math.min(MAX_SEARCH_RADIUS_KM, Math.max(MIN_SEARCH_RADIUS_KM, Math.round(km)));
 
 /** How far the backend should look for a shopper for new orders; 10 km until the stored value is read. */
 export class SearchRadiusController {

@@ -26,7 +26,12 @@ export function SearchRadiusCard() {
         <Typography variant="subtitle1" component="span" sx={{ flex: 1 }}>
           {t.searchDistanceTitle}
         </Typography>
-        <Typography variant="subtitle1" component="span" data-testid="search-radius-value" sx={{ color: palette.primaryGreen }}>
+        <Typography
+          variant="subtitle1"
+          component="span"
+          data-testid="search-radius-value"
+          sx={{ color: palette.primaryGreen }}
+        >
           {t.kilometres(km)}
         </Typography>
       </Box>

@@ -4,7 +4,8 @@ import { catalogRepositoryProvider } from '../data/catalogRepository';
 import type { ProductQuery } from '../data/catalogRecords';
 
 export const categoriesQueryKey = (kind: string) => ['catalog', 'categories', kind] as const;
-export const productsQueryKey = (q: ProductQuery) => ['catalog', 'products', q.kind, q.categoryId, q.search] as const;
+export const productsQueryKey = (q: ProductQuery) =>
+  ['catalog', 'products', q.kind, q.categoryId, q.search] as const;
 
 /** The categories of one kind, cached for the app's life; only the home tab's refresh reloads "shop". */
 export const categoriesProvider = defineFamily(

@@ -21,7 +21,12 @@ export class Category {
     // Read for their type only; the client does not keep them.
     optInt(map, 'sort_order');
     anyString(map, 'kind');
-    return new Category(reqInt(map, 'id'), anyString(map, 'slug', ''), optString(map, 'icon'), optString(map, 'name'));
+    return new Category(
+      reqInt(map, 'id'),
+      anyString(map, 'slug', ''),
+      optString(map, 'icon'),
+      optString(map, 'name'),
+    );
   }
 
   get displayName(): string {

@@ -43,8 +43,14 @@ describe('CatalogRepository', () => {
   });
 
   it.each([
-    [{ id: 1, slug: 'x' }, { unit: 'piece', estimatePriceCents: undefined }],
-    [{ id: 1, unit: 500, estimate_price_cents: 249.0 }, { unit: '500', estimatePriceCents: 249, slug: '' }],
+    [
+      { id: 1, slug: 'x' },
+      { unit: 'piece', estimatePriceCents: undefined },
+    ],
+    [
+      { id: 1, unit: 500, estimate_price_cents: 249.0 },
+      { unit: '500', estimatePriceCents: 249, slug: '' },
+    ],
     [{ id: 1, estimate_price_cents: null }, { estimatePriceCents: undefined }],
   ])('reads product %j', async (json, expected) => {
     server.use(http.get(`${TEST_API}/catalog/products`, () => HttpResponse.json([json])));
@@ -91,6 +97,8 @@ describe('productsProvider', () => {
     );
     expect(await screen.findAllByText('1 products')).toHaveLength(2);
     expect(requests).toHaveLength(1);
-    expect(productsProvider(productQuery(3, 'tea', 'shop'))).toBe(productsProvider(productQuery(3, ' tea', 'shop')));
+    expect(productsProvider(productQuery(3, 'tea', 'shop'))).toBe(
+      productsProvider(productQuery(3, ' tea', 'shop')),
+    );
   });
 });

@@ -18,7 +18,9 @@ const goods = [
   { id: 2, slug: 'bread', name: null },
 ];
 const productCalls = () =>
-  requests.filter((r) => new URL(r.url).pathname === '/api/v1/catalog/products').map((r) => new URL(r.url).search);
+  requests
+    .filter((r) => new URL(r.url).pathname === '/api/v1/catalog/products')
+    .map((r) => new URL(r.url).search);
 
 function productsHandler() {
   return http.get(`${TEST_API}/catalog/products`, ({ request }) => {

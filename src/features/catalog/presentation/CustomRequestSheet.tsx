@@ -15,7 +15,13 @@ export interface CustomRequestResult {
 export const MIN_REQUEST_LENGTH = 2;
 
 /** The free-text request form of the catalog and services screens. */
-export function CustomRequestSheet({ kind, onSubmit }: { kind: string; onSubmit: (r: CustomRequestResult) => void }) {
+export function CustomRequestSheet({
+  kind,
+  onSubmit,
+}: {
+  kind: string;
+  onSubmit: (r: CustomRequestResult) => void;
+}) {
   const t = useL10n();
   const service = kind === 'service';
   const [request, setRequest] = useState('');
@@ -65,6 +71,9 @@ export function CustomRequestSheet({ kind, onSubmit }: { kind: string; onSubmit:
 }
 
 /** Shows the request form; answers undefined when it was closed without submitting. */
-export function showCustomRequestSheet(sheet: BottomSheetApi, kind: string): Promise<CustomRequestResult | undefined> {
+export function showCustomRequestSheet(
+  sheet: BottomSheetApi,
+  kind: string,
+): Promise<CustomRequestResult | undefined> {
   return sheet.open<CustomRequestResult>((close) => <CustomRequestSheet kind={kind} onSubmit={close} />);
 }

@@ -13,7 +13,10 @@ export interface ChatReadState {
 
 /** The per-order read marks behind the unread markers; kept on the device, never cleared. */
 export class ChatReadStore {
-  readonly store: StoreApi<ChatReadState> = createStore<ChatReadState>(() => ({ marks: new Map(), loaded: false }));
+  readonly store: StoreApi<ChatReadState> = createStore<ChatReadState>(() => ({
+    marks: new Map(),
+    loaded: false,
+  }));
   /** Settles when the stored marks have been read. */
   readonly ready: Promise<void>;
 
@@ -52,7 +55,8 @@ export class ChatReadStore {
     }
     // Marks raised while loading stay when they are newer than the stored ones.
     const marks = new Map(found);
-    for (const [orderId, id] of this.store.getState().marks) marks.set(orderId, Math.max(id, marks.get(orderId) ?? 0));
+    for (const [orderId, id] of this.store.getState().marks)
+      marks.set(orderId, Math.max(id, marks.get(orderId) ?? 0));
     this.store.setState({ loaded: true, marks });
   }
 }

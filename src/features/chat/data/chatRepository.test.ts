@@ -12,8 +12,16 @@ const repo = () => createTestContainer().container.read(chatRepositoryProvider);
 
 describe('Message.fromJson', () => {
   it.each([
-    ['no type is text, no sender is user 0', { id: 1 }, { type: 'text', senderId: 0, isImage: false, isAudio: false }],
-    ['audio length from the body', { id: 2, type: 'audio', body: '2400' }, { audioDurationMs: 2400, isAudio: true }],
+    [
+      'no type is text, no sender is user 0',
+      { id: 1 },
+      { type: 'text', senderId: 0, isImage: false, isAudio: false },
+    ],
+    [
+      'audio length from the body',
+      { id: 2, type: 'audio', body: '2400' },
+      { audioDurationMs: 2400, isAudio: true },
+    ],
     ['audio with a non-numeric body', { id: 3, type: 'audio', body: 'long' }, { audioDurationMs: 0 }],
     ['text never has a length', { id: 4, type: 'text', body: '12' }, { audioDurationMs: 0 }],
     ['an unreadable time', { id: 5, created_at: 'soon' }, { createdAt: undefined }],
@@ -39,13 +47,17 @@ describe('ChatRepository', () => {
 
   it('raises a status-less error for a list of the wrong shape', async () => {
     server.use(http.get(`${TEST_API}/orders/3/messages`, () => HttpResponse.json({ data: 'x' })));
-    const e = await repo().list(3).catch((x: unknown) => x);
+    const e = await repo()
+      .list(3)
+      .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
     expect((e as ApiException).statusCode).toBeUndefined();
   });
 
   it('sends text and voice as multipart forms', async () => {
-    server.use(http.post(`${TEST_API}/orders/3/messages`, () => HttpResponse.json({ data: { id: 9, type: 'audio' } })));
+    server.use(
+      http.post(`${TEST_API}/orders/3/messages`, () => HttpResponse.json({ data: { id: 9, type: 'audio' } })),
+    );
     await repo().sendText(3, 'hello');
     const text = await requests.at(-1)!.formData();
     expect([text.get('type'), text.get('body')]).toEqual(['text', 'hello']);

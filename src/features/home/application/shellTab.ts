@@ -10,7 +10,6 @@ export interface ShellTabState {
 }
 
 /** The customer shell's selected tab (0 home, 1 orders, 2 account); survives leaving the shell. */
-export const shellTabProvider = defineEntry(
-  'shellTabProvider',
-  (): StoreApi<ShellTabState> => createStore<ShellTabState>(() => ({ tab: HOME_TAB })),
+export const shellTabProvider = defineEntry('shellTabProvider', (): StoreApi<ShellTabState> =>
+  createStore<ShellTabState>(() => ({ tab: HOME_TAB })),
 );

@@ -59,7 +59,10 @@ function AppGuide({ onDone }: { onDone: () => void }) {
       <Typography variant="subtitle1" component="h3">
         {t.guideHowTitle}
       </Typography>
-      <Box component="ol" sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box
+        component="ol"
+        sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
         {steps.map(([Icon, text], i) => (
           <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
             <Box

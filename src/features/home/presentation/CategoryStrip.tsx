@@ -15,7 +15,15 @@ export function CategoryStrip({ onOpen }: { onOpen: (c: Category) => void }) {
   return (
     <Box
       data-testid="category-strip"
-      sx={{ height: 104, display: 'flex', gap: 1.5, overflowX: 'auto', mx: -2, px: 2, scrollbarWidth: 'none' }}
+      sx={{
+        height: 104,
+        display: 'flex',
+        gap: 1.5,
+        overflowX: 'auto',
+        mx: -2,
+        px: 2,
+        scrollbarWidth: 'none',
+      }}
     >
       {categories.data
         ? categories.data.map((c) => <CategoryChip key={c.id} category={c} onClick={() => onOpen(c)} />)

@@ -33,7 +33,10 @@ export function HomeShell() {
   const tab = useStore(tabStore, (s) => s.tab);
 
   return (
-    <Box data-screen="home" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box
+      data-screen="home"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabPane shown={tab === HOME_TAB}>
           <HomeTab />

@@ -46,11 +46,18 @@ export function HomeTab() {
 
   return (
     <PullToRefresh onRefresh={() => refreshHome(c)} label={t.navHome} sx={{ height: '100%' }}>
-      <Box data-screen="home-tab" sx={{ px: 2, pt: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        data-screen="home-tab"
+        sx={{ px: 2, pt: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap', rowGap: 0.5 }}>
-              <Typography variant="overline" component="span" sx={{ letterSpacing: 2, color: palette.primaryGreen }}>
+              <Typography
+                variant="overline"
+                component="span"
+                sx={{ letterSpacing: 2, color: palette.primaryGreen }}
+              >
                 {t.appTitle.toUpperCase()}
               </Typography>
               <FreeBadge />
@@ -69,10 +76,17 @@ export function HomeTab() {
         </Box>
 
         {user?.isProvider && (
-          <ButtonBase onClick={() => nav.go('/provider')} sx={{ ...bannerSx, bgcolor: palette.deepGreen, color: palette.cream }}>
+          <ButtonBase
+            onClick={() => nav.go('/provider')}
+            sx={{ ...bannerSx, bgcolor: palette.deepGreen, color: palette.cream }}
+          >
             <StorefrontOutlined sx={{ color: palette.gold }} />
             <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-              <Typography variant="subtitle1" component="span" sx={{ display: 'block', color: palette.cream }}>
+              <Typography
+                variant="subtitle1"
+                component="span"
+                sx={{ display: 'block', color: palette.cream }}
+              >
                 {t.shopperBannerTitle}
               </Typography>
               <Typography variant="caption" component="span" sx={{ color: palette.paleGold }}>
@@ -103,12 +117,18 @@ export function HomeTab() {
         </Box>
 
         <SectionHeading title={t.homeCategories} />
-        <CategoryStrip onOpen={(cat) => nav.push('/catalog', { categoryId: cat.id, title: cat.displayName })} />
+        <CategoryStrip
+          onOpen={(cat) => nav.push('/catalog', { categoryId: cat.id, title: cat.displayName })}
+        />
 
         <SectionHeading
           title={t.homeRecentOrders}
           trailing={
-            <Button variant="text" sx={{ minHeight: 36 }} onClick={() => tabStore.setState({ tab: ORDERS_TAB })}>
+            <Button
+              variant="text"
+              sx={{ minHeight: 36 }}
+              onClick={() => tabStore.setState({ tab: ORDERS_TAB })}
+            >
               {t.homeSeeAll}
             </Button>
           }

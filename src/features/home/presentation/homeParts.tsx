@@ -5,7 +5,11 @@ import type { ReactNode } from 'react';
 import { palette } from '../../../core/theme/palette';
 
 /** Arrows and chevrons point along the reading direction. */
-export const chevronSx = { transform: 'scaleX(var(--velbo-dir-flip, 1))', color: 'inherit', opacity: 0.7 } as const;
+export const chevronSx = {
+  transform: 'scaleX(var(--velbo-dir-flip, 1))',
+  color: 'inherit',
+  opacity: 0.7,
+} as const;
 
 export function SectionHeading({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (

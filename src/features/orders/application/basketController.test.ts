@@ -92,7 +92,12 @@ const cases: Case[] = [
   },
   {
     name: 'an unknown key changes no line and keeps the order',
-    steps: [(b) => b.addCatalog(bread), (b) => b.addCatalog(milk), (b) => b.setQuantity('p99', 4), (b) => b.setQuantity('p12', 3)],
+    steps: [
+      (b) => b.addCatalog(bread),
+      (b) => b.addCatalog(milk),
+      (b) => b.setQuantity('p99', 4),
+      (b) => b.setQuantity('p12', 3),
+    ],
     expectLines: [
       ['p12', 'catalog', 3],
       ['p13', 'catalog', 1],
@@ -136,7 +141,14 @@ describe('BasketController', () => {
         search_radius_km: 25,
         substitution_policy: 'buy_alternative',
         items: [
-          { source: 'catalog', product_id: 12, name: 'Bread', quantity: 1, unit: 'loaf', estimate_price_cents: 249 },
+          {
+            source: 'catalog',
+            product_id: 12,
+            name: 'Bread',
+            quantity: 1,
+            unit: 'loaf',
+            estimate_price_cents: 249,
+          },
           { source: 'catalog', product_id: 13, name: 'milk', quantity: 1, unit: 'piece' },
           { source: 'free_form', name: 'Tulips', quantity: 1, notes: 'white' },
           { source: 'free_form', name: 'Roses', quantity: 1 },

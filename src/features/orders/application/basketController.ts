@@ -91,7 +91,9 @@ export interface BasketStoreState {
 
 /** The one in-memory basket of the running app. */
 export class BasketController {
-  readonly store: StoreApi<BasketStoreState> = createStore<BasketStoreState>(() => ({ basket: new BasketState() }));
+  readonly store: StoreApi<BasketStoreState> = createStore<BasketStoreState>(() => ({
+    basket: new BasketState(),
+  }));
   /** Shared by typed goods and service requests, never reset, so their keys never repeat. */
   private counter = 0;
 
@@ -132,9 +134,24 @@ export class BasketController {
     this.assign(this.state.copyWith({ lines: [...this.state.lines, line] }));
   }
 
-  private addTyped(prefix: 'f' | 's', source: 'free_form' | 'custom_service', kind: BasketKind, name: string, notes?: string) {
+  private addTyped(
+    prefix: 'f' | 's',
+    source: 'free_form' | 'custom_service',
+    kind: BasketKind,
+    name: string,
+    notes?: string,
+  ) {
     this.ensureKind(kind);
-    const line = new BasketLine(`${prefix}${this.counter++}`, source, undefined, name, undefined, undefined, 1, notes);
+    const line = new BasketLine(
+      `${prefix}${this.counter++}`,
+      source,
+      undefined,
+      name,
+      undefined,
+      undefined,
+      1,
+      notes,
+    );
     this.assign(this.state.copyWith({ lines: [...this.state.lines, line] }));
   }
 
@@ -162,7 +179,9 @@ export class BasketController {
     }
     const lines = this.state.lines;
     if (!lines.some((l) => l.id === key)) return;
-    this.assign(this.state.copyWith({ lines: lines.map((l) => (l.id === key ? l.withQuantity(quantity) : l)) }));
+    this.assign(
+      this.state.copyWith({ lines: lines.map((l) => (l.id === key ? l.withQuantity(quantity) : l)) }),
+    );
   }
 
   remove(key: string): void {

@@ -9,7 +9,6 @@ export interface OrdersSectionState {
 }
 
 /** The orders tab's chosen section (0 active, 1 previous); survives tab switches and leaving the shell. */
-export const ordersSectionProvider = defineEntry(
-  'ordersSectionProvider',
-  (): StoreApi<OrdersSectionState> => createStore<OrdersSectionState>(() => ({ section: ACTIVE_SECTION })),
+export const ordersSectionProvider = defineEntry('ordersSectionProvider', (): StoreApi<OrdersSectionState> =>
+  createStore<OrdersSectionState>(() => ({ section: ACTIVE_SECTION })),
 );

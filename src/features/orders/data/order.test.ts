@@ -12,42 +12,88 @@ describe('Order.fromJson', () => {
     ['status defaults to draft', {}, (o: Order) => expect(o.status).toBe('draft')],
     ['order type defaults to purchase', {}, (o: Order) => expect(o.orderType).toBe('purchase')],
     ['code converts numbers to text', { code: 7 }, (o: Order) => expect(o.code).toBe('7')],
-    ['ints truncate toward zero', { estimate_total_cents: 12.9, service_fee_cents: -3.7 }, (o: Order) => {
-      expect(o.estimateTotalCents).toBe(12);
-      expect(o.serviceFeeCents).toBe(-3);
-    }],
-    ['flags only for literal true', { paid_confirmed_by_customer: 1, paid_confirmed_by_provider: 'true' }, (o: Order) => {
-      expect(o.paidConfirmedByCustomer).toBe(false);
-      expect(o.paidConfirmedByProvider).toBe(false);
-    }],
-    ['literal true is a set flag', { paid_confirmed_by_customer: true }, (o: Order) =>
-      expect(o.paidConfirmedByCustomer).toBe(true)],
-    ['a bad date gives no time', { created_at: 'yesterday-ish' }, (o: Order) => expect(o.createdAt).toBeUndefined()],
-    ['a date with a blank and no zone reads as local', { created_at: '2025-03-01 14:30:00' }, (o: Order) =>
-      expect(o.createdAt?.getHours()).toBe(14)],
-    ['a provider that is not an object gives no name', { provider: 5 }, (o: Order) =>
-      expect(o.providerName).toBeUndefined()],
-    ['provider object supplies name and avatar', { provider: { name: 'Ali', avatar_url: '/a.png' } }, (o: Order) => {
-      expect(o.providerName).toBe('Ali');
-      expect(o.providerAvatarUrl).toBe('/a.png');
-    }],
-    ['a last message that is text gives no id or sender', { last_message: 'hi' }, (o: Order) => {
-      expect(o.lastMessageId).toBeUndefined();
-      expect(o.lastMessageSenderId).toBeUndefined();
-    }],
-    ['last message id and sender', { last_message: { id: 9.5, sender_id: 4 } }, (o: Order) => {
-      expect(o.lastMessageId).toBe(9);
-      expect(o.lastMessageSenderId).toBe(4);
-    }],
-    ['item quantity 2.7 reads as 2, missing as 1', { items: [{ id: 1, quantity: 2.7 }, { id: 2, name: 3 }] }, (o: Order) => {
-      expect(o.items.map((i) => i.quantity)).toEqual([2, 1]);
-      expect(o.items[1]!.name).toBe('3');
-    }],
-    ['lists absent or null are empty', { items: null }, (o: Order) => {
-      expect(o.items).toEqual([]);
-      expect(o.commitments).toEqual([]);
-      expect(o.ratings).toEqual([]);
-    }],
+    [
+      'ints truncate toward zero',
+      { estimate_total_cents: 12.9, service_fee_cents: -3.7 },
+      (o: Order) => {
+        expect(o.estimateTotalCents).toBe(12);
+        expect(o.serviceFeeCents).toBe(-3);
+      },
+    ],
+    [
+      'flags only for literal true',
+      { paid_confirmed_by_customer: 1, paid_confirmed_by_provider: 'true' },
+      (o: Order) => {
+        expect(o.paidConfirmedByCustomer).toBe(false);
+        expect(o.paidConfirmedByProvider).toBe(false);
+      },
+    ],
+    [
+      'literal true is a set flag',
+      { paid_confirmed_by_customer: true },
+      (o: Order) => expect(o.paidConfirmedByCustomer).toBe(true),
+    ],
+    [
+      'a bad date gives no time',
+      { created_at: 'yesterday-ish' },
+      (o: Order) => expect(o.createdAt).toBeUndefined(),
+    ],
+    [
+      'a date with a blank and no zone reads as local',
+      { created_at: '2025-03-01 14:30:00' },
+      (o: Order) => expect(o.createdAt?.getHours()).toBe(14),
+    ],
+    [
+      'a provider that is not an object gives no name',
+      { provider: 5 },
+      (o: Order) => expect(o.providerName).toBeUndefined(),
+    ],
+    [
+      'provider object supplies name and avatar',
+      { provider: { name: 'Ali', avatar_url: '/a.png' } },
+      (o: Order) => {
+        expect(o.providerName).toBe('Ali');
+        expect(o.providerAvatarUrl).toBe('/a.png');
+      },
+    ],
+    [
+      'a last message that is text gives no id or sender',
+      { last_message: 'hi' },
+      (o: Order) => {
+        expect(o.lastMessageId).toBeUndefined();
+        expect(o.lastMessageSenderId).toBeUndefined();
+      },
+    ],
+    [
+      'last message id and sender',
+      { last_message: { id: 9.5, sender_id: 4 } },
+      (o: Order) => {
+        expect(o.lastMessageId).toBe(9);
+        expect(o.lastMessageSenderId).toBe(4);
+      },
+    ],
+    [
+      'item quantity 2.7 reads as 2, missing as 1',
+      {
+        items: [
+          { id: 1, quantity: 2.7 },
+          { id: 2, name: 3 },
+        ],
+      },
+      (o: Order) => {
+        expect(o.items.map((i) => i.quantity)).toEqual([2, 1]);
+        expect(o.items[1]!.name).toBe('3');
+      },
+    ],
+    [
+      'lists absent or null are empty',
+      { items: null },
+      (o: Order) => {
+        expect(o.items).toEqual([]);
+        expect(o.commitments).toEqual([]);
+        expect(o.ratings).toEqual([]);
+      },
+    ],
     ['service orders', { order_type: 'service' }, (o: Order) => expect(o.isService).toBe(true)],
   ])('%s', (_name, extra, check) => {
     check(parse(extra));
@@ -73,11 +119,21 @@ describe('Order derived values', () => {
   const commitment = (id: number, status: string, version?: number) => ({ id, status, version });
 
   it.each([
-    ['pending versions 2, 3, 3 give the first version 3', [commitment(1, 'pending', 2), commitment(2, 'pending', 3), commitment(3, 'pending', 3)], 2, undefined],
+    [
+      'pending versions 2, 3, 3 give the first version 3',
+      [commitment(1, 'pending', 2), commitment(2, 'pending', 3), commitment(3, 'pending', 3)],
+      2,
+      undefined,
+    ],
     ['no pending commitment', [commitment(1, 'approved', 2)], undefined, 1],
     ['approved version 1 is no final price', [commitment(1, 'approved', 1)], undefined, undefined],
     ['approved without version counts as version 1', [commitment(1, 'approved')], undefined, undefined],
-    ['approved versions 2 and 4 give 4', [commitment(1, 'approved', 2), commitment(2, 'approved', 4), commitment(3, 'pending', 1)], 3, 2],
+    [
+      'approved versions 2 and 4 give 4',
+      [commitment(1, 'approved', 2), commitment(2, 'approved', 4), commitment(3, 'pending', 1)],
+      3,
+      2,
+    ],
     ['status defaults to pending', [{ id: 5 }], 5, undefined],
   ])('%s', (_name, commitments, pendingId, approvedId) => {
     const o = parse({ commitments });
@@ -128,7 +184,11 @@ describe('OrderStatusUi', () => {
   });
 
   it('labels in German and Farsi', () => {
-    expect(OrderStatusUi.label(lookupAppL10n('de'), 'provider_assigned', 'service')).toBe('Anbieter zugewiesen');
-    expect(OrderStatusUi.label(lookupAppL10n('fa'), 'searching_provider', 'service')).toBe('در حال یافتن سرویس\u200cدهنده');
+    expect(OrderStatusUi.label(lookupAppL10n('de'), 'provider_assigned', 'service')).toBe(
+      'Anbieter zugewiesen',
+    );
+    expect(OrderStatusUi.label(lookupAppL10n('fa'), 'searching_provider', 'service')).toBe(
+      'در حال یافتن سرویس\u200cدهنده',
+    );
   });
 });

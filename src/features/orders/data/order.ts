@@ -21,7 +21,12 @@ export class OrderItem {
   ) {}
 
   static fromJson(map: JsonMap): OrderItem {
-    return new OrderItem(reqInt(map, 'id'), anyString(map, 'name', ''), optInt(map, 'quantity', 1), optString(map, 'notes'));
+    return new OrderItem(
+      reqInt(map, 'id'),
+      anyString(map, 'name', ''),
+      optInt(map, 'quantity', 1),
+      optString(map, 'notes'),
+    );
   }
 }
 
@@ -60,12 +65,20 @@ export class OrderRating {
   static fromJson(map: JsonMap): OrderRating {
     // The id must be there even though nothing of it is kept.
     reqInt(map, 'id');
-    return new OrderRating(anyString(map, 'direction', ''), optInt(map, 'stars', 0), anyString(map, 'comment'));
+    return new OrderRating(
+      anyString(map, 'direction', ''),
+      optInt(map, 'stars', 0),
+      anyString(map, 'comment'),
+    );
   }
 }
 
 /** Among the commitments with this status and a version above `minVersion`, the highest version; the first on ties. */
-function bestCommitment(list: readonly Commitment[], status: string, minVersion: number): Commitment | undefined {
+function bestCommitment(
+  list: readonly Commitment[],
+  status: string,
+  minVersion: number,
+): Commitment | undefined {
   let best: Commitment | undefined;
   for (const c of list) {
     if (c.status !== status || c.version <= minVersion) continue;

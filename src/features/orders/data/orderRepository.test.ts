@@ -11,7 +11,10 @@ const requests = recordRequests(server);
 
 function repos() {
   const { container } = createTestContainer();
-  return { orders: container.read(orderRepositoryProvider), ratings: container.read(ratingRepositoryProvider) };
+  return {
+    orders: container.read(orderRepositoryProvider),
+    ratings: container.read(ratingRepositoryProvider),
+  };
 }
 
 describe('OrderRepository', () => {
@@ -20,7 +23,9 @@ describe('OrderRepository', () => {
     expect(await repos().orders.list()).toEqual([]);
 
     server.use(http.get(`${TEST_API}/orders`, () => HttpResponse.json([{ id: 1 }])));
-    const error = await repos().orders.list().catch((e: unknown) => e);
+    const error = await repos()
+      .orders.list()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).statusCode).toBeUndefined();
   });
@@ -40,7 +45,9 @@ describe('OrderRepository', () => {
   });
 
   it('posts the basket body unchanged and reads the new order', async () => {
-    server.use(http.post(`${TEST_API}/orders`, () => HttpResponse.json({ data: { id: 3 } }, { status: 201 })));
+    server.use(
+      http.post(`${TEST_API}/orders`, () => HttpResponse.json({ data: { id: 3 } }, { status: 201 })),
+    );
     const payload = {
       order_type: 'purchase' as const,
       delivery_address_id: 2,
@@ -55,7 +62,10 @@ describe('OrderRepository', () => {
   it('ignores the bodies of the confirm, approve and reject calls', async () => {
     server.use(
       http.post(`${TEST_API}/orders/5/confirm-payment`, () => new HttpResponse(null, { status: 204 })),
-      http.post(`${TEST_API}/orders/5/commitments/9/approve`, () => new HttpResponse('not json', { status: 200 })),
+      http.post(
+        `${TEST_API}/orders/5/commitments/9/approve`,
+        () => new HttpResponse('not json', { status: 200 }),
+      ),
       http.post(`${TEST_API}/orders/5/commitments/9/reject`, () => new HttpResponse(null, { status: 204 })),
     );
     const { orders } = repos();
@@ -75,7 +85,10 @@ describe('OrderRepository', () => {
         HttpResponse.json({ message: 'Too late to cancel.' }, { status: 422 }),
       ),
     );
-    await expect(repos().orders.cancel(5)).rejects.toMatchObject({ message: 'Too late to cancel.', statusCode: 422 });
+    await expect(repos().orders.cancel(5)).rejects.toMatchObject({
+      message: 'Too late to cancel.',
+      statusCode: 422,
+    });
   });
 });
 

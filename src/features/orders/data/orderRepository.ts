@@ -21,15 +21,21 @@ export class OrderRepository {
   }
 
   show(id: number): Promise<Order> {
-    return guarded(async () => Order.fromJson(unwrapData((await this.http.get(`/orders/${id}`)).data, 'order')));
+    return guarded(async () =>
+      Order.fromJson(unwrapData((await this.http.get(`/orders/${id}`)).data, 'order')),
+    );
   }
 
   create(payload: OrderPayload): Promise<Order> {
-    return guarded(async () => Order.fromJson(unwrapData((await this.http.post('/orders', payload)).data, 'order')));
+    return guarded(async () =>
+      Order.fromJson(unwrapData((await this.http.post('/orders', payload)).data, 'order')),
+    );
   }
 
   cancel(id: number): Promise<Order> {
-    return guarded(async () => Order.fromJson(unwrapData((await this.http.post(`/orders/${id}/cancel`)).data, 'order')));
+    return guarded(async () =>
+      Order.fromJson(unwrapData((await this.http.post(`/orders/${id}/cancel`)).data, 'order')),
+    );
   }
 
   /** The answer's body is not read. */

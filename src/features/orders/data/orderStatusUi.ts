@@ -35,7 +35,11 @@ const rows: Record<string, StatusRow> = {
     serviceLabel: 'statusFindingProvider',
     icon: TravelExploreRounded,
   },
-  provider_assigned: { label: 'statusShopperAssigned', serviceLabel: 'statusProviderAssigned', icon: HandshakeOutlined },
+  provider_assigned: {
+    label: 'statusShopperAssigned',
+    serviceLabel: 'statusProviderAssigned',
+    icon: HandshakeOutlined,
+  },
   en_route_to_store: {
     label: 'statusHeadingToStore',
     serviceLabel: 'statusOnTheWay',

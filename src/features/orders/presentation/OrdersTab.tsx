@@ -66,7 +66,10 @@ export function OrdersTab() {
         {orders.isError ? (
           <RetryView onRetry={() => void refresh().catch(() => undefined)} />
         ) : orders.data ? (
-          <SectionList orders={ordersOfSection(orders.data, section)} previous={section === PREVIOUS_SECTION} />
+          <SectionList
+            orders={ordersOfSection(orders.data, section)}
+            previous={section === PREVIOUS_SECTION}
+          />
         ) : (
           <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
             <CircularProgress />
@@ -89,13 +92,17 @@ function SectionList({ orders, previous }: { orders: Order[]; previous: boolean 
   const t = useL10n();
   if (orders.length === 0) {
     return (
-      <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', px: 4, py: 10, textAlign: 'center' }}>
+      <Box
+        sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', px: 4, py: 10, textAlign: 'center' }}
+      >
         <Box>
           <ReceiptLongOutlined sx={{ fontSize: 44, color: palette.faint }} />
           <Typography variant="subtitle1" component="p" sx={{ mt: 1 }}>
             {previous ? t.ordersEmptyPreviousTitle : t.ordersEmptyActiveTitle}
           </Typography>
-          <Typography variant="body2">{previous ? t.ordersEmptyPreviousBody : t.ordersEmptyActiveBody}</Typography>
+          <Typography variant="body2">
+            {previous ? t.ordersEmptyPreviousBody : t.ordersEmptyActiveBody}
+          </Typography>
         </Box>
       </Box>
     );

@@ -23,7 +23,9 @@ function Harness() {
   const [answer, setAnswer] = useState('none yet');
   return (
     <>
-      <button onClick={() => void showRatingSheet(sheet, 4, 'Rate your shopper').then((a) => setAnswer(String(a)))}>
+      <button
+        onClick={() => void showRatingSheet(sheet, 4, 'Rate your shopper').then((a) => setAnswer(String(a)))}
+      >
         open
       </button>
       <output>{answer}</output>
@@ -67,14 +69,19 @@ describe('rating sheet', () => {
 
   it('stays open with the choice kept after a refused rating', async () => {
     server.use(
-      http.post(`${TEST_API}/orders/4/rating`, () => HttpResponse.json({ message: 'Already rated.' }, { status: 422 })),
+      http.post(`${TEST_API}/orders/4/rating`, () =>
+        HttpResponse.json({ message: 'Already rated.' }, { status: 422 }),
+      ),
     );
     const { user, sheet, container } = await openSheet();
     await user.click(sheet.getByRole('radio', { name: '3 stars' }));
     await user.type(sheet.getByRole('textbox', { name: 'Add a comment (optional)' }), ' Quick ');
     await user.click(sheet.getByRole('button', { name: 'Submit rating' }));
     await waitFor(() =>
-      expect(container.read(snackStoreProvider).getState().current).toMatchObject({ text: 'Already rated.', error: true }),
+      expect(container.read(snackStoreProvider).getState().current).toMatchObject({
+        text: 'Already rated.',
+        error: true,
+      }),
     );
     expect(sheet.getByRole('radio', { name: '3 stars' }).getAttribute('aria-checked')).toBe('true');
     expect(sheet.getByRole('button', { name: 'Submit rating' }).hasAttribute('disabled')).toBe(false);

@@ -84,8 +84,15 @@ export function RatingSheet({
 }
 
 /** Opens the rating sheet; answers true once a rating was submitted, undefined when closed otherwise. */
-export function showRatingSheet(sheet: BottomSheetApi, orderId: number, title: string): Promise<true | undefined> {
-  return sheet.open<true>((close) => <RatingSheet orderId={orderId} title={title} onSubmitted={() => close(true)} />, {
-    label: title,
-  });
+export function showRatingSheet(
+  sheet: BottomSheetApi,
+  orderId: number,
+  title: string,
+): Promise<true | undefined> {
+  return sheet.open<true>(
+    (close) => <RatingSheet orderId={orderId} title={title} onSubmitted={() => close(true)} />,
+    {
+      label: title,
+    },
+  );
 }

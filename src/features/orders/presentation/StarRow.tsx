@@ -6,7 +6,12 @@ import { palette } from '../../../core/theme/palette';
 /** Five stars, filled up to `stars`; 0 shows five outlined ones. */
 export function StarRow({ stars, size, label }: { stars: number; size: number; label?: string }) {
   return (
-    <Box role="img" aria-label={label} data-stars={stars} sx={{ display: 'inline-flex', color: palette.gold }}>
+    <Box
+      role="img"
+      aria-label={label}
+      data-stars={stars}
+      sx={{ display: 'inline-flex', color: palette.gold }}
+    >
       {[1, 2, 3, 4, 5].map((n) =>
         n <= stars ? (
           <Star key={n} sx={{ fontSize: size }} data-filled="true" />

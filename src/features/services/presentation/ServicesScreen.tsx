@@ -57,7 +57,9 @@ export function ServicesScreen() {
               <ServiceCategoryCard
                 key={c.id}
                 category={c}
-                onClick={() => nav.push('/catalog', { kind: 'service', categoryId: c.id, title: c.displayName })}
+                onClick={() =>
+                  nav.push('/catalog', { kind: 'service', categoryId: c.id, title: c.displayName })
+                }
               />
             ))}
           </Box>
