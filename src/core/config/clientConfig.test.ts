@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createTestContainer, TEST_API } from '../../testing/testContainer';
-import { useMswServer } from '../../testing/mswServer';
+import { setupMswServer } from '../../testing/mswServer';
 import { queryClientProvider } from '../network/queryClient';
 import { ClientConfig, clientConfigProvider } from './clientConfig';
 
-const server = useMswServer();
+const server = setupMswServer();
 
 describe('ClientConfig.fromJson', () => {
   it.each<[unknown, boolean]>([

@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createTestContainer, TEST_API } from '../../testing/testContainer';
-import { recordRequests, useMswServer } from '../../testing/mswServer';
+import { recordRequests, setupMswServer } from '../../testing/mswServer';
 import { tokenStorageProvider } from '../storage/tokenStorage';
 import { localeControllerProvider } from '../locale/localeController';
 import { apiClientProvider } from './apiClient';
 import { ApiException } from './apiException';
 import { JsonParseError } from './json';
 
-const server = useMswServer();
+const server = setupMswServer();
 
 async function failureOf(reply: () => Response): Promise<ApiException> {
   server.use(http.get(`${TEST_API}/probe`, reply));
