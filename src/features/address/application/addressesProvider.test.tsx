@@ -163,6 +163,6 @@ describe('default address', () => {
     expect(result.current).toBeNull();
     await waitFor(() => expect(result.current?.id).toBe(2));
     await act(() => s.notifier.remove(2));
-    expect(result.current?.id).toBe(1);
+    await waitFor(() => expect(result.current?.id).toBe(1));
   });
 });
