@@ -1,11 +1,23 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
 import { basketControllerProvider } from '../../orders/application/basketController';
+
+// Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
+configure({ asyncUtilTimeout: 5000 });
+beforeAll(
+  () =>
+    Promise.all([
+      import('./CatalogScreen'),
+      import('../../services/presentation/ServicesScreen'),
+      import('../../home/presentation/HomeShell'),
+    ]),
+  30_000,
+);
 
 const server = setupMswServer();
 const requests = recordRequests(server);

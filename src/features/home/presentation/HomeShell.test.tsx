@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp, testCustomerJson } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
@@ -10,6 +10,13 @@ import { AppUser } from '../../auth/data/appUser';
 import { AuthAuthenticated } from '../../auth/data/authState';
 import { Product } from '../../catalog/data/catalogRecords';
 import { basketControllerProvider } from '../../orders/application/basketController';
+
+// Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
+configure({ asyncUtilTimeout: 5000 });
+beforeAll(
+  () => Promise.all([import('./HomeShell'), import('../../orders/presentation/BasketScreen')]),
+  30_000,
+);
 
 const server = setupMswServer();
 const requests = recordRequests(server);

@@ -1,7 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp, testCustomerJson } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
@@ -9,6 +9,10 @@ import type { ChatReadState } from '../../chat/application/chatReadStore';
 import { chatReadStoreProvider } from '../../chat/application/chatReadStore';
 import { Order } from '../data/order';
 import { hasUnreadMessage } from './OrderCard';
+
+// Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
+configure({ asyncUtilTimeout: 5000 });
+beforeAll(() => Promise.all([import('../../home/presentation/HomeShell')]), 30_000);
 
 const server = setupMswServer();
 const me = testCustomerJson.id;

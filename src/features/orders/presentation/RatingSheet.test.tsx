@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
@@ -11,6 +11,9 @@ import { TEST_API } from '../../../testing/testContainer';
 import { Order } from '../data/order';
 import { OrderReviewsCard, OrderReviewsSummary } from './OrderReviews';
 import { showRatingSheet } from './RatingSheet';
+
+// Screens load as separate chunks; the first lookup of a file may wait for them under a busy test run.
+configure({ asyncUtilTimeout: 5000 });
 
 const server = setupMswServer();
 const requests = recordRequests(server);
