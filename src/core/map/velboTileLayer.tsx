@@ -16,9 +16,6 @@ export function velboTileLayerOptions(settings: BuildSettings): TileLayerOptions
     attribution: /^https?:/.test(settings.tileUrlTemplate)
       ? '© <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> · © <a href="https://carto.com/attributions">CARTO</a>'
       : undefined,
-    // Tiles are plain pictures; no cookies or referrer go to the tile server.
-    crossOrigin: 'anonymous',
-    referrerPolicy: 'no-referrer',
   };
 }
 
