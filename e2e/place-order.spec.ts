@@ -86,6 +86,8 @@ test.describe('placing an order with the device position', () => {
     await expect(page.getByTestId('basket-line')).toHaveCount(2);
     await page.getByRole('radio', { name: 'Ask me first' }).click();
     await page.getByRole('textbox', { name: 'Notes for the shopper' }).fill('Ring the top bell');
+    // The catalog's confirmation would cover the button in the picture.
+    await expect(page.getByText('Added to basket')).toBeHidden();
     await snap(page, 'place-order-basket-en');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.waitForURL('**/review');
