@@ -151,6 +151,27 @@ describe('HomeShell', () => {
   });
 });
 
+describe('app guide', () => {
+  it('opens from the help button as a draggable sheet and closes with "Got it"', async () => {
+    const user = userEvent.setup();
+    await renderHome();
+    await user.click(screen.getByRole('button', { name: 'How Velbo works' }));
+    const guide = await screen.findByTestId('app-guide');
+    expect(within(guide).getByRole('heading', { name: 'How Velbo works' })).toBeTruthy();
+    expect(
+      within(guide).getByText('Golden rule: nothing is bought before you approve the price.'),
+    ).toBeTruthy();
+    expect(
+      within(guide)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent?.slice(0, 1)),
+    ).toEqual(['1', '2', '3', '4']);
+    expect(screen.getByTestId('sheet-grip')).toBeTruthy();
+    await user.click(within(guide).getByRole('button', { name: 'Got it' }));
+    await waitFor(() => expect(screen.queryByTestId('app-guide')).toBeNull());
+  });
+});
+
 describe('AccountTab search distance', () => {
   it('starts at 10 km and the slider ends give 60 and 1 km, stored on the device', async () => {
     const user = userEvent.setup();

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -94,6 +94,35 @@ describe('OrdersTab', () => {
 
     container.read(chatReadStoreProvider).markRead(3, 9);
     await waitFor(() => expect(screen.queryAllByTestId('unread-marker')).toHaveLength(0));
+  });
+
+  it('keeps the cards on screen while a pull to refresh reloads, without a loading view', async () => {
+    const user = userEvent.setup();
+    await renderSignedInApp(server, '/home', { handlers: [...pushHandlers, listHandler()] });
+    await openOrdersTab(user);
+    const region = screen.getByRole('region', { name: 'Your orders' });
+    await within(region).findByTestId('order-card-1');
+    let release = () => {};
+    server.use(
+      http.get(`${TEST_API}/orders`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ data: [{ id: 8, code: 'NEW', status: 'shopping' }] });
+      }),
+    );
+    fireEvent.touchStart(region, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(region, { touches: [{ clientY: 250 }] });
+    fireEvent.touchEnd(region, { touches: [] });
+    await waitFor(() => expect(region.getAttribute('aria-busy')).toBe('true'));
+    expect(within(region).getByTestId('order-card-1')).toBeTruthy();
+    expect(
+      within(region)
+        .queryAllByRole('progressbar')
+        .filter((p) => !p.closest('[data-testid="pull-indicator"]')),
+    ).toHaveLength(0);
+    release();
+    await within(region).findByTestId('order-card-8');
+    await waitFor(() => expect(region.getAttribute('aria-busy')).toBeNull());
+    expect(within(region).queryByTestId('order-card-1')).toBeNull();
   });
 
   it('shows the retry view on a failed load and recovers on "Try again"', async () => {
