@@ -14,7 +14,9 @@ describe('velboTileLayer', () => {
     const urls = [0, 1, 2, 3].map((x) => new URL(tileUrl({}, x, 5, 12)));
     expect(urls.map((u) => u.hostname.split('.')[0]).sort()).toEqual(['a', 'b', 'c', 'd']);
     expect(urls.map((u) => u.hostname.slice(2))).toEqual(Array(4).fill('basemaps.cartocdn.com'));
-    expect(urls.map((u) => u.pathname)).toEqual([0, 1, 2, 3].map((x) => `/rastertiles/voyager/12/${x}/5.png`));
+    expect(urls.map((u) => u.pathname)).toEqual(
+      [0, 1, 2, 3].map((x) => `/rastertiles/voyager/12/${x}/5.png`),
+    );
   });
 
   it('follows the template setting, e.g. the dev backend tiles', () => {
