@@ -84,10 +84,17 @@ export function HomeShell() {
   );
 }
 
-/** A tab stays mounted while hidden, so it keeps its scroll position and state. */
+/**
+ * A tab stays mounted and laid out while hidden (invisible and inert rather than removed from
+ * layout), so it keeps its state and its scroll position.
+ */
 function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <Box hidden={!shown} sx={{ position: 'absolute', inset: 0, display: shown ? 'block' : 'none' }}>
+    <Box
+      inert={!shown}
+      aria-hidden={!shown || undefined}
+      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+    >
       {children}
     </Box>
   );
