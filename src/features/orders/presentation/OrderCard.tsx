@@ -118,7 +118,9 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
             </Typography>
           )}
         </Box>
-        <StatusPill status={order.status} orderType={order.orderType} />
+        <Box sx={{ flexShrink: 0 }}>
+          <StatusPill status={order.status} orderType={order.orderType} maxWidth={104} />
+        </Box>
       </Box>
       {previous && order.status === 'completed' && (
         <>

@@ -4,7 +4,16 @@ import { useL10n } from '../../../l10n/useL10n';
 import { OrderStatusUi } from '../data/orderStatusUi';
 
 /** One order status as a tinted pill. */
-export function StatusPill({ status, orderType }: { status: string; orderType?: string }) {
+export function StatusPill({
+  status,
+  orderType,
+  maxWidth,
+}: {
+  status: string;
+  orderType?: string;
+  /** Where room is short the label may take two lines within this width. */
+  maxWidth?: number;
+}) {
   const t = useL10n();
   const color = OrderStatusUi.color(status);
   return (
@@ -12,15 +21,17 @@ export function StatusPill({ status, orderType }: { status: string; orderType?: 
       component="span"
       sx={{
         display: 'inline-block',
+        maxWidth,
+        textAlign: 'center',
         px: 1.25,
         py: 0.375,
-        borderRadius: 999,
         bgcolor: alpha(color, 0.1),
         color,
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.4,
-        whiteSpace: 'nowrap',
+        whiteSpace: maxWidth === undefined ? 'nowrap' : 'normal',
+        borderRadius: maxWidth === undefined ? 999 : '14px',
       }}
     >
       {OrderStatusUi.label(t, status, orderType)}
