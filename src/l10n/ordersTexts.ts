@@ -118,7 +118,8 @@ export const ordersTexts = defineTexts(
     ordersEmptyActiveBody: 'سفارش‌هایت این‌جا نمایش داده می‌شوند.',
     ordersEmptyPreviousTitle: 'سفارش قبلی‌ای نیست',
     ordersEmptyPreviousBody: 'سفارش‌های تکمیل‌شده و لغوشده این‌جا نمایش داده می‌شوند.',
-    orderCode: (code: string) => `سفارش #${code}`,
+    // The code with its sign stays one left-to-right run inside the Persian text.
+    orderCode: (code: string) => `سفارش \u2066#${code}\u2069`,
     orderServiceTag: 'سرویس',
     orderNewMessage: 'پیام جدید',
     reviewsTitle: 'امتیازها و نظرها',

@@ -50,9 +50,19 @@ export function HomeTab() {
         data-screen="home-tab"
         sx={{ px: 2, pt: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap', rowGap: 0.5 }}>
+        <Box component="header">
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.75,
+                flexWrap: 'wrap',
+                rowGap: 0.5,
+              }}
+            >
               <Typography
                 variant="overline"
                 component="span"
@@ -63,16 +73,17 @@ export function HomeTab() {
               <FreeBadge />
               {config.data?.testLabelEnabled && <TestBadge />}
             </Box>
-            <Typography variant="h6" component="h1" noWrap sx={{ mt: 0.25 }}>
-              {t.homeWelcome(user?.displayName ?? '')}
-            </Typography>
+            <Tooltip title={t.homeHowItWorks}>
+              <IconButton aria-label={t.homeHowItWorks} onClick={() => void showAppGuide(sheet)}>
+                <HelpOutline />
+              </IconButton>
+            </Tooltip>
+            <LocaleSwitcher />
           </Box>
-          <Tooltip title={t.homeHowItWorks}>
-            <IconButton aria-label={t.homeHowItWorks} onClick={() => void showAppGuide(sheet)}>
-              <HelpOutline />
-            </IconButton>
-          </Tooltip>
-          <LocaleSwitcher />
+          {/* The greeting has the full width, so longer names still fit on its one line. */}
+          <Typography variant="h6" component="h1" noWrap sx={{ mt: 0.5 }}>
+            {t.homeWelcome(user?.displayName ?? '')}
+          </Typography>
         </Box>
 
         {user?.isProvider && (
