@@ -72,9 +72,13 @@ test('a new customer browses goods and services, fills the basket and sets the s
   await openTab(page, 'Account');
   const card = page.getByTestId('search-radius-card');
   await expect(card.getByTestId('search-radius-value')).toHaveText('10 km');
-  const slider = card.getByRole('slider', { name: 'Search distance' });
-  await slider.focus();
-  for (let i = 0; i < 15; i++) await page.keyboard.press('ArrowRight');
+  // Drag the thumb to where 25 of 1…60 km lies on the rail.
+  const rail = (await card.locator('.MuiSlider-root').boundingBox())!;
+  const thumb = (await card.locator('.MuiSlider-thumb').boundingBox())!;
+  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(rail.x + (rail.width * 24) / 59, rail.y + rail.height / 2, { steps: 8 });
+  await page.mouse.up();
   await expect(card.getByTestId('search-radius-value')).toHaveText('25 km');
   await snap(page, 'customer-account-en');
   await page.reload();
