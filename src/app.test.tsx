@@ -9,12 +9,25 @@ import { TEST_API } from './testing/testContainer';
 const server = setupMswServer();
 const me = { id: 3, name: 'Sara Karimi', phone: '+4915100000001', role: 'customer' };
 
+/** A signed-in user whose other lists are all empty. */
+function signedInBackend() {
+  server.use(
+    http.get(`${TEST_API}/me`, () => HttpResponse.json(me)),
+    http.get(`${TEST_API}/*`, () => HttpResponse.json({ data: [] })),
+    http.post(`${TEST_API}/devices`, () => HttpResponse.json({})),
+    http.post(`${TEST_API}/client-log`, () => HttpResponse.json({})),
+  );
+}
+
+const homeShown = () =>
+  waitFor(() => expect(document.querySelector(`[data-screen="home"]`)).not.toBeNull(), { timeout: 5000 });
+
 describe('start-up', () => {
   it('with a stored "fa" the very first request carries X-Locale fa and the layout turns right-to-left', async () => {
-    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(me)));
+    signedInBackend();
     const requests = recordRequests(server);
     await renderApp('/splash', { locale: 'fa', token: 'tok' });
-    await screen.findByText('Sara Karimi');
+    await homeShown();
     expect(requests[0].url).toBe(`${TEST_API}/me`);
     expect(requests[0].headers.get('x-locale')).toBe('fa');
     expect(document.documentElement.dir).toBe('rtl');
@@ -67,25 +80,25 @@ describe('privacy consent', () => {
 
 describe('routes', () => {
   it.each([['/orders/abc'], ['/orders/x1/chat'], ['/no/such/page']])('%s shows the error page to a signed-in user', async (path) => {
-    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(me)));
+    signedInBackend();
     const u = userEvent.setup();
     const { container } = await renderApp('/splash', { token: 'tok' });
-    await screen.findByText('Sara Karimi');
+    await homeShown();
     const { routerProvider } = await import('./core/router/routerProvider');
     const router = container.read(routerProvider);
     await router.navigate(path);
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeTruthy();
     await u.click(screen.getByRole('button', { name: 'Go to start' }));
-    await screen.findByText('Sara Karimi');
+    await homeShown();
   });
 
   it('signing out from /home returns to the introduction', async () => {
-    server.use(
-      http.get(`${TEST_API}/me`, () => HttpResponse.json(me)),
-      http.post(`${TEST_API}/auth/logout`, () => new HttpResponse(null, { status: 204 })),
-    );
+    signedInBackend();
+    server.use(http.post(`${TEST_API}/auth/logout`, () => new HttpResponse(null, { status: 204 })));
     const u = userEvent.setup();
     const { platform } = await renderApp('/splash', { token: 'tok' });
+    await homeShown();
+    await u.click(screen.getByRole('button', { name: 'Account' }));
     await u.click(await screen.findByRole('button', { name: 'Sign out' }));
     expect(await screen.findByRole('button', { name: 'Get started' })).toBeTruthy();
     expect(await platform.secureStore.read('velbo_token')).toBeNull();

@@ -90,13 +90,15 @@ describe('code screen', () => {
         verified.push(await request.json());
         return HttpResponse.json({ token: 'tok', user });
       }),
-      http.get(`${TEST_API}/me`, () => HttpResponse.json(user)),
+      http.get(`${TEST_API}/*`, () => HttpResponse.json({ data: [] })),
+      http.post(`${TEST_API}/devices`, () => HttpResponse.json({})),
+      http.post(`${TEST_API}/client-log`, () => HttpResponse.json({})),
     );
     const { u } = await reachCodeScreen({ dev_code: '111111', needs_name: false });
     expect(screen.queryByLabelText('Your name')).toBeNull();
     await u.type(screen.getByLabelText('Digit 1'), '123456');
     await waitFor(() => expect(verified).toEqual([{ phone: '+4917012345678', code: '123456' }]));
-    await screen.findByText('Mia');
+    await waitFor(() => expect(document.querySelector('[data-screen="home"]')).not.toBeNull());
   });
 
   it('with a required name left empty, the sixth digit shows the name error instead', async () => {
