@@ -14,10 +14,12 @@ test('first start: consent over the splash, then the introduction', async ({ pag
 
 test('a new customer signs in with the dev code, keeps the session on reload and signs out', async ({ page }) => {
   await signInAsNewCustomer(page, 'Lena Vogel');
-  await expect(page.getByText('Lena Vogel')).toBeVisible();
+  const greeting = page.getByText('Welcome, Lena Vogel');
+  await expect(greeting).toBeVisible();
   await page.reload();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('Lena Vogel')).toBeVisible();
+  await expect(greeting).toBeVisible();
+  await page.getByRole('button', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Sign out' }).click();
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
