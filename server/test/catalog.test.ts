@@ -62,6 +62,17 @@ describe('GET /catalog/products', () => {
     }
   });
 
+  it.each([
+    ['de', 'Liter'],
+    ['en', 'litre'],
+    ['fa', 'لیتر'],
+  ])('names units in the language of X-Locale (%s)', async (locale, unit) => {
+    const answer = await api(srv, 'GET', '/catalog/products?kind=shop&q=milk', { token, locale: 'en' });
+    const milk = answer.body.data[0];
+    const again = await api(srv, 'GET', `/catalog/products?kind=shop&category_id=${milk.category_id}`, { token, locale });
+    expect(again.body.data.find((p: { id: number }) => p.id === milk.id).unit).toBe(unit);
+  });
+
   it('keeps goods and services apart', async () => {
     const services = (await api(srv, 'GET', '/catalog/products?kind=service', { token })).body.data;
     expect(services.length).toBeGreaterThan(10);

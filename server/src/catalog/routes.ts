@@ -3,6 +3,7 @@ import { API } from '../context.js';
 import { invalidInput } from '../http/errors.js';
 import { fieldsOf, oneOf, optionalInteger } from '../http/input.js';
 import { localeOf, type Locale } from '../http/locale.js';
+import { localizedUnit } from './units.js';
 import type { ServerModule } from '../modules.js';
 import { seedCatalog } from './seed.js';
 
@@ -78,6 +79,7 @@ export const catalogModule: ServerModule = (app, ctx) => {
     return {
       data: matching.map((row) => ({
         ...row,
+        unit: localizedUnit(row.unit, locale),
         description: null,
         image_path: null,
         is_estimate: row.estimate_price_cents !== null,
