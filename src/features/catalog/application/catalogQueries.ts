@@ -2,29 +2,34 @@ import { queryOptions } from '@tanstack/react-query';
 import { defineFamily } from '../../../core/container/appContainer';
 import { catalogRepositoryProvider } from '../data/catalogRepository';
 import type { ProductQuery } from '../data/catalogRecords';
+import { catalogFollowsLanguageProvider } from './catalogFollowsLanguage';
 
 export const categoriesQueryKey = (kind: string) => ['catalog', 'categories', kind] as const;
 export const productsQueryKey = (q: ProductQuery) =>
   ['catalog', 'products', q.kind, q.categoryId, q.search] as const;
 
-/** The categories of one kind, cached for the app's life; only the home tab's refresh reloads "shop". */
+/** The categories of one kind, cached for the app's life; reloaded by the home tab's refresh ("shop") and a language switch. */
 export const categoriesProvider = defineFamily(
   'categoriesProvider',
-  (c, kind: string) =>
-    queryOptions({
+  (c, kind: string) => {
+    c.read(catalogFollowsLanguageProvider);
+    return queryOptions({
       queryKey: categoriesQueryKey(kind),
       queryFn: () => c.read(catalogRepositoryProvider).categories(kind),
-    }),
+    });
+  },
   (kind) => kind,
 );
 
 /** One product list per query; equal queries share one request and one cached result. */
 export const productsProvider = defineFamily(
   'productsProvider',
-  (c, q: ProductQuery) =>
-    queryOptions({
+  (c, q: ProductQuery) => {
+    c.read(catalogFollowsLanguageProvider);
+    return queryOptions({
       queryKey: productsQueryKey(q),
       queryFn: () => c.read(catalogRepositoryProvider).products(q.categoryId, q.kind, q.search),
-    }),
+    });
+  },
   (q) => JSON.stringify([q.categoryId, q.search, q.kind]),
 );
