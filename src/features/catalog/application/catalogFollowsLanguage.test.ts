@@ -21,7 +21,7 @@ describe('catalog lists and the language', () => {
     const client = container.read(queryClientProvider);
     const observer = new QueryObserver(client, container.read(categoriesProvider('shop')));
     const seen: string[] = [];
-    const unsubscribe = observer.subscribe((r) => r.data && seen.push(r.data[0].name));
+    const unsubscribe = observer.subscribe((r) => r.data && seen.push(r.data[0]?.name ?? ""));
     await expect.poll(() => seen).toEqual(['Bäckerei']);
     await container.read(localeControllerProvider).set('fa');
     await expect.poll(() => seen.at(-1)).toBe('نانوایی');
