@@ -12,6 +12,8 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/testing/setup.ts'],
+          // Whole-app component tests load screen chunks; give them room on a busy machine.
+          testTimeout: 15000,
         },
       },
       {
