@@ -6,16 +6,10 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useContainer, useStoreEntry } from '../container/containerContext';
 import { snackStoreProvider } from '../feedback/snackStore';
-import { routerProvider } from '../router/routerProvider';
+import { pushFromOutside } from '../router/navigation';
 import { palette } from '../theme/palette';
 import { useL10n } from '../../l10n/useL10n';
 import { CHAT_BANNER_MS, chatBannerStoreProvider, dismissChatBanner } from './chatBanner';
-
-/** Depth of our page stack as the navigator keeps it in the history entry. */
-function stackDepth(state: unknown): number {
-  const depth = (state as { depth?: unknown } | null)?.depth;
-  return typeof depth === 'number' ? depth : 0;
-}
 
 /** The chat message banner: ink, a gold bubble, "New message" over the preview, and "Open". */
 export function ChatBannerView() {
@@ -36,10 +30,7 @@ export function ChatBannerView() {
     if (!banner) return;
     dismissChatBanner(c, banner.id);
     // The banner sits outside the routed pages, so it drives the router directly: a push on top.
-    const router = c.read(routerProvider);
-    void router.navigate(`/orders/${banner.orderId}/chat`, {
-      state: { depth: stackDepth(router.state.location.state) + 1 },
-    });
+    pushFromOutside(c, `/orders/${banner.orderId}/chat`);
   };
 
   return (

@@ -1,5 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import type { AppContainer } from '../container/appContainer';
+import { routerProvider } from './routerProvider';
 
 /**
  * Extras handed to the next page live in memory only (lost on restart, like any in-memory hand-over);
@@ -47,7 +49,8 @@ export function useAppNavigator(): AppNavigator {
   const location = useLocation();
   const depth = readNavState(location.state).depth;
   const go = useCallback(
-    (path: string, extra?: unknown) => navigate(path, { replace: true, state: { extraId: stash(extra), depth: 0 } }),
+    (path: string, extra?: unknown) =>
+      navigate(path, { replace: true, state: { extraId: stash(extra), depth: 0 } }),
     [navigate],
   );
   const push = useCallback(
@@ -58,4 +61,14 @@ export function useAppNavigator(): AppNavigator {
     () => ({ go, push, canPop: () => depth > 0, pop: () => navigate(-1) }),
     [go, push, depth, navigate],
   );
+}
+
+/**
+ * Puts a page on top of the current one from outside the routed pages (a banner over the app),
+ * driving the process's router directly; back returns as after `push`.
+ */
+export function pushFromOutside(c: AppContainer, path: string): void {
+  const router = c.read(routerProvider);
+  const depth = readNavState(router.state.location.state).depth;
+  void router.navigate(path, { state: { depth: depth + 1 } });
 }
