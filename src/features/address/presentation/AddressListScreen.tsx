@@ -7,27 +7,9 @@ import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
+import { Centred } from '../../../shared/Centred';
 import { useAddresses } from '../application/addressesProvider';
 import { AddressCard } from './addressList/AddressCard';
-
-function Centred({ children }: { children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: 32,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** The customer's saved addresses with set-as-default, edit and delete. */
 export function AddressListScreen() {

@@ -8,6 +8,7 @@ import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
+import { Centred } from '../../../shared/Centred';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { basketControllerProvider } from '../application/basketController';
 import { BasketLineRow } from './basket/BasketLineRow';
@@ -33,18 +34,7 @@ export function BasketScreen() {
     return (
       <div data-screen="basket" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <BackBar title={t.basketTitle} />
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-            padding: 32,
-            textAlign: 'center',
-          }}
-        >
+        <Centred>
           <ShoppingBagOutlined sx={{ fontSize: 72, color: palette.gold }} />
           <Typography variant="h6" component="p">
             {t.basketEmptyTitle}
@@ -52,7 +42,7 @@ export function BasketScreen() {
           <Typography variant="body2" sx={{ color: palette.muted }}>
             {t.basketEmptyBody}
           </Typography>
-        </div>
+        </Centred>
       </div>
     );
   }
