@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
+import { Pictogram } from '../../../shared/Pictogram';
 import type { Product } from '../data/catalogRecords';
 
 /** One catalog item with its add button or quantity stepper. */
@@ -40,20 +41,9 @@ export function ProductRow({
         border: `1px solid ${palette.outline}`,
       }}
     >
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          borderRadius: '14px',
-          bgcolor: palette.paleGreen,
-          color: palette.primaryGreen,
-          display: 'grid',
-          placeItems: 'center',
-          flexShrink: 0,
-        }}
-      >
+      <Pictogram size={48} radius="14px" noShrink>
         <Icon />
-      </Box>
+      </Pictogram>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           variant="subtitle1"

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { useEntry } from '../../../core/container/containerContext';
 import { palette } from '../../../core/theme/palette';
+import { Pictogram } from '../../../shared/Pictogram';
 import { categoriesProvider } from '../../catalog/application/catalogQueries';
 import type { Category } from '../../catalog/data/catalogRecords';
 import { goodsCategoryIcon } from './goodsCategoryIcons';
@@ -53,19 +54,9 @@ function CategoryChip({ category, onClick }: { category: Category; onClick: () =
         px: 1,
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: '50%',
-          bgcolor: palette.paleGreen,
-          color: palette.primaryGreen,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+      <Pictogram size={44} radius="50%">
         <Icon />
-      </Box>
+      </Pictogram>
       <Typography variant="caption" noWrap sx={{ maxWidth: '100%', color: palette.ink, fontWeight: 600 }}>
         {category.displayName}
       </Typography>

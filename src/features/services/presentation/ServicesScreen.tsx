@@ -11,6 +11,7 @@ import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
 import { useBottomSheet } from '../../../shared/bottomSheet';
+import { Pictogram } from '../../../shared/Pictogram';
 import { useMounted } from '../../../shared/useMounted';
 import { categoriesProvider } from '../../catalog/application/catalogQueries';
 import type { Category } from '../../catalog/data/catalogRecords';
@@ -101,19 +102,9 @@ function ServiceCategoryCard({ category, onClick }: { category: Category; onClic
         border: `1px solid ${palette.outline}`,
       }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '12px',
-          bgcolor: palette.paleGreen,
-          color: palette.primaryGreen,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
+      <Pictogram size={40} radius="12px">
         <Icon />
-      </Box>
+      </Pictogram>
       <Typography
         variant="subtitle2"
         component="span"
