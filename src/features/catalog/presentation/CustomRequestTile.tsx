@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { palette } from '../../../core/theme/palette';
+import { lineClamp } from '../../../shared/lineClamp';
 
 /** The tappable "describe it yourself" row of the catalog and services screens. */
 export function CustomRequestTile({
@@ -56,14 +57,7 @@ export function CustomRequestTile({
         <Typography
           variant="body2"
           component="span"
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: subtitleLines,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            wordBreak: 'break-word',
-          }}
+          sx={{ ...lineClamp(subtitleLines), textOverflow: 'ellipsis', wordBreak: 'break-word' }}
         >
           {subtitle}
         </Typography>

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
+import { lineClamp } from '../../../shared/lineClamp';
 import { Pictogram } from '../../../shared/Pictogram';
 import type { Product } from '../data/catalogRecords';
 
@@ -45,17 +46,7 @@ export function ProductRow({
         <Icon />
       </Pictogram>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          variant="subtitle1"
-          component="p"
-          sx={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-          }}
-        >
+        <Typography variant="subtitle1" component="p" sx={{ ...lineClamp(2), wordBreak: 'break-word' }}>
           {name}
         </Typography>
         {!service && product.unit !== '' && <Typography variant="caption">{product.unit}</Typography>}

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { palette } from '../../../core/theme/palette';
+import { lineClamp } from '../../../shared/lineClamp';
 
 /** Arrows and chevrons point along the reading direction. */
 export const chevronSx = {
@@ -75,13 +76,7 @@ export function ModeCard({
         <Typography
           variant="caption"
           component="span"
-          sx={{
-            color: emphasised ? palette.paleGold : palette.muted,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
+          sx={{ color: emphasised ? palette.paleGold : palette.muted, ...lineClamp(2) }}
         >
           {subtitle}
         </Typography>

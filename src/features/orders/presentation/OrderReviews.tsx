@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../../core/theme/palette';
+import { lineClamp } from '../../../shared/lineClamp';
 import type { AppL10n } from '../../../l10n/appL10n';
 import { useL10n } from '../../../l10n/useL10n';
 import { CUSTOMER_TO_PROVIDER, PROVIDER_TO_CUSTOMER, type OrderRating } from '../data/order';
@@ -73,17 +74,7 @@ export function OrderReviewsSummary({ ratings }: { ratings: readonly OrderRating
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
             <StarRow stars={r.stars} size={14} label={t.ratingStarLabel(r.stars)} />
-            <Typography
-              variant="caption"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+            <Typography variant="caption" sx={{ flex: 1, minWidth: 0, ...lineClamp(2) }}>
               {commentText(t, r)}
             </Typography>
           </Box>

@@ -11,6 +11,7 @@ import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
 import { useBottomSheet } from '../../../shared/bottomSheet';
+import { lineClamp } from '../../../shared/lineClamp';
 import { Pictogram } from '../../../shared/Pictogram';
 import { useMounted } from '../../../shared/useMounted';
 import { categoriesProvider } from '../../catalog/application/catalogQueries';
@@ -105,17 +106,7 @@ function ServiceCategoryCard({ category, onClick }: { category: Category; onClic
       <Pictogram size={40} radius="12px">
         <Icon />
       </Pictogram>
-      <Typography
-        variant="subtitle2"
-        component="span"
-        sx={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          wordBreak: 'break-word',
-        }}
-      >
+      <Typography variant="subtitle2" component="span" sx={{ ...lineClamp(2), wordBreak: 'break-word' }}>
         {category.displayName}
       </Typography>
     </ButtonBase>

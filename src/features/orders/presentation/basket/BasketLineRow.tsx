@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { palette } from '../../../../core/theme/palette';
 import type { AppL10n } from '../../../../l10n/appL10n';
 import { useL10n } from '../../../../l10n/useL10n';
+import { lineClamp } from '../../../../shared/lineClamp';
 import type { BasketController, BasketLine } from '../../application/basketController';
 
 function captionOf(t: AppL10n, line: BasketLine): string | undefined {
@@ -41,11 +42,7 @@ export function BasketLineRow({ line, basket }: { line: BasketLine; basket: Bask
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          variant="subtitle1"
-          component="p"
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-        >
+        <Typography variant="subtitle1" component="p" sx={lineClamp(2)}>
           {line.name}
         </Typography>
         {caption && (
