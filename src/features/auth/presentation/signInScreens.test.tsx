@@ -138,7 +138,8 @@ describe('code screen', () => {
   });
 
   it('counts down from 60 to 1, then offers a resend that replaces the dev code', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Only the countdown's interval is under the test's control; everything else runs in real time.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { u } = await reachCodeScreen({ dev_code: '111111', needs_name: false });
     expect(screen.getByText('Resend in 60s')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(59_000));
