@@ -1,5 +1,5 @@
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { installAuthentication } from './auth/guard.js';
@@ -56,7 +56,7 @@ export async function buildServer(
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
     // Tiles and polling would drown everything else; failures are still logged.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
   });
   const db = openDatabase(settings.dataDir, migrations);
