@@ -2,7 +2,8 @@
 // subscribe the same private channel on one dev backend and receive the same events.
 // Run: npm run bench:realtime [-- <events per round>]
 import { Worker } from 'node:worker_threads';
-import { DevBackend, signInOverHttp, until } from '../../src/testing/devBackend';
+import { signIn } from '../../server/test/helpers';
+import { DevBackend, until } from '../../src/testing/devBackend';
 import type { BenchClientOptions, BenchPayload, BenchReport } from './benchClient';
 
 const EVENTS = Number(process.argv[2] ?? 20_000);
@@ -20,7 +21,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function main() {
   const backend = new DevBackend();
   await backend.start();
-  const { token, userId } = await signInOverHttp(backend.apiBaseUrl, 'Bench');
+  const {
+    token,
+    user: { id: userId },
+  } = await signIn({ baseUrl: backend.apiBaseUrl }, undefined, 'Bench');
   const channel = `private-user.${userId}`;
   const base = {
     apiBaseUrl: backend.apiBaseUrl,

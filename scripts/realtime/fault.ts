@@ -4,7 +4,8 @@
 import { nodeSocketFactory } from '../../src/core/realtime/nodeSocketFactory';
 import type { RealtimeSocketFactory } from '../../src/core/realtime/realtimeSocket';
 import { ReverbClient } from '../../src/core/realtime/reverbClient';
-import { DevBackend, signInOverHttp, until } from '../../src/testing/devBackend';
+import { signIn } from '../../server/test/helpers';
+import { DevBackend, until } from '../../src/testing/devBackend';
 import { httpAuthoriser } from './httpAuthoriser';
 
 const RESTARTS = Number(process.argv[2] ?? 20);
@@ -20,7 +21,10 @@ interface ConnectionLog {
 async function main() {
   const backend = new DevBackend();
   await backend.start();
-  const { token, userId } = await signInOverHttp(backend.apiBaseUrl, 'Fault run');
+  const {
+    token,
+    user: { id: userId },
+  } = await signIn({ baseUrl: backend.apiBaseUrl }, undefined, 'Fault run');
   const channels = [`private-user.${userId}`, 'velbo-fault-a', 'velbo-fault-b'];
 
   // The real socket, tapped: every frame in and out is counted per connection.

@@ -40,6 +40,18 @@ export interface TestServerOptions {
   clock?: ManualClock;
 }
 
+/** Settings of a server under test: its own data dir, no app to serve, dev codes on, no simulated shopper. */
+export function testServerSettings(dataDir: string, overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return {
+    ...readSettings({}),
+    dataDir,
+    distDir: path.join(dataDir, 'no-dist'),
+    devOtp: true,
+    simulatedShopper: false,
+    ...overrides,
+  };
+}
+
 /** Starts a server on 127.0.0.1, port 0, with a fresh data dir (or targets the contract URL). */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const clock = options.clock ?? new ManualClock();
@@ -48,14 +60,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     return { origin, baseUrl: `${origin}/api/v1`, clock, close: async () => {} };
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-test-'));
-  const settings: ServerSettings = {
-    ...readSettings({}),
-    dataDir,
-    distDir: path.join(dataDir, 'no-dist'),
-    devOtp: true,
-    simulatedShopper: false,
-    ...options.settings,
-  };
+  const settings = testServerSettings(dataDir, options.settings);
   const server = await buildServer(settings, { clock });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as { port: number };
@@ -114,7 +119,10 @@ export async function api<T = any>(
 
 /** A phone number no other test uses (random, so reruns against a long-lived backend work too). */
 export function uniquePhone(): string {
-  return `+4917${crypto.randomInt(0, 10 ** 11).toString().padStart(11, '0')}`;
+  return `+4917${crypto
+    .randomInt(0, 10 ** 11)
+    .toString()
+    .padStart(11, '0')}`;
 }
 
 export interface SignedIn {

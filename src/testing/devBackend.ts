@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer, type BuiltServer } from '../../server/src/app';
-import { readSettings, type ServerSettings } from '../../server/src/settings';
+import type { ServerSettings } from '../../server/src/settings';
+import { testServerSettings } from '../../server/test/helpers';
 
 /**
  * The dev backend inside this Node process on 127.0.0.1, with a fresh data folder. It can be
@@ -12,13 +13,7 @@ export class DevBackend {
   server: BuiltServer | null = null;
   port = 0;
   readonly dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-backend-'));
-  private readonly settings: ServerSettings = {
-    ...readSettings({}),
-    dataDir: this.dataDir,
-    distDir: path.join(this.dataDir, 'no-dist'),
-    devOtp: true,
-    simulatedShopper: false,
-  };
+  private readonly settings: ServerSettings = testServerSettings(this.dataDir);
 
   get origin(): string {
     return `http://127.0.0.1:${this.port}`;
@@ -55,23 +50,6 @@ export class DevBackend {
     await this.stop();
     fs.rmSync(this.dataDir, { recursive: true, force: true });
   }
-}
-
-/** Signs a new user in with the real code flow; answers the token and the user id. */
-export async function signInOverHttp(apiBaseUrl: string, name = 'Realtime Tester') {
-  const phone = `+49170${String(Math.floor(Math.random() * 10_000_000)).padStart(7, '0')}`;
-  const post = async (p: string, body: unknown) => {
-    const response = await fetch(`${apiBaseUrl}${p}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${p} answered ${response.status}`);
-    return (await response.json()) as Record<string, unknown>;
-  };
-  const { dev_code: code } = await post('/auth/otp/request', { phone });
-  const verified = await post('/auth/otp/verify', { phone, code, name });
-  return { token: String(verified.token), userId: Number((verified.user as { id: number }).id) };
 }
 
 /** Waits until the condition holds, polling every 10 ms. */
