@@ -18,7 +18,3 @@ export function defineTexts<T extends TextGroup>(en: T, de: NoInfer<T>, fa: NoIn
   return { en, de, fa };
 }
 
-/** The plural rule of a language, for count texts. */
-export function pluralCategory(localeName: string, count: number): Intl.LDMLPluralRule {
-  return new Intl.PluralRules(localeName).select(count);
-}

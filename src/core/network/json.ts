@@ -65,30 +65,12 @@ export function optDouble(map: JsonMap, key: string, fallback?: number): number 
   return v;
 }
 
-/** Real number that may also arrive as numeric text (e.g. decimal columns); anything else gives the fallback. */
-export function looseDouble(map: JsonMap, key: string): number | undefined {
-  const v = map[key];
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    if (Number.isFinite(n)) return n;
-  }
-  return undefined;
-}
-
 /** Optional text: absent or null gives the fallback; a non-text fails. */
 export function optString(map: JsonMap, key: string): string | undefined;
 export function optString(map: JsonMap, key: string, fallback: string): string;
 export function optString(map: JsonMap, key: string, fallback?: string): string | undefined {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw new JsonParseError(`"${key}" must be a text`);
-  return v;
-}
-
-/** Required text. */
-export function reqString(map: JsonMap, key: string): string {
-  const v = map[key];
   if (typeof v !== 'string') throw new JsonParseError(`"${key}" must be a text`);
   return v;
 }
