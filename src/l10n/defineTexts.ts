@@ -17,4 +17,3 @@ export interface TextsByLanguage<T extends TextGroup> {
 export function defineTexts<T extends TextGroup>(en: T, de: NoInfer<T>, fa: NoInfer<T>): TextsByLanguage<T> {
   return { en, de, fa };
 }
-
