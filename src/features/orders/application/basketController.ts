@@ -1,89 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
 import type { Product } from '../../catalog/data/catalogRecords';
-import type { OrderLinePayload, OrderPayload } from '../data/orderPayload';
-
-export type BasketLineSource = 'catalog' | 'service' | 'free_form' | 'custom_service';
-export type BasketKind = 'shop' | 'service';
-
-/** One thing the customer asks for. */
-export class BasketLine {
-  constructor(
-    /** "p" + product id for catalog lines, "f"/"s" + counter for typed requests. */
-    readonly id: string,
-    readonly source: BasketLineSource,
-    readonly productId: number | undefined,
-    readonly name: string,
-    readonly unit: string | undefined,
-    readonly estimatePriceCents: number | undefined,
-    readonly quantity: number,
-    readonly notes: string | undefined,
-  ) {}
-
-  withQuantity(quantity: number): BasketLine {
-    return new BasketLine(
-      this.id,
-      this.source,
-      this.productId,
-      this.name,
-      this.unit,
-      this.estimatePriceCents,
-      quantity,
-      this.notes,
-    );
-  }
-
-  toJson(): OrderLinePayload {
-    const json: OrderLinePayload = { source: this.source } as OrderLinePayload;
-    if (this.productId !== undefined) json.product_id = this.productId;
-    json.name = this.name;
-    json.quantity = this.quantity;
-    if (this.unit !== undefined) json.unit = this.unit;
-    if (this.estimatePriceCents !== undefined) json.estimate_price_cents = this.estimatePriceCents;
-    if (this.notes) json.notes = this.notes;
-    return json;
-  }
-}
-
-export interface BasketStateChanges {
-  lines?: readonly BasketLine[];
-  kind?: BasketKind;
-  substitutionPolicy?: string;
-  notes?: string;
-  scheduledAt?: Date;
-  clearSchedule?: boolean;
-}
-
-/** What is about to be ordered. Immutable; every change is a new value. */
-export class BasketState {
-  constructor(
-    readonly lines: readonly BasketLine[] = [],
-    readonly kind: BasketKind = 'shop',
-    readonly substitutionPolicy: string = 'buy_alternative',
-    readonly notes: string | undefined = undefined,
-    readonly scheduledAt: Date | undefined = undefined,
-  ) {}
-
-  /** Omitted values keep the current ones, so notes can be replaced but never set back to none. */
-  copyWith(changes: BasketStateChanges): BasketState {
-    return new BasketState(
-      changes.lines ?? this.lines,
-      changes.kind ?? this.kind,
-      changes.substitutionPolicy ?? this.substitutionPolicy,
-      changes.notes ?? this.notes,
-      changes.clearSchedule ? undefined : (changes.scheduledAt ?? this.scheduledAt),
-    );
-  }
-
-  /** Sum of the quantities of all lines. */
-  get count(): number {
-    return this.lines.reduce((sum, l) => sum + l.quantity, 0);
-  }
-
-  get isEmpty(): boolean {
-    return this.lines.length === 0;
-  }
-}
+import { BasketLine, BasketState, type BasketKind, type SubstitutionPolicy } from '../data/basket';
+import type { OrderPayload } from '../data/orderPayload';
 
 export interface BasketStoreState {
   basket: BasketState;
@@ -92,7 +11,7 @@ export interface BasketStoreState {
 /** The one in-memory basket of the running app. */
 export class BasketController {
   readonly store: StoreApi<BasketStoreState> = createStore<BasketStoreState>(() => ({
-    basket: new BasketState(),
+    basket: BasketState.initial,
   }));
   /** Shared by typed goods and service requests, never reset, so their keys never repeat. */
   private counter = 0;
@@ -109,8 +28,8 @@ export class BasketController {
   private ensureKind(kind: BasketKind) {
     const s = this.state;
     if (s.kind === kind) return;
-    if (s.lines.length > 0) this.assign(new BasketState([], kind));
-    else this.assign(s.copyWith({ kind }));
+    if (s.lines.length > 0) this.assign(BasketState.empty(kind));
+    else this.assign(BasketState.copyWith(s, { kind }));
   }
 
   private addProduct(product: Product, source: 'catalog' | 'service', kind: BasketKind) {
@@ -121,17 +40,17 @@ export class BasketController {
       return;
     }
     const isCatalog = source === 'catalog';
-    const line = new BasketLine(
-      `p${product.id}`,
+    const line: BasketLine = {
+      id: `p${product.id}`,
       source,
-      product.id,
-      product.displayName,
-      isCatalog ? product.unit : undefined,
-      isCatalog ? product.estimatePriceCents : undefined,
-      1,
-      undefined,
-    );
-    this.assign(this.state.copyWith({ lines: [...this.state.lines, line] }));
+      productId: product.id,
+      name: product.displayName,
+      unit: isCatalog ? product.unit : undefined,
+      estimatePriceCents: isCatalog ? product.estimatePriceCents : undefined,
+      quantity: 1,
+      notes: undefined,
+    };
+    this.assign(BasketState.copyWith(this.state, { lines: [...this.state.lines, line] }));
   }
 
   private addTyped(
@@ -142,17 +61,17 @@ export class BasketController {
     notes?: string,
   ) {
     this.ensureKind(kind);
-    const line = new BasketLine(
-      `${prefix}${this.counter++}`,
+    const line: BasketLine = {
+      id: `${prefix}${this.counter++}`,
       source,
-      undefined,
+      productId: undefined,
       name,
-      undefined,
-      undefined,
-      1,
+      unit: undefined,
+      estimatePriceCents: undefined,
+      quantity: 1,
       notes,
-    );
-    this.assign(this.state.copyWith({ lines: [...this.state.lines, line] }));
+    };
+    this.assign(BasketState.copyWith(this.state, { lines: [...this.state.lines, line] }));
   }
 
   addCatalog(product: Product): void {
@@ -180,14 +99,14 @@ export class BasketController {
     const lines = this.state.lines;
     if (!lines.some((l) => l.id === key)) return;
     this.assign(
-      this.state.copyWith({ lines: lines.map((l) => (l.id === key ? l.withQuantity(quantity) : l)) }),
+      BasketState.copyWith(this.state, { lines: lines.map((l) => (l.id === key ? { ...l, quantity } : l)) }),
     );
   }
 
   remove(key: string): void {
     const lines = this.state.lines;
     if (!lines.some((l) => l.id === key)) return;
-    this.assign(this.state.copyWith({ lines: lines.filter((l) => l.id !== key) }));
+    this.assign(BasketState.copyWith(this.state, { lines: lines.filter((l) => l.id !== key) }));
   }
 
   quantityOf(productId: number): number | undefined {
@@ -195,19 +114,23 @@ export class BasketController {
   }
 
   clear(): void {
-    this.assign(new BasketState());
+    this.assign(BasketState.initial);
   }
 
   setNotes(notes: string): void {
-    this.assign(this.state.copyWith({ notes }));
+    this.assign(BasketState.copyWith(this.state, { notes }));
   }
 
-  setPolicy(policy: string): void {
-    this.assign(this.state.copyWith({ substitutionPolicy: policy }));
+  setPolicy(policy: SubstitutionPolicy): void {
+    this.assign(BasketState.copyWith(this.state, { substitutionPolicy: policy }));
   }
 
   setSchedule(at: Date | undefined): void {
-    this.assign(at ? this.state.copyWith({ scheduledAt: at }) : this.state.copyWith({ clearSchedule: true }));
+    this.assign(
+      at
+        ? BasketState.copyWith(this.state, { scheduledAt: at })
+        : BasketState.copyWith(this.state, { clearSchedule: true }),
+    );
   }
 
   /** The body of the order-creation call; changes nothing. */
@@ -219,7 +142,7 @@ export class BasketController {
     if (searchRadiusKm !== undefined) body.search_radius_km = searchRadiusKm;
     body.substitution_policy = s.substitutionPolicy;
     if (s.notes) body.notes = s.notes;
-    body.items = s.lines.map((l) => l.toJson());
+    body.items = s.lines.map(BasketLine.toJson);
     return body;
   }
 }

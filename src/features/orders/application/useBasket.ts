@@ -1,6 +1,7 @@
 import { useStore } from 'zustand';
 import { useEntry } from '../../../core/container/containerContext';
-import { basketControllerProvider, type BasketController, type BasketState } from './basketController';
+import type { BasketState } from '../data/basket';
+import { basketControllerProvider, type BasketController } from './basketController';
 
 /** The basket controller and its current state; redraws the caller on every basket change. */
 export function useBasket(): { basket: BasketController; state: BasketState } {

@@ -7,7 +7,8 @@ import { palette } from '../../../../core/theme/palette';
 import type { AppL10n } from '../../../../l10n/appL10n';
 import { useL10n } from '../../../../l10n/useL10n';
 import { lineClamp } from '../../../../shared/lineClamp';
-import type { BasketController, BasketLine } from '../../application/basketController';
+import type { BasketController } from '../../application/basketController';
+import type { BasketLine } from '../../data/basket';
 
 function captionOf(t: AppL10n, line: BasketLine): string | undefined {
   switch (line.source) {

@@ -4,10 +4,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../../../core/theme/palette';
 import type { AppL10n } from '../../../../l10n/appL10n';
+import type { SubstitutionPolicy } from '../../data/basket';
 import { useL10n } from '../../../../l10n/useL10n';
 
 /** What the shopper does when a goods item is unavailable, in the order offered. */
-export const substitutionPolicies: ReadonlyArray<{ value: string; label: (t: AppL10n) => string }> = [
+export const substitutionPolicies: ReadonlyArray<{
+  value: SubstitutionPolicy;
+  label: (t: AppL10n) => string;
+}> = [
   { value: 'buy_alternative', label: (t) => t.basketPolicyBuyAlternative },
   { value: 'call_me', label: (t) => t.basketPolicyCallMe },
   { value: 'skip', label: (t) => t.basketPolicySkip },
@@ -18,8 +22,8 @@ export function PolicyChoice({
   selected,
   onSelect,
 }: {
-  selected: string;
-  onSelect: (value: string) => void;
+  selected: SubstitutionPolicy;
+  onSelect: (value: SubstitutionPolicy) => void;
 }) {
   const t = useL10n();
   return (

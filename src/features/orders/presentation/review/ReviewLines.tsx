@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { palette } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../l10n/useL10n';
-import type { BasketLine } from '../../application/basketController';
+import type { BasketLine } from '../../data/basket';
 
 /** The basket's lines with their quantities, in a bordered box. */
 export function ReviewLines({ lines }: { lines: readonly BasketLine[] }) {
