@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../container/appContainer';
 import { localeControllerProvider } from '../locale/localeController';
 import { lookupAppL10n } from '../../l10n/appL10n';
-import type { ApiException } from '../network/apiException';
+import { ApiException } from '../network/apiException';
 
 export interface Snack {
   /** Increases with every snack, so a repeat of the same text still replaces the shown one. */
@@ -37,6 +37,23 @@ export function apiErrorText(c: AppContainer, e: ApiException): string {
 
 export function showApiError(c: AppContainer, e: ApiException): void {
   showAppSnack(c, apiErrorText(c, e), true);
+}
+
+/**
+ * The one way a failed action is reported: an `ApiException` as `showApiError` decides, anything
+ * else (a fault of ours) as the generic text, so the user is never left without an answer.
+ */
+export function showActionError(c: AppContainer, e: unknown): void {
+  if (e instanceof ApiException) {
+    showApiError(c, e);
+    return;
+  }
+  console.error(e);
+  showGenericError(c);
+}
+
+export function showGenericError(c: AppContainer): void {
+  showAppSnack(c, lookupAppL10n(c.read(localeControllerProvider).locale).errorGeneric, true);
 }
 
 export function dismissSnack(c: AppContainer, id: number): void {

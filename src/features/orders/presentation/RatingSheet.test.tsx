@@ -2,13 +2,14 @@ import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackStoreProvider } from '../../../core/feedback/snackStore';
 import { useBottomSheet } from '../../../shared/bottomSheet';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderWithContainer } from '../../../testing/renderWithContainer';
-import { TEST_API } from '../../../testing/testContainer';
+import { createTestContainer, TEST_API } from '../../../testing/testContainer';
 import { Order } from '../data/order';
+import { RatingRepository, ratingRepositoryProvider } from '../data/ratingRepository';
 import { OrderReviewsCard, OrderReviewsSummary } from './OrderReviews';
 import { showRatingSheet } from './RatingSheet';
 
@@ -37,9 +38,9 @@ function Harness() {
   );
 }
 
-async function openSheet() {
+async function openSheet(container?: ReturnType<typeof createTestContainer>) {
   const user = userEvent.setup();
-  const view = renderWithContainer(<Harness />);
+  const view = renderWithContainer(<Harness />, { container });
   await user.click(screen.getByRole('button', { name: 'open' }));
   const sheet = await screen.findByRole('dialog', { name: 'Rate your shopper' });
   return { user, sheet: within(sheet), ...view };
@@ -90,6 +91,29 @@ describe('rating sheet', () => {
     expect(sheet.getByRole('button', { name: 'Submit rating' }).hasAttribute('disabled')).toBe(false);
     expect(await ratingBodies()).toEqual(['{"stars":3,"comment":"Quick"}']);
     expect(screen.getByText('none yet')).toBeTruthy();
+  });
+
+  it('a fault of ours reads as the generic error and leaves the button usable', async () => {
+    // Every backend answer reaches the sheet as an ApiException; only a fault in our own code is
+    // anything else, so the test plants one in the repository.
+    const broken = new RatingRepository(null as never);
+    vi.spyOn(broken, 'submit').mockRejectedValue(new TypeError('body is undefined'));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user, sheet, container } = await openSheet(
+      createTestContainer({ overrides: [[ratingRepositoryProvider, broken]] }),
+    );
+    await user.click(sheet.getByRole('button', { name: 'Submit rating' }));
+    await waitFor(() =>
+      expect(container.read(snackStoreProvider).getState().current).toMatchObject({
+        text: 'Something went wrong. Please try again.',
+        error: true,
+      }),
+    );
+    const button = sheet.getByRole('button', { name: 'Submit rating' });
+    await waitFor(() => expect(button.hasAttribute('disabled')).toBe(false));
+    expect(button.getAttribute('aria-busy')).toBeNull();
+    expect(screen.getByText('none yet')).toBeTruthy();
+    quiet.mockRestore();
   });
 
   it('answers nothing when closed without submitting', async () => {

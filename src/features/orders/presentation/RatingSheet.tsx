@@ -5,15 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useEntry } from '../../../core/container/containerContext';
 import { useReporter } from '../../../core/feedback/useReporter';
-import { ApiException } from '../../../core/network/apiException';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { SheetHandle, sheetBottomPadding, type BottomSheetApi } from '../../../shared/bottomSheet';
-import { useMounted } from '../../../shared/useMounted';
-import { ratingRepositoryProvider } from '../data/ratingRepository';
+import { useSubmitRating } from '../application/useSubmitRating';
 
 /** Stars and an optional comment for one order; `onSubmitted` runs once the rating is stored. */
 export function RatingSheet({
@@ -26,28 +23,21 @@ export function RatingSheet({
   onSubmitted: () => void;
 }) {
   const t = useL10n();
-  const ratings = useEntry(ratingRepositoryProvider);
   const report = useReporter();
-  const mounted = useMounted();
+  const submitRating = useSubmitRating();
   const [stars, setStars] = useState(5);
   const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
 
-  const submit = async () => {
-    if (submitting) return;
-    setSubmitting(true);
-    try {
-      await ratings.submit(orderId, stars, comment);
-      if (!mounted.current) return;
-      report.showAppSnack(t.ratingThanks);
-      onSubmitted();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
-      report.showApiError(e);
-      setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    submitRating.run(
+      { orderId, stars, comment },
+      {
+        onSuccess: () => {
+          report.showAppSnack(t.ratingThanks);
+          onSubmitted();
+        },
+      },
+    );
 
   return (
     <Box sx={{ px: '22px', pb: sheetBottomPadding(24), display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -78,7 +68,7 @@ export function RatingSheet({
         onChange={(e) => setComment(e.target.value)}
         slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
       />
-      <LuxeButton label={t.ratingSubmit} busy={submitting} onPressed={() => void submit()} />
+      <LuxeButton label={t.ratingSubmit} busy={submitRating.busy} onPressed={submit} />
     </Box>
   );
 }
