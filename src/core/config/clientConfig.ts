@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { defineEntry } from '../container/appContainer';
 import { apiClientProvider } from '../network/apiClient';
 import { isJsonMap, type JsonMap } from '../network/json';
+import { deviceScoped } from '../session/userScope';
 
 /** Server-supplied configuration from `GET /config`. */
 export class ClientConfig {
@@ -23,6 +24,7 @@ export const clientConfigQueryKey = ['clientConfig'] as const;
 export const clientConfigProvider = defineEntry('clientConfigProvider', (c) =>
   queryOptions({
     queryKey: clientConfigQueryKey,
+    meta: deviceScoped,
     queryFn: async (): Promise<ClientConfig | null> => {
       try {
         const res = await c.read(apiClientProvider).get('/config');

@@ -70,6 +70,11 @@ export class AppContainer {
     return value;
   }
 
+  /** Drops a created value, so the next read creates it anew. */
+  forget(entry: Entry<unknown>): void {
+    this.values.delete(entry);
+  }
+
   /** Registers clean-up that runs when the container is disposed (tests; the app never disposes). */
   onDispose(fn: () => void): void {
     this.disposers.push(fn);

@@ -1,5 +1,6 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../container/appContainer';
+import { createUserStore } from '../session/userScope';
 import { localeControllerProvider } from '../locale/localeController';
 import { lookupAppL10n } from '../../l10n/appL10n';
 import { ApiException } from '../network/apiException';
@@ -15,10 +16,10 @@ export interface SnackState {
   current: Snack | null;
 }
 
-/** One snackbar at a time: a new one replaces whatever is shown. */
+/** One snackbar at a time: a new one replaces whatever is shown. It closes when the user ends. */
 export const snackStoreProvider = defineEntry(
   'snackStoreProvider',
-  (): StoreApi<SnackState> => createStore<SnackState>(() => ({ current: null })),
+  (c): StoreApi<SnackState> => createUserStore<SnackState>(c, () => ({ current: null })),
 );
 
 let nextSnackId = 1;

@@ -1,6 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
 import { defineEntry } from '../container/appContainer';
 
+declare module '@tanstack/react-query' {
+  interface Register {
+    /** `scope: 'device'` marks server data that stays when the signed-in user ends or changes. */
+    queryMeta: { scope?: 'device' };
+  }
+}
+
 /**
  * Server state lives until it is invalidated: no staleness, no garbage collection, no retries, no
  * refetch on focus. A refetch keeps the previous data on screen.

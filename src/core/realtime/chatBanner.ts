@@ -1,5 +1,6 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../container/appContainer';
+import { createUserStore } from '../session/userScope';
 import { dismissSnack, snackStoreProvider } from '../feedback/snackStore';
 
 export interface ChatBanner {
@@ -13,8 +14,9 @@ export interface ChatBannerState {
   current: ChatBanner | null;
 }
 
-export const chatBannerStoreProvider = defineEntry('chatBannerStoreProvider', (): StoreApi<ChatBannerState> =>
-  createStore<ChatBannerState>(() => ({ current: null })),
+/** The open chat banner; it shows the user's messages, so it closes when the user ends. */
+export const chatBannerStoreProvider = defineEntry('chatBannerStoreProvider', (c): StoreApi<ChatBannerState> =>
+  createUserStore<ChatBannerState>(c, () => ({ current: null })),
 );
 
 let nextBannerId = 1;

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../container/appContainer';
+import { userScopeProvider } from '../session/userScope';
 
 export interface ChatViewingState {
   /** The order whose chat is on screen, or null. */
@@ -29,5 +30,9 @@ export class ChatViewingController {
 
 export const chatViewingOrderProvider = defineEntry(
   'chatViewingOrderProvider',
-  () => new ChatViewingController(),
+  (c) => {
+    const viewing = new ChatViewingController();
+    c.read(userScopeProvider).onUserEnd(() => viewing.store.setState({ orderId: null }));
+    return viewing;
+  },
 );

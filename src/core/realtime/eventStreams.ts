@@ -7,10 +7,11 @@ import type { EventStream } from './eventStream';
 import type { ReverbClient } from './reverbClient';
 import type { ReverbEvent } from './reverbEvent';
 import { reverbClientProvider } from './reverbProviders';
+import { userScopeProvider } from '../session/userScope';
 
 /**
- * The events of one order's channel. The channel is subscribed once per order for the container's
- * life (and on each replacement client); with realtime off the stream is done without events.
+ * The events of one order's channel. The channel is subscribed once per order until the signed-in
+ * user ends (and on each replacement client); with realtime off the stream is done without events.
  */
 export const orderEventsProvider = defineFamily(
   'orderEventsProvider',
@@ -19,9 +20,15 @@ export const orderEventsProvider = defineFamily(
     const stopFollowing = c
       .read(reverbClientProvider)
       .follow((client) => feed.bind(client, orderChannel(orderId)));
-    c.onDispose(() => {
+    const leave = () => {
       stopFollowing();
       feed.bind(null, null);
+    };
+    c.onDispose(leave);
+    const stopScope = c.read(userScopeProvider).onUserEnd(() => {
+      stopScope();
+      leave();
+      c.forget(orderEventsProvider(orderId));
     });
     return feed;
   },

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../container/appContainer';
 import { clientConfigProvider, clientConfigQueryKey } from '../config/clientConfig';
 import { queryClientProvider } from '../network/queryClient';
+import { deviceScoped } from '../session/userScope';
 import { backendChannelAuthoriser } from './channelAuthoriser';
 import type { Unlisten } from './eventStream';
 import { browserSocketFactory, type RealtimeSocketFactory } from './realtimeSocket';
@@ -24,6 +25,7 @@ export const reverbConfigQueryKey = ['reverbConfig'] as const;
 export const reverbConfigProvider = defineEntry('reverbConfigProvider', (c) =>
   queryOptions({
     queryKey: reverbConfigQueryKey,
+    meta: deviceScoped,
     queryFn: async (): Promise<ReverbConfig | null> => {
       const config = await c.read(queryClientProvider).fetchQuery(c.read(clientConfigProvider));
       return ReverbConfig.fromClientConfig(config?.raw);

@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
+import { userScopeProvider, type UserScope } from '../../../core/session/userScope';
 import { authRepositoryProvider, type AuthRepository, type OtpRequestResult } from '../data/authRepository';
-import { AuthAuthenticated, AuthUnauthenticated, AuthUnknown, type AuthState } from '../data/authState';
+import { AuthAuthenticated, AuthUnauthenticated, AuthUnknown, signedInUser, type AuthState } from '../data/authState';
 
 export interface AuthStoreState {
   auth: AuthState;
@@ -11,14 +12,25 @@ export interface AuthStoreState {
 export class AuthController {
   readonly store: StoreApi<AuthStoreState> = createStore<AuthStoreState>(() => ({ auth: AuthUnknown }));
 
-  constructor(private readonly repo: AuthRepository) {}
+  constructor(
+    private readonly repo: AuthRepository,
+    private readonly userScope: UserScope,
+  ) {}
 
   get state(): AuthState {
     return this.store.getState().auth;
   }
 
+  /**
+   * When a signed-in user ends (signed out, refused token) or is replaced by another one, their
+   * per-user state is dropped before the next state is shown.
+   */
   private assign(next: AuthState) {
-    if (next !== this.state) this.store.setState({ auth: next });
+    if (next === this.state) return;
+    const before = signedInUser(this.state);
+    const after = signedInUser(next);
+    if (before && before.id !== after?.id) this.userScope.end({ nextUserSignedIn: after !== undefined });
+    this.store.setState({ auth: next });
   }
 
   /** Start-up and refresh: re-reads the user from the backend; never raises. */
@@ -56,5 +68,5 @@ export class AuthController {
 
 export const authControllerProvider = defineEntry(
   'authControllerProvider',
-  (c) => new AuthController(c.read(authRepositoryProvider)),
+  (c) => new AuthController(c.read(authRepositoryProvider), c.read(userScopeProvider)),
 );

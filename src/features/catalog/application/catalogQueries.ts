@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { defineFamily } from '../../../core/container/appContainer';
+import { deviceScoped } from '../../../core/session/userScope';
 import { catalogRepositoryProvider } from '../data/catalogRepository';
 import type { ProductQuery } from '../data/catalogRecords';
 import { catalogFollowsLanguageProvider } from './catalogFollowsLanguage';
@@ -15,6 +16,7 @@ export const categoriesProvider = defineFamily(
     c.read(catalogFollowsLanguageProvider);
     return queryOptions({
       queryKey: categoriesQueryKey(kind),
+      meta: deviceScoped,
       queryFn: () => c.read(catalogRepositoryProvider).categories(kind),
     });
   },
@@ -28,6 +30,7 @@ export const productsProvider = defineFamily(
     c.read(catalogFollowsLanguageProvider);
     return queryOptions({
       queryKey: productsQueryKey(q),
+      meta: deviceScoped,
       queryFn: () => c.read(catalogRepositoryProvider).products(q.categoryId, q.kind, q.search),
     });
   },

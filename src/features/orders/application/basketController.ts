@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
+import { userScopeProvider } from '../../../core/session/userScope';
 import type { Product } from '../../catalog/data/catalogRecords';
 import { BasketLine, BasketState, type BasketKind, type SubstitutionPolicy } from '../data/basket';
 import type { OrderPayload } from '../data/orderPayload';
@@ -147,4 +148,9 @@ export class BasketController {
   }
 }
 
-export const basketControllerProvider = defineEntry('basketControllerProvider', () => new BasketController());
+/** The basket belongs to the signed-in user: it empties when the user ends or changes. */
+export const basketControllerProvider = defineEntry('basketControllerProvider', (c) => {
+  const basket = new BasketController();
+  c.read(userScopeProvider).onUserEnd(() => basket.clear());
+  return basket;
+});
