@@ -33,10 +33,14 @@ const tokenOf = (r: Request) => r.headers.get('authorization')?.replace('Bearer 
 /** Each token's own lists; `tokIsB` puts customer B behind A's token. */
 const serverLists = (tokIsB = false) => {
   const dataOf: Record<string, typeof dataA> = { tok: tokIsB ? dataB : dataA, tokB: dataB };
-  const own = (pick: 'orders' | 'addresses') => ({ request }: { request: Request }) => {
-    const data = dataOf[tokenOf(request)];
-    return data ? HttpResponse.json({ data: data[pick] }) : HttpResponse.json({ message: 'no' }, { status: 401 });
-  };
+  const own =
+    (pick: 'orders' | 'addresses') =>
+    ({ request }: { request: Request }) => {
+      const data = dataOf[tokenOf(request)];
+      return data
+        ? HttpResponse.json({ data: data[pick] })
+        : HttpResponse.json({ message: 'no' }, { status: 401 });
+    };
   return [http.get(`${TEST_API}/orders`, own('orders')), http.get(`${TEST_API}/addresses`, own('addresses'))];
 };
 const handlers = [
@@ -77,7 +81,11 @@ async function customerAWithData() {
   await screen.findByText('Welcome, Sara Karimi');
   await screen.findByText('Annastraße 1, Berlin');
   await screen.findAllByTestId('order-card-11');
-  act(() => view.container.read(basketControllerProvider).addCatalog(new Product(1, 'milk', 'Milk', undefined, 'litre')));
+  act(() =>
+    view.container
+      .read(basketControllerProvider)
+      .addCatalog(new Product(1, 'milk', 'Milk', undefined, 'litre')),
+  );
   await user.click(screen.getByRole('button', { name: 'Orders' }));
   await user.click(screen.getByRole('button', { name: 'Previous' }));
   expect(userData(view.container)).toMatchObject({ basket: 1, tab: 1, section: 1 });
@@ -101,7 +109,9 @@ async function expectBWithFreshLists(pathname: () => string) {
   expectNothingOfAOnScreen();
   expect(pathname()).toBe('/home');
   expect(screen.getByRole('button', { name: 'Home' }).className).toContain('Mui-selected');
-  const fetched = requests.filter((r) => ['/api/v1/orders', '/api/v1/addresses'].includes(new URL(r.url).pathname));
+  const fetched = requests.filter((r) =>
+    ['/api/v1/orders', '/api/v1/addresses'].includes(new URL(r.url).pathname),
+  );
   expect(fetched.map(tokenOf)).toEqual(expect.arrayContaining(['tokB', 'tokB']));
   expect(fetched.some((r) => tokenOf(r) === 'tok')).toBe(false);
 }
@@ -124,7 +134,9 @@ describe('one user never sees the data of the user before', () => {
   it('a refused token at start-up drops A and shows the sign-in screens', async () => {
     const { container, pathname } = await customerAWithData();
     const seen = watchTransitions(container);
-    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })));
+    server.use(
+      http.get(`${TEST_API}/me`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
+    );
     await act(() => container.read(authControllerProvider).bootstrap());
     await waitFor(() => expect(pathname()).toBe('/onboarding'));
     expect(seen).toEqual([nothingOfAUser]);
@@ -135,7 +147,10 @@ describe('one user never sees the data of the user before', () => {
   it('another user behind the token at start-up replaces A on the screens already shown', async () => {
     const { container, pathname } = await customerAWithData();
     const seen = watchTransitions(container);
-    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(customerB)), ...serverLists(true));
+    server.use(
+      http.get(`${TEST_API}/me`, () => HttpResponse.json(customerB)),
+      ...serverLists(true),
+    );
     await act(() => container.read(authControllerProvider).bootstrap());
     expect(seen[0]).toEqual(nothingOfAUser);
     await screen.findByText('Welcome, Ben Weber');

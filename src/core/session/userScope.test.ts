@@ -6,7 +6,11 @@ import { createUserStore, deviceScoped, userScopeProvider } from './userScope';
 
 function setup() {
   const { container } = createTestContainer();
-  return { c: container, client: container.read(queryClientProvider), scope: container.read(userScopeProvider) };
+  return {
+    c: container,
+    client: container.read(queryClientProvider),
+    scope: container.read(userScopeProvider),
+  };
 }
 
 describe('UserScope.end', () => {

@@ -55,7 +55,10 @@ export class UserScope {
   }
 }
 
-export const userScopeProvider = defineEntry('userScopeProvider', (c) => new UserScope(c.read(queryClientProvider)));
+export const userScopeProvider = defineEntry(
+  'userScopeProvider',
+  (c) => new UserScope(c.read(queryClientProvider)),
+);
 
 /** Query meta of server data that is the same for every user: it stays when the user ends. */
 export const deviceScoped = { scope: 'device' } as const;
