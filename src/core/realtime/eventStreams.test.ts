@@ -156,7 +156,7 @@ describe('event streams', () => {
     expect(unsubscribes(sockets.last)).toEqual([]);
   });
 
-  it('follows the sign-in state: sign-out leaves the user channel only, another user subscribes theirs', async () => {
+  it("follows the sign-in state: sign-out leaves the user's channels, another user subscribes theirs", async () => {
     const c = realtimeContainer();
     await signInAs(c, 3);
     const userEvents: ReverbEvent[] = [];
@@ -174,7 +174,7 @@ describe('event streams', () => {
 
     server.use(http.post(`${TEST_API}/auth/logout`, () => HttpResponse.json({})));
     await c.container.read(authControllerProvider).logout();
-    expect(unsubscribes(socket)).toEqual(['private-user.3']);
+    expect(unsubscribes(socket).sort()).toEqual(['private-order.5', 'private-user.3']);
     expect(doneCount).toBe(1);
 
     await signInAs(c, 4);
@@ -182,10 +182,14 @@ describe('event streams', () => {
     socket.receive({ event: 'dispatch.offer', channel: 'private-user.3', data: '{"order_id":2}' });
     socket.receive({ event: 'dispatch.offer', channel: 'private-user.4', data: '{"order_id":3}' });
     expect(userEvents.map((e) => e.data.order_id)).toEqual([1, 3]);
-    expect(unsubscribes(socket)).toEqual(['private-user.3']);
+    expect(unsubscribes(socket).sort()).toEqual(['private-order.5', 'private-user.3']);
 
     // The same user signed in again (a refreshed state) keeps the one subscription.
     await signInAs(c, 4);
     expect(subscribes(socket).filter((ch) => ch === 'private-user.4')).toHaveLength(1);
+
+    // An order watched by the next user is subscribed anew.
+    c.container.read(orderEventsProvider(5));
+    await expect.poll(() => subscribes(socket).filter((ch) => ch === 'private-order.5')).toHaveLength(2);
   });
 });
