@@ -39,7 +39,9 @@ async function waitForBackend(url: string, child: ChildProcess, log: () => strin
 }
 
 /** Starts the dev backend (serving the built app) on a free port with a fresh data dir. */
-export async function startDevBackend(env: Record<string, string> = {}): Promise<DevBackend & { stop(): Promise<void> }> {
+export async function startDevBackend(
+  env: Record<string, string> = {},
+): Promise<DevBackend & { stop(): Promise<void> }> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'velbo-e2e-'));
   let output = '';
@@ -51,6 +53,7 @@ export async function startDevBackend(env: Record<string, string> = {}): Promise
       DATA_DIR: dataDir,
       VELBO_DEV_OTP: '1',
       VELBO_SIMULATED_SHOPPER: '0',
+      VELBO_OTP_REQUESTS_PER_ADDRESS_PER_HOUR: '1000000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -85,7 +88,9 @@ export function uniquePhone(): string {
 
 /** Accepts the privacy card (shown once per fresh browser context). */
 export async function acceptConsent(page: Page): Promise<void> {
-  const accept = page.getByRole('button', { name: /Accept & continue|Akzeptieren & weiter|می‌پذیرم و ادامه/ });
+  const accept = page.getByRole('button', {
+    name: /Accept & continue|Akzeptieren & weiter|می‌پذیرم و ادامه/,
+  });
   await accept.click();
   await expect(accept).toBeHidden();
 }
@@ -99,7 +104,11 @@ export async function chooseLanguage(page: Page, label: 'DE' | 'EN' | 'فا'): P
  * Signs a new customer in through the real screens: onboarding → phone → code (the dev code the
  * backend returns) → name. Leaves the page on /home.
  */
-export async function signInAsNewCustomer(page: Page, name = 'Test Kunde', phone = uniquePhone()): Promise<string> {
+export async function signInAsNewCustomer(
+  page: Page,
+  name = 'Test Kunde',
+  phone = uniquePhone(),
+): Promise<string> {
   await page.goto('/');
   await acceptConsent(page);
   await chooseLanguage(page, 'EN');

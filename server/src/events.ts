@@ -1,4 +1,4 @@
-/** What the order routes announce; the broadcaster, dispatch and push outbox listen. */
+/** What the routes announce; the broadcaster, dispatch and push outbox listen. */
 export interface DomainEventMap {
   'order.created': { orderId: number };
   /** Any change of an order's status. */
@@ -8,6 +8,10 @@ export interface DomainEventMap {
   'order.commitment_decided': { orderId: number; commitmentId: number; approved: boolean };
   /** The order reached "completed" (both cash confirmations are in). */
   'order.completed': { orderId: number };
+  /** An open offer ended other than by its acceptance: the shopper no longer hears the order. */
+  'order.offer_closed': { orderId: number };
+  /** A bearer token was ended (sign-out): what it opened closes too. */
+  'auth.token_revoked': { tokenHash: string };
 }
 
 export type DomainEventType = keyof DomainEventMap;

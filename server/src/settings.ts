@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { SOCKET_LIMIT_DEFAULTS } from './realtime/limits.js';
 
 /** Everything the server reads from its environment, resolved once at start. */
 export interface ServerSettings {
@@ -20,6 +21,16 @@ export interface ServerSettings {
   otpMinIntervalSeconds: number;
   /** Most code requests for one phone number within an hour. */
   otpRequestsPerHour: number;
+  /** Most code requests from one client address within an hour. */
+  otpRequestsPerAddressPerHour: number;
+  /** Unsent bytes one socket may have waiting before it is closed. */
+  socketQueueLimitBytes: number;
+  /** Channels one socket may be subscribed to. */
+  socketMaxSubscriptions: number;
+  /** Longest channel name accepted. */
+  channelNameMaxLength: number;
+  /** Sockets open at once from one client address. */
+  socketsPerAddress: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -58,5 +69,14 @@ export function readSettings(env: Env = process.env): ServerSettings {
     serviceFeeCents: integer(env.VELBO_SERVICE_FEE_CENTS, 299),
     otpMinIntervalSeconds: integer(env.VELBO_OTP_MIN_INTERVAL_SECONDS, 30),
     otpRequestsPerHour: integer(env.VELBO_OTP_REQUESTS_PER_HOUR, 5, 1),
+    otpRequestsPerAddressPerHour: integer(env.VELBO_OTP_REQUESTS_PER_ADDRESS_PER_HOUR, 30, 1),
+    socketQueueLimitBytes: integer(env.VELBO_SOCKET_QUEUE_BYTES, SOCKET_LIMIT_DEFAULTS.queueLimitBytes, 1024),
+    socketMaxSubscriptions: integer(
+      env.VELBO_SOCKET_MAX_SUBSCRIPTIONS,
+      SOCKET_LIMIT_DEFAULTS.maxSubscriptions,
+      1,
+    ),
+    channelNameMaxLength: integer(env.VELBO_CHANNEL_NAME_MAX, SOCKET_LIMIT_DEFAULTS.maxChannelNameLength, 16),
+    socketsPerAddress: integer(env.VELBO_SOCKETS_PER_ADDRESS, SOCKET_LIMIT_DEFAULTS.maxSocketsPerAddress, 1),
   };
 }

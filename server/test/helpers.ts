@@ -48,6 +48,8 @@ export function testServerSettings(dataDir: string, overrides: Partial<ServerSet
     distDir: path.join(dataDir, 'no-dist'),
     devOtp: true,
     simulatedShopper: false,
+    // Every test signs in from the same loopback address.
+    otpRequestsPerAddressPerHour: 1_000_000,
     ...overrides,
   };
 }

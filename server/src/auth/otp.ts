@@ -24,27 +24,44 @@ export class OtpService {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-    private readonly settings: Pick<ServerSettings, 'otpMinIntervalSeconds' | 'otpRequestsPerHour'>,
+    private readonly settings: Pick<
+      ServerSettings,
+      'otpMinIntervalSeconds' | 'otpRequestsPerHour' | 'otpRequestsPerAddressPerHour'
+    >,
   ) {}
 
-  /** Makes a new code for the number (replacing an older one) and returns it for delivery. */
-  request(phone: string): string {
+  /**
+   * Makes a new code for the number (replacing an older one) and returns it for delivery. The
+   * gap and the hourly count per number are kept per client address, so a stranger asking for
+   * someone else's number never locks its owner out; each address also has an hourly limit over
+   * all numbers.
+   */
+  request(phone: string, clientAddress: string): string {
     const now = this.clock.now();
     return this.db.transaction(() => {
       this.db.prepare('DELETE FROM otp_requests WHERE requested_at_ms <= ?').run(now - HOUR_MS);
       const recent = this.db
         .prepare(
-          'SELECT COUNT(*) AS count, MAX(requested_at_ms) AS last FROM otp_requests WHERE phone = ?',
+          `SELECT COUNT(*) AS count, MAX(requested_at_ms) AS last FROM otp_requests
+           WHERE client_address = ? AND phone = ?`,
         )
-        .get(phone) as { count: number; last: number | null };
+        .get(clientAddress, phone) as { count: number; last: number | null };
       if (recent.last !== null && now - recent.last < this.settings.otpMinIntervalSeconds * 1000) {
         throw new HttpError(429, authTexts.requestTooSoon);
       }
-      if (recent.count >= this.settings.otpRequestsPerHour) {
+      const fromAddress = this.db
+        .prepare('SELECT COUNT(*) AS count FROM otp_requests WHERE client_address = ?')
+        .get(clientAddress) as { count: number };
+      if (
+        recent.count >= this.settings.otpRequestsPerHour ||
+        fromAddress.count >= this.settings.otpRequestsPerAddressPerHour
+      ) {
         throw new HttpError(429, authTexts.tooManyRequests);
       }
       const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
-      this.db.prepare('INSERT INTO otp_requests (phone, requested_at_ms) VALUES (?, ?)').run(phone, now);
+      this.db
+        .prepare('INSERT INTO otp_requests (phone, client_address, requested_at_ms) VALUES (?, ?, ?)')
+        .run(phone, clientAddress, now);
       this.db
         .prepare(
           `INSERT INTO otp_codes (phone, code_hash, expires_at_ms, failed_attempts) VALUES (?, ?, ?, 0)
@@ -61,9 +78,7 @@ export class OtpService {
    * counts as a failed try; after the last allowed try the code is gone.
    */
   check(phone: string, code: string): void {
-    const row = this.db.prepare('SELECT * FROM otp_codes WHERE phone = ?').get(phone) as
-      | OtpRow
-      | undefined;
+    const row = this.db.prepare('SELECT * FROM otp_codes WHERE phone = ?').get(phone) as OtpRow | undefined;
     if (!row || row.expires_at_ms <= this.clock.now()) {
       throw new HttpError(422, authTexts.codeExpired);
     }

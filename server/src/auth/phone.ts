@@ -1,6 +1,10 @@
-/** Phone numbers are kept without blanks and dashes: "+49 170 123-4567" → "+491701234567". */
+/**
+ * Phone numbers are kept in one form, E.164 with "+": blanks and dashes are dropped and
+ * the plus is added when missing, so "+49 170 123-4567" and "491701234567" are one number.
+ */
 export function normalizePhone(input: unknown): string | null {
   if (typeof input !== 'string') return null;
   const compact = input.replace(/[\s-]/g, '');
-  return /^\+?\d{6,15}$/.test(compact) ? compact : null;
+  const match = /^\+?([1-9]\d{6,14})$/.exec(compact);
+  return match ? `+${match[1]}` : null;
 }

@@ -10,7 +10,7 @@ import { requireUser } from './guard.js';
 import { OtpService } from './otp.js';
 import { normalizePhone } from './phone.js';
 import { authTexts } from './texts.js';
-import { issueToken, revokeToken } from './tokens.js';
+import { hashToken, issueToken, revokeToken } from './tokens.js';
 import { findUser, findUserByPhone, serializeUser, type UserRow } from './users.js';
 
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
@@ -22,7 +22,7 @@ export const authModule: ServerModule = (app, ctx) => {
   app.post(`${API}/auth/otp/request`, async (request) => {
     const phone = normalizePhone(fieldsOf(request.body).phone);
     if (!phone) throw invalidInput(authTexts.invalidPhone);
-    const code = otp.request(phone);
+    const code = otp.request(phone, request.ip);
     // No text-message gateway is wired in: outside dev mode the code is not delivered anywhere.
     return {
       sent: true,
@@ -60,6 +60,7 @@ export const authModule: ServerModule = (app, ctx) => {
   app.post(`${API}/auth/logout`, async (request) => {
     requireUser(request);
     revokeToken(ctx.db, ctx.clock, request.bearerToken!);
+    ctx.events.emit('auth.token_revoked', { tokenHash: hashToken(request.bearerToken!) });
     return { ok: true };
   });
 

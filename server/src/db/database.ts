@@ -10,6 +10,8 @@ export function openDatabase(dataDir: string, migrations: Migration[]): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'velbo.sqlite'));
   db.pragma('journal_mode = WAL');
+  // With WAL this still survives a killed process; only a power cut may lose the last commits.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   applyMigrations(db, migrations);
@@ -17,9 +19,7 @@ export function openDatabase(dataDir: string, migrations: Migration[]): Db {
 }
 
 export function applyMigrations(db: Db, migrations: Migration[]): string[] {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
-  );
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const seen = new Set(
     (db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((r) => r.id),
   );

@@ -201,4 +201,39 @@ export const migrations: Migration[] = [
   ledgerMigration,
   pushMigration,
   substitutionsMigration,
+  {
+    // Every foreign key and every lookup the routes make, so no hot path scans a growing table.
+    id: '105_lookup_indexes',
+    sql: `
+      CREATE INDEX order_items_order ON order_items (order_id, position);
+      CREATE INDEX order_items_product ON order_items (product_id);
+      CREATE INDEX orders_customer_created ON orders (customer_id, created_at, id);
+      CREATE INDEX orders_delivery_address ON orders (delivery_address_id);
+      CREATE INDEX orders_searching_at ON orders (delivery_lat, delivery_lng)
+        WHERE status = 'searching_provider';
+      CREATE INDEX products_category ON products (category_id);
+      CREATE INDEX ratings_rater ON ratings (rater_id);
+      CREATE INDEX ratings_ratee ON ratings (ratee_id);
+      CREATE INDEX messages_sender ON messages (sender_id);
+      CREATE INDEX auth_tokens_user ON auth_tokens (user_id);
+      CREATE INDEX otp_requests_time ON otp_requests (requested_at_ms);
+      CREATE INDEX dispatch_offers_provider ON dispatch_offers (provider_id, status);
+      CREATE INDEX ledger_entries_order ON ledger_entries (order_id);
+      CREATE INDEX item_substitutions_item ON item_substitutions (item_id);
+      CREATE INDEX item_substitutions_provider ON item_substitutions (provider_id);
+      CREATE INDEX client_logs_user ON client_logs (user_id);
+      CREATE INDEX provider_profiles_online_at ON provider_profiles (latitude, longitude)
+        WHERE is_online = 1;
+    `,
+  },
+  {
+    // Code requests are limited per client address too; numbers are kept with their "+".
+    id: '106_sign_in_by_address',
+    sql: `
+      ALTER TABLE otp_requests ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX otp_requests_address ON otp_requests (client_address, requested_at_ms);
+      UPDATE users SET phone = '+' || phone
+        WHERE phone NOT LIKE '+%' AND ('+' || phone) NOT IN (SELECT phone FROM users);
+    `,
+  },
 ];

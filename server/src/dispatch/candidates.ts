@@ -39,21 +39,46 @@ interface OnlineShopper {
   service_radius_km: number;
 }
 
+/** The largest service radius a shopper can choose; an order without search radius reaches that far. */
+export const MAX_REACH_KM = 100;
+const KM_PER_DEGREE = 111.195;
+
+/** A latitude/longitude box around a point that holds every point within `km` of it. */
+export interface Box {
+  minLat: number;
+  maxLat: number;
+  minLng: number;
+  maxLng: number;
+}
+
+export function boxAround(lat: number, lng: number, km: number): Box {
+  const dLat = km / KM_PER_DEGREE;
+  const minLat = lat - dLat;
+  const maxLat = lat + dLat;
+  const widest = Math.max(Math.abs(minLat), Math.abs(maxLat));
+  // Near a pole or across the date line the box takes every longitude: rare and still correct.
+  if (widest >= 89) return { minLat, maxLat, minLng: -180, maxLng: 180 };
+  const dLng = km / (KM_PER_DEGREE * Math.cos((widest * Math.PI) / 180));
+  if (lng - dLng < -180 || lng + dLng > 180) return { minLat, maxLat, minLng: -180, maxLng: 180 };
+  return { minLat, maxLat, minLng: lng - dLng, maxLng: lng + dLng };
+}
+
 /**
  * Online shoppers whose working location lies within both the customer's search radius and
  * their own service radius, nearest first (lower id first on equal distance). The customer is
- * never offered their own order.
+ * never offered their own order. Only shoppers inside the box of the order's reach are read.
  */
 export function candidatesFor(db: Db, order: DispatchOrder, excluded: Set<number>): Candidate[] {
   if (order.delivery_lat === null || order.delivery_lng === null) return [];
+  const box = boxAround(order.delivery_lat, order.delivery_lng, order.search_radius_km ?? MAX_REACH_KM);
   const shoppers = db
     .prepare(
       `SELECT p.user_id, p.latitude, p.longitude, p.service_radius_km
        FROM provider_profiles p JOIN users u ON u.id = p.user_id
        WHERE p.is_online = 1 AND u.role = 'provider'
-         AND p.latitude IS NOT NULL AND p.longitude IS NOT NULL AND p.user_id <> ?`,
+         AND p.latitude BETWEEN ? AND ? AND p.longitude BETWEEN ? AND ? AND p.user_id <> ?`,
     )
-    .all(order.customer_id) as OnlineShopper[];
+    .all(box.minLat, box.maxLat, box.minLng, box.maxLng, order.customer_id) as OnlineShopper[];
   const found: Candidate[] = [];
   for (const shopper of shoppers) {
     if (excluded.has(shopper.user_id)) continue;
@@ -64,10 +89,60 @@ export function candidatesFor(db: Db, order: DispatchOrder, excluded: Set<number
   return found.sort((a, b) => a.distanceKm - b.distanceKm || a.providerId - b.providerId);
 }
 
-/** Orders still looking for a shopper, oldest first. */
-export function searchingOrderIds(db: Db): number[] {
-  const rows = db.prepare("SELECT id FROM orders WHERE status = 'searching_provider' ORDER BY id").all() as {
-    id: number;
-  }[];
+/**
+ * Waiting orders inside the box, after `afterId`, oldest first, that have no open offer and that
+ * the shopper could still be asked for: not declined by them, not already asked in the order's
+ * current round (`currentRound`), or in any round when a new round starts.
+ */
+export function waitingOrdersNear(
+  db: Db,
+  box: Box,
+  providerId: number,
+  options: { afterId: number; limit: number; newRound: boolean },
+): number[] {
+  const rows = db
+    .prepare(
+      `SELECT o.id FROM orders o
+       WHERE o.status = 'searching_provider'
+         AND o.delivery_lat BETWEEN ? AND ? AND o.delivery_lng BETWEEN ? AND ? AND o.id > ?
+         AND NOT EXISTS (SELECT 1 FROM dispatch_offers d WHERE d.order_id = o.id AND d.status = 'pending')
+         AND NOT EXISTS (
+           SELECT 1 FROM dispatch_offers d WHERE d.order_id = o.id AND d.provider_id = ?
+             AND (d.status = 'declined' OR (? = 0 AND d.round =
+               (SELECT MAX(r.round) FROM dispatch_offers r WHERE r.order_id = o.id))))
+       ORDER BY o.id LIMIT ?`,
+    )
+    .all(
+      box.minLat,
+      box.maxLat,
+      box.minLng,
+      box.maxLng,
+      options.afterId,
+      providerId,
+      options.newRound ? 1 : 0,
+      options.limit,
+    ) as { id: number }[];
   return rows.map((row) => row.id);
+}
+
+/** Online shoppers with a working location (for picking up waiting orders at start). */
+export function onlineShoppersWithLocation(db: Db): number[] {
+  const rows = db
+    .prepare(
+      `SELECT p.user_id FROM provider_profiles p JOIN users u ON u.id = p.user_id
+       WHERE p.is_online = 1 AND u.role = 'provider' AND p.latitude IS NOT NULL ORDER BY p.user_id`,
+    )
+    .all() as { user_id: number }[];
+  return rows.map((row) => row.user_id);
+}
+
+/** Where an online shopper works and how far they go; null when offline or without location. */
+export function shopperReach(db: Db, providerId: number): { lat: number; lng: number; km: number } | null {
+  const row = db
+    .prepare(
+      `SELECT latitude, longitude, service_radius_km FROM provider_profiles
+       WHERE user_id = ? AND is_online = 1 AND latitude IS NOT NULL AND longitude IS NOT NULL`,
+    )
+    .get(providerId) as { latitude: number; longitude: number; service_radius_km: number } | undefined;
+  return row ? { lat: row.latitude, lng: row.longitude, km: row.service_radius_km } : null;
 }

@@ -3,7 +3,15 @@ import type { AppContext } from '../context.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { Broadcaster } from '../realtime/broadcaster.js';
 import { userChannel } from '../realtime/channels.js';
-import { candidatesFor, dispatchOrder, searchingOrderIds, type DispatchOrder } from './candidates.js';
+import {
+  boxAround,
+  candidatesFor,
+  dispatchOrder,
+  onlineShoppersWithLocation,
+  shopperReach,
+  waitingOrdersNear,
+  type DispatchOrder,
+} from './candidates.js';
 import {
   closeOffer,
   excludedProviders,
@@ -12,6 +20,7 @@ import {
   latestRound,
   pendingOfferOf,
   pendingOffers,
+  pendingOffersOf,
   type OfferRow,
 } from './offerStore.js';
 import { dispatchTexts } from './texts.js';
@@ -24,6 +33,9 @@ const realTimers: Schedule = (run, ms) => {
   timer.unref();
   return () => clearTimeout(timer);
 };
+
+/** Waiting orders looked at in one go; the rest follow on later turns of the event loop. */
+const SWEEP_BATCH = 100;
 
 /** Told of every offer made, after it went out (the simulated shopper listens). */
 export type OfferListener = (offer: { orderId: number; providerId: number }) => void;
@@ -38,11 +50,16 @@ export interface DispatcherOptions {
  * Offers each new order to one shopper at a time, nearest first. An offer stays open for the
  * offer time; a decline or the expiry moves on to the next shopper of the round. When nobody is
  * left the order keeps waiting; a shopper coming online starts a new round (without those who
- * declined it), a shopper moving continues the current one.
+ * declined it) for the waiting orders within their reach, a shopper moving continues the current
+ * one there. Orders nobody reaches are never walked: the work of a report is proportional to the
+ * orders near the shopper, and it runs in batches so other requests are answered in between.
  */
 export class Dispatcher {
   private readonly timers = new Map<number, () => void>();
   private readonly offerListeners = new Set<OfferListener>();
+  /** The running sweep of each shopper; a newer position replaces it. */
+  private readonly sweeps = new Map<number, NodeJS.Immediate>();
+  private stopped = false;
   private readonly schedule: Schedule;
   private readonly offerSeconds: number;
 
@@ -62,12 +79,15 @@ export class Dispatcher {
     events.on('order.status', ({ orderId }) => this.withdrawUnlessSearching(orderId));
     const at = isoNow(this.ctx.clock);
     for (const offer of pendingOffers(this.ctx.db)) closeOffer(this.ctx.db, offer.id, 'expired', at);
-    for (const orderId of searchingOrderIds(this.ctx.db)) this.startRound(orderId);
+    for (const providerId of onlineShoppersWithLocation(this.ctx.db)) this.sweepNear(providerId, true);
   }
 
   stop(): void {
+    this.stopped = true;
     for (const cancel of this.timers.values()) cancel();
     this.timers.clear();
+    for (const sweep of this.sweeps.values()) clearImmediate(sweep);
+    this.sweeps.clear();
   }
 
   onOffer(listener: OfferListener): () => void {
@@ -75,27 +95,26 @@ export class Dispatcher {
     return () => this.offerListeners.delete(listener);
   }
 
-  /** A shopper went online: every waiting order gets a new round. */
-  shopperOnline(): void {
-    for (const orderId of searchingOrderIds(this.ctx.db)) this.startRound(orderId);
+  /** A shopper went online: every waiting order within their reach gets a new round. */
+  shopperOnline(providerId: number): void {
+    this.sweepNear(providerId, true);
   }
 
   /** A shopper went offline: an offer they still hold goes to the next shopper. */
   shopperOffline(providerId: number): void {
-    const held = pendingOffers(this.ctx.db).filter((offer) => offer.provider_id === providerId);
-    for (const offer of held) {
+    this.cancelSweep(providerId);
+    for (const offer of pendingOffersOf(this.ctx.db, providerId)) {
       if (closeOffer(this.ctx.db, offer.id, 'expired', isoNow(this.ctx.clock))) {
         this.cancelTimer(offer.id);
+        this.announceClosed(offer.order_id);
         this.offerNext(offer.order_id, offer.round);
       }
     }
   }
 
   /** A shopper moved while online: waiting orders may now be in reach. */
-  shopperMoved(): void {
-    for (const orderId of searchingOrderIds(this.ctx.db)) {
-      this.offerNext(orderId, Math.max(1, latestRound(this.ctx.db, orderId)));
-    }
+  shopperMoved(providerId: number): void {
+    this.sweepNear(providerId, false);
   }
 
   /**
@@ -131,6 +150,7 @@ export class Dispatcher {
     if (latest.status === 'pending') {
       closeOffer(db, latest.id, 'declined', at);
       this.cancelTimer(latest.id);
+      this.announceClosed(orderId);
       this.offerNext(orderId, latest.round);
     } else if (latest.status === 'expired') {
       // Declining a lapsed offer still means "not for me" in later rounds.
@@ -139,6 +159,37 @@ export class Dispatcher {
         latest.id,
       );
     }
+  }
+
+  /**
+   * Looks at the waiting orders within the shopper's reach that they could be asked for: the
+   * first batch at once, the rest on later turns of the event loop.
+   */
+  private sweepNear(providerId: number, newRound: boolean): void {
+    this.cancelSweep(providerId);
+    const reach = shopperReach(this.ctx.db, providerId);
+    if (!reach || this.stopped) return;
+    const box = boxAround(reach.lat, reach.lng, reach.km);
+    let afterId = 0;
+    const batch = () => {
+      this.sweeps.delete(providerId);
+      const ids = waitingOrdersNear(this.ctx.db, box, providerId, { afterId, limit: SWEEP_BATCH, newRound });
+      for (const orderId of ids) {
+        if (newRound) this.startRound(orderId);
+        else this.offerNext(orderId, Math.max(1, latestRound(this.ctx.db, orderId)));
+      }
+      if (ids.length === SWEEP_BATCH && !this.stopped) {
+        afterId = ids[ids.length - 1];
+        this.sweeps.set(providerId, setImmediate(batch));
+      }
+    };
+    batch();
+  }
+
+  private cancelSweep(providerId: number): void {
+    const sweep = this.sweeps.get(providerId);
+    if (sweep) clearImmediate(sweep);
+    this.sweeps.delete(providerId);
   }
 
   private startRound(orderId: number): void {
@@ -189,6 +240,7 @@ export class Dispatcher {
   private expire(offerId: number, orderId: number, round: number): void {
     this.timers.delete(offerId);
     if (closeOffer(this.ctx.db, offerId, 'expired', isoNow(this.ctx.clock))) {
+      this.announceClosed(orderId);
       this.offerNext(orderId, round);
     }
   }
@@ -200,6 +252,12 @@ export class Dispatcher {
     if (!pending) return;
     closeOffer(this.ctx.db, pending.id, 'withdrawn', isoNow(this.ctx.clock));
     this.cancelTimer(pending.id);
+    this.announceClosed(orderId);
+  }
+
+  /** The shopper of a closed offer no longer hears the order. */
+  private announceClosed(orderId: number): void {
+    this.ctx.events.emit('order.offer_closed', { orderId });
   }
 
   private cancelTimer(offerId: number): void {

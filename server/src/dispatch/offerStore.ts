@@ -34,6 +34,13 @@ export function pendingOffers(db: Db): OfferRow[] {
   return db.prepare("SELECT * FROM dispatch_offers WHERE status = 'pending'").all() as OfferRow[];
 }
 
+/** The open offers a shopper holds. */
+export function pendingOffersOf(db: Db, providerId: number): OfferRow[] {
+  return db
+    .prepare("SELECT * FROM dispatch_offers WHERE provider_id = ? AND status = 'pending'")
+    .all(providerId) as OfferRow[];
+}
+
 /** Closes an open offer; answers whether it was still open. */
 export function closeOffer(db: Db, offerId: number, status: OfferStatus, at: string): boolean {
   const result = db

@@ -91,11 +91,7 @@ export function optionalBoolean(fields: Fields, key: string): boolean | null {
   return value;
 }
 
-export function oneOf<T extends string>(
-  value: unknown,
-  allowed: readonly T[],
-  text?: LocalizedText,
-): T {
+export function oneOf<T extends string>(value: unknown, allowed: readonly T[], text?: LocalizedText): T {
   if (typeof value !== 'string' || !allowed.includes(value as T)) fail(text);
   return value as T;
 }

@@ -20,7 +20,10 @@ export function assignProvider(db: Db, orderId: number, providerId: number, at: 
     if (!order) throw notFound();
     if (order.provider_id !== null) throw new HttpError(409, orderTexts.alreadyAssigned);
     transitionOrder(db, orderId, 'provider_assigned', at);
-    db.prepare('UPDATE orders SET provider_id = ? WHERE id = ? AND provider_id IS NULL').run(providerId, orderId);
+    db.prepare('UPDATE orders SET provider_id = ? WHERE id = ? AND provider_id IS NULL').run(
+      providerId,
+      orderId,
+    );
     recordEstimateCommitment(db, orderId, at);
   })();
 }
@@ -45,10 +48,9 @@ export function recordEstimateCommitment(db: Db, orderId: number, at: string): n
          VALUES (?, 1, ?, 'approved', NULL, ?, ?)`,
       )
       .run(orderId, amount, at, at);
-    db.prepare('UPDATE orders SET committed_total_cents = ? WHERE id = ? AND committed_total_cents IS NULL').run(
-      amount,
-      orderId,
-    );
+    db.prepare(
+      'UPDATE orders SET committed_total_cents = ? WHERE id = ? AND committed_total_cents IS NULL',
+    ).run(amount, orderId);
     return Number(lastInsertRowid);
   })();
 }
@@ -85,7 +87,13 @@ export function addPriceRequest(db: Db, orderId: number, request: PriceRequest, 
  * The customer's answer to a pending price. Approval makes the amount the committed total;
  * either way the order goes back to "shopping".
  */
-export function decideCommitment(db: Db, orderId: number, commitmentId: number, approved: boolean, at: string): void {
+export function decideCommitment(
+  db: Db,
+  orderId: number,
+  commitmentId: number,
+  approved: boolean,
+  at: string,
+): void {
   db.transaction(() => {
     const commitment = db
       .prepare('SELECT status, amount_cents FROM commitments WHERE id = ? AND order_id = ?')
@@ -99,7 +107,10 @@ export function decideCommitment(db: Db, orderId: number, commitmentId: number, 
       commitmentId,
     );
     if (approved) {
-      db.prepare('UPDATE orders SET committed_total_cents = ? WHERE id = ?').run(commitment.amount_cents, orderId);
+      db.prepare('UPDATE orders SET committed_total_cents = ? WHERE id = ?').run(
+        commitment.amount_cents,
+        orderId,
+      );
     }
   })();
 }

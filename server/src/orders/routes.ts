@@ -7,9 +7,9 @@ import type { ServerModule } from '../modules.js';
 import { insertOrder, readNewOrder } from './create.js';
 import { decideCommitment, recordCashConfirmation } from './lifecycle.js';
 import { addRating } from './ratings.js';
-import { serializeOrder } from './serialize.js';
+import { serializeOrder, serializeOrders } from './serialize.js';
 import { CUSTOMER_CANCELLABLE, transitionOrder } from './status.js';
-import { findOrderOfCustomer, findOrderOfParticipant } from './store.js';
+import { customerOrderIds, findOrderOfCustomer, findOrderOfParticipant } from './store.js';
 import { orderTexts } from './texts.js';
 
 /** The customer's order calls; the shopper's live under /provider. */
@@ -18,10 +18,7 @@ export const ordersModule: ServerModule = (app, ctx) => {
 
   app.get(`${API}/orders`, async (request) => {
     const user = requireUser(request);
-    const ids = db
-      .prepare('SELECT id FROM orders WHERE customer_id = ? ORDER BY created_at DESC, id DESC')
-      .all(user.id) as { id: number }[];
-    return { data: ids.map(({ id }) => serializeOrder(db, id, user.id, request)) };
+    return { data: serializeOrders(db, customerOrderIds(db, user.id), user.id, request) };
   });
 
   app.post(`${API}/orders`, async (request, reply) => {
@@ -62,7 +59,10 @@ export const ordersModule: ServerModule = (app, ctx) => {
     return { data: serializeOrder(db, order.id, user.id, request) };
   });
 
-  for (const [action, approved] of [['approve', true], ['reject', false]] as const) {
+  for (const [action, approved] of [
+    ['approve', true],
+    ['reject', false],
+  ] as const) {
     app.post(`${API}/orders/:id/commitments/:commitmentId/${action}`, async (request) => {
       const user = requireUser(request);
       const order = findOrderOfCustomer(db, pathId(request.params, 'id'), user.id);

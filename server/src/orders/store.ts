@@ -46,7 +46,30 @@ export function findOrderOfParticipant(db: Db, orderId: number, userId: number):
 
 /** The order when the user is its customer. */
 export function findOrderOfCustomer(db: Db, orderId: number, userId: number): OrderRow | undefined {
-  return db
-    .prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?')
-    .get(orderId, userId) as OrderRow | undefined;
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(orderId, userId) as
+    OrderRow | undefined;
+}
+
+/** How many finished orders the customer's list carries; open orders are always in it. */
+export const ORDER_LIST_HISTORY = 50;
+
+/**
+ * The customer's list, newest first: every order still open and the most recent finished ones,
+ * so the answer does not grow with a long history.
+ */
+export function customerOrderIds(db: Db, customerId: number): number[] {
+  const rows = db
+    .prepare(
+      `SELECT id FROM (
+         SELECT id, created_at FROM orders
+         WHERE customer_id = ? AND status NOT IN ('completed', 'cancelled', 'refunded')
+         UNION
+         SELECT id, created_at FROM (
+           SELECT id, created_at FROM orders
+           WHERE customer_id = ? AND status IN ('completed', 'cancelled', 'refunded')
+           ORDER BY created_at DESC, id DESC LIMIT ?))
+       ORDER BY created_at DESC, id DESC`,
+    )
+    .all(customerId, customerId, ORDER_LIST_HISTORY) as { id: number }[];
+  return rows.map((row) => row.id);
 }

@@ -12,7 +12,7 @@ import {
 } from '../http/input.js';
 import { sniffImage } from '../http/media.js';
 import { readMultipart, type MultipartBody } from '../http/multipart.js';
-import { serializeOrder } from '../orders/serialize.js';
+import { serializeOrder, serializeOrders } from '../orders/serialize.js';
 import { SHOPPER_STATUSES, type shopperJobOperations, type StoredFile } from './jobs.js';
 import { providerTexts } from './texts.js';
 
@@ -50,12 +50,12 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AppContext, jobs: J
 
   app.get(`${API}/provider/orders`, async (request) => {
     const user = requireProvider(request);
-    return { data: jobOrderIds(ctx, user.id, false).map((id) => serializeOrder(db, id, user.id, request)) };
+    return { data: serializeOrders(db, jobOrderIds(ctx, user.id, false), user.id, request) };
   });
 
   app.get(`${API}/provider/orders/history`, async (request) => {
     const user = requireProvider(request);
-    return { data: jobOrderIds(ctx, user.id, true).map((id) => serializeOrder(db, id, user.id, request)) };
+    return { data: serializeOrders(db, jobOrderIds(ctx, user.id, true), user.id, request) };
   });
 
   app.post(`${API}/provider/orders/:id/accept`, async (request) => {

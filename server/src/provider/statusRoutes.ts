@@ -33,7 +33,7 @@ export function shopperStatusOperations(ctx: AppContext, services: ShopperServic
     goOnline(userId: number) {
       const wasOnline = shopperProfile(db, userId)?.is_online === 1;
       setOnline(db, userId, true);
-      if (!wasOnline) services.dispatcher.shopperOnline();
+      if (!wasOnline) services.dispatcher.shopperOnline(userId);
       return onlineAnswer(userId);
     },
     goOffline(userId: number) {
@@ -46,7 +46,7 @@ export function shopperStatusOperations(ctx: AppContext, services: ShopperServic
       for (const orderId of activeOrderIds(db, userId)) {
         publishShopperLocation(services.broadcaster, orderId, lat, lng);
       }
-      if (shopperProfile(db, userId)?.is_online === 1) services.dispatcher.shopperMoved();
+      if (shopperProfile(db, userId)?.is_online === 1) services.dispatcher.shopperMoved(userId);
     },
   };
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { SOCKET_LIMIT_DEFAULTS } from './limits.js';
 import { ErrorCode, errorFrame, eventFrame, parseClientFrame } from './frames.js';
 import { isValidChannelAuth, newSocketId } from './signature.js';
 
@@ -11,20 +12,41 @@ export interface BroadcasterOptions {
   activityTimeoutMs?: number;
   /** How long a pinged client has to answer before it is closed, in ms. */
   pongTimeoutMs?: number;
+  /** Bytes that may wait unsent for one socket; a socket whose queue grows beyond is closed. */
+  queueLimitBytes?: number;
+  /** Channels one socket may be subscribed to at once. */
+  maxSubscriptions?: number;
+  /** Longest channel name accepted. */
+  maxChannelNameLength?: number;
+  /** Sockets open at once from one client address. */
+  maxSocketsPerAddress?: number;
+}
+
+/** Who a channel signature was made for: the user and the token they signed in with. */
+export interface ChannelOwner {
+  userId: number;
+  tokenHash: string;
 }
 
 /** Pusher's own default; the app's client only answers pings, so the server sends them. */
 const DEFAULT_ACTIVITY_TIMEOUT_MS = 120_000;
 const DEFAULT_PONG_TIMEOUT_MS = 30_000;
 const MAX_FRAME_BYTES = 10 * 1024;
+
 const PATH = /^\/app\/([^/?#]+)\/?$/;
 
 interface Connection {
   socket: WebSocket;
   socketId: string;
-  channels: Set<string>;
+  address: string;
+  /** Subscribed channels, with the user a private one was signed for (null when not known). */
+  channels: Map<string, ChannelOwner | null>;
+  /** Signatures handed out for this socket, by channel, until it subscribes. */
+  grants: Map<string, ChannelOwner>;
   lastSeenAt: number;
   pingedAt: number | null;
+  /** Since when unsent data has been waiting (the client stopped reading), or null. */
+  stalledSince: number | null;
 }
 
 /** The key from the path; a malformed escape gives an empty key, which no app has. */
@@ -47,14 +69,23 @@ function needsAuth(channel: string): boolean {
 export class Broadcaster {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly connections = new Set<Connection>();
+  private readonly bySocketId = new Map<string, Connection>();
+  private readonly perAddress = new Map<string, number>();
   private readonly subscribers = new Map<string, Set<Connection>>();
   private readonly activityTimeoutMs: number;
   private readonly pongTimeoutMs: number;
+  private readonly limits: Required<Pick<BroadcasterOptions, keyof typeof SOCKET_LIMIT_DEFAULTS>>;
   private readonly sweeper: NodeJS.Timeout;
 
   constructor(private readonly options: BroadcasterOptions) {
     this.activityTimeoutMs = options.activityTimeoutMs ?? DEFAULT_ACTIVITY_TIMEOUT_MS;
     this.pongTimeoutMs = options.pongTimeoutMs ?? DEFAULT_PONG_TIMEOUT_MS;
+    this.limits = {
+      queueLimitBytes: options.queueLimitBytes ?? SOCKET_LIMIT_DEFAULTS.queueLimitBytes,
+      maxSubscriptions: options.maxSubscriptions ?? SOCKET_LIMIT_DEFAULTS.maxSubscriptions,
+      maxChannelNameLength: options.maxChannelNameLength ?? SOCKET_LIMIT_DEFAULTS.maxChannelNameLength,
+      maxSocketsPerAddress: options.maxSocketsPerAddress ?? SOCKET_LIMIT_DEFAULTS.maxSocketsPerAddress,
+    };
     const sweepEvery = Math.max(50, Math.min(this.activityTimeoutMs, this.pongTimeoutMs) / 4);
     this.sweeper = setInterval(() => this.sweepIdle(), sweepEvery);
     this.sweeper.unref();
@@ -73,7 +104,12 @@ export class Broadcaster {
         return;
       }
       const key = decodedKey(match[1]);
-      this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, key));
+      const address = request.socket.remoteAddress ?? '';
+      if ((this.perAddress.get(address) ?? 0) >= this.limits.maxSocketsPerAddress) {
+        socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      this.wss.handleUpgrade(request, socket, head, (ws) => this.open(ws, key, address));
     });
   }
 
@@ -83,12 +119,43 @@ export class Broadcaster {
     if (!listeners || listeners.size === 0) return 0;
     const frame = eventFrame(event, data, channel);
     let sent = 0;
-    for (const connection of listeners) {
-      if (connection.socket.readyState !== WebSocket.OPEN) continue;
-      connection.socket.send(frame);
-      sent += 1;
+    for (const connection of [...listeners]) {
+      if (this.send(connection, frame)) sent += 1;
     }
     return sent;
+  }
+
+  /**
+   * Notes that a signature for `channel` was made for the user behind `owner`, so the
+   * subscription can be ended when that user loses the right to it. Unknown sockets are ignored.
+   */
+  grant(socketId: string, channel: string, owner: ChannelOwner): void {
+    const connection = this.bySocketId.get(socketId);
+    if (!connection || connection.grants.size >= this.limits.maxSubscriptions) return;
+    connection.grants.set(channel, owner);
+  }
+
+  /**
+   * Ends the channel's subscriptions whose user may no longer hear it: each such socket gets
+   * `pusher_internal:unsubscribed` and nothing more from the channel.
+   */
+  endSubscriptions(channel: string, mayStay: (owner: ChannelOwner) => boolean): void {
+    for (const connection of [...(this.subscribers.get(channel) ?? [])]) {
+      const owner = connection.channels.get(channel);
+      if (owner && !mayStay(owner)) this.endSubscription(connection, channel);
+    }
+  }
+
+  /** Ends every subscription made with the signed-out token, on every socket. */
+  endSubscriptionsOfToken(tokenHash: string): void {
+    for (const connection of this.connections) {
+      for (const [channel, owner] of [...connection.channels]) {
+        if (owner?.tokenHash === tokenHash) this.endSubscription(connection, channel);
+      }
+      for (const [channel, owner] of [...connection.grants]) {
+        if (owner.tokenHash === tokenHash) connection.grants.delete(channel);
+      }
+    }
   }
 
   /** Number of open sockets subscribed to the channel (for tests and diagnostics). */
@@ -100,11 +167,13 @@ export class Broadcaster {
     clearInterval(this.sweeper);
     for (const connection of this.connections) connection.socket.terminate();
     this.connections.clear();
+    this.bySocketId.clear();
+    this.perAddress.clear();
     this.subscribers.clear();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 
-  private open(socket: WebSocket, key: string): void {
+  private open(socket: WebSocket, key: string, address: string): void {
     socket.on('error', () => socket.terminate());
     if (key !== this.options.key) {
       socket.send(errorFrame(ErrorCode.applicationDoesNotExist, `Application does not exist`));
@@ -114,19 +183,48 @@ export class Broadcaster {
     const connection: Connection = {
       socket,
       socketId: newSocketId(),
-      channels: new Set(),
+      address,
+      channels: new Map(),
+      grants: new Map(),
       lastSeenAt: Date.now(),
       pingedAt: null,
+      stalledSince: null,
     };
     this.connections.add(connection);
+    this.bySocketId.set(connection.socketId, connection);
+    this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
     socket.on('message', (raw: RawData, isBinary: boolean) => this.receive(connection, raw, isBinary));
     socket.on('close', () => this.drop(connection));
-    socket.send(
+    this.send(
+      connection,
       eventFrame('pusher:connection_established', {
         socket_id: connection.socketId,
         activity_timeout: Math.max(1, Math.round(this.activityTimeoutMs / 1000)),
       }),
     );
+  }
+
+  /**
+   * Queues a frame for the socket. A socket whose unsent data would pass the queue limit reads
+   * too slowly (or not at all) and is closed; answers whether the frame was queued.
+   */
+  private send(connection: Connection, frame: string): boolean {
+    const { socket } = connection;
+    if (socket.readyState !== WebSocket.OPEN) return false;
+    if (socket.bufferedAmount + Buffer.byteLength(frame) > this.limits.queueLimitBytes) {
+      socket.terminate();
+      this.drop(connection);
+      return false;
+    }
+    socket.send(frame);
+    return true;
+  }
+
+  private endSubscription(connection: Connection, channel: string): void {
+    connection.channels.delete(channel);
+    connection.grants.delete(channel);
+    this.leave(connection, channel);
+    this.send(connection, eventFrame('pusher_internal:unsubscribed', {}, channel));
   }
 
   private receive(connection: Connection, raw: RawData, isBinary: boolean): void {
@@ -137,7 +235,7 @@ export class Broadcaster {
     if (!frame) return;
     switch (frame.event) {
       case 'pusher:ping':
-        connection.socket.send(eventFrame('pusher:pong', {}));
+        this.send(connection, eventFrame('pusher:pong', {}));
         return;
       case 'pusher:pong':
         return;
@@ -149,7 +247,7 @@ export class Broadcaster {
         return;
       default:
         if (frame.event.startsWith('client-')) {
-          connection.socket.send(errorFrame(null, 'Client events are not enabled'));
+          this.send(connection, errorFrame(null, 'Client events are not enabled'));
         }
     }
   }
@@ -157,7 +255,15 @@ export class Broadcaster {
   private subscribe(connection: Connection, data: Record<string, unknown>): void {
     const { channel, auth, channel_data: channelData } = data;
     if (typeof channel !== 'string' || channel === '') {
-      connection.socket.send(errorFrame(null, 'A channel name is required'));
+      this.send(connection, errorFrame(null, 'A channel name is required'));
+      return;
+    }
+    if (channel.length > this.limits.maxChannelNameLength) {
+      this.send(connection, errorFrame(null, 'The channel name is too long'));
+      return;
+    }
+    if (!connection.channels.has(channel) && connection.channels.size >= this.limits.maxSubscriptions) {
+      this.send(connection, errorFrame(null, 'Too many subscriptions on this connection'));
       return;
     }
     if (needsAuth(channel)) {
@@ -173,20 +279,19 @@ export class Broadcaster {
           channelData,
         );
       if (!signed) {
-        connection.socket.send(
-          errorFrame(ErrorCode.unauthorized, `Invalid signature for channel ${channel}`),
-        );
+        this.send(connection, errorFrame(ErrorCode.unauthorized, `Invalid signature for channel ${channel}`));
         return;
       }
     }
-    connection.channels.add(channel);
+    connection.channels.set(channel, connection.grants.get(channel) ?? null);
+    connection.grants.delete(channel);
     let listeners = this.subscribers.get(channel);
     if (!listeners) {
       listeners = new Set();
       this.subscribers.set(channel, listeners);
     }
     listeners.add(connection);
-    connection.socket.send(eventFrame('pusher_internal:subscription_succeeded', {}, channel));
+    this.send(connection, eventFrame('pusher_internal:subscription_succeeded', {}, channel));
   }
 
   private unsubscribe(connection: Connection, channel: unknown): void {
@@ -203,15 +308,33 @@ export class Broadcaster {
   }
 
   private drop(connection: Connection): void {
-    this.connections.delete(connection);
-    for (const channel of connection.channels) this.leave(connection, channel);
+    if (!this.connections.delete(connection)) return;
+    this.bySocketId.delete(connection.socketId);
+    const left = (this.perAddress.get(connection.address) ?? 1) - 1;
+    if (left > 0) this.perAddress.set(connection.address, left);
+    else this.perAddress.delete(connection.address);
+    for (const channel of connection.channels.keys()) this.leave(connection, channel);
     connection.channels.clear();
+    connection.grants.clear();
   }
 
-  /** Pings sockets that went quiet and closes those that never answered. */
+  /**
+   * Pings sockets that went quiet and closes those that never answered, and those that stopped
+   * reading: data waiting unsent for as long as a pong may take (pings they send do not count).
+   */
   private sweepIdle(): void {
     const now = Date.now();
-    for (const connection of this.connections) {
+    for (const connection of [...this.connections]) {
+      if (connection.socket.bufferedAmount > 0) {
+        connection.stalledSince ??= now;
+        if (now - connection.stalledSince >= this.pongTimeoutMs) {
+          connection.socket.terminate();
+          this.drop(connection);
+          continue;
+        }
+      } else {
+        connection.stalledSince = null;
+      }
       if (connection.pingedAt !== null) {
         if (now - connection.pingedAt >= this.pongTimeoutMs) {
           connection.socket.close(ErrorCode.pongNotReceived, 'Pong reply not received');
@@ -219,7 +342,7 @@ export class Broadcaster {
         }
       } else if (now - connection.lastSeenAt >= this.activityTimeoutMs) {
         connection.pingedAt = now;
-        connection.socket.send(eventFrame('pusher:ping', {}));
+        this.send(connection, eventFrame('pusher:ping', {}));
       }
     }
   }

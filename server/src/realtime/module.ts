@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { Broadcaster } from './broadcaster.js';
-import { publishOrderEvents } from './publishing.js';
+import { endLostSubscriptions, publishOrderEvents } from './publishing.js';
 import { registerRealtimeRoutes } from './routes.js';
 
 declare module 'fastify' {
@@ -13,13 +13,19 @@ declare module 'fastify' {
 
 /** The broadcasting server, channel authorisation and the order events it carries. */
 export function realtimeModule(app: FastifyInstance, ctx: AppContext): void {
+  const { settings } = ctx;
   const broadcaster = new Broadcaster({
-    key: ctx.settings.reverbKey,
-    secret: ctx.settings.reverbSecret,
+    key: settings.reverbKey,
+    secret: settings.reverbSecret,
+    queueLimitBytes: settings.socketQueueLimitBytes,
+    maxSubscriptions: settings.socketMaxSubscriptions,
+    maxChannelNameLength: settings.channelNameMaxLength,
+    maxSocketsPerAddress: settings.socketsPerAddress,
   });
   broadcaster.attach(app.server);
   app.decorate('broadcaster', broadcaster);
   ctx.onClose.push(() => broadcaster.close());
-  registerRealtimeRoutes(app, ctx);
+  registerRealtimeRoutes(app, ctx, broadcaster);
   publishOrderEvents(ctx, broadcaster);
+  endLostSubscriptions(ctx, broadcaster);
 }

@@ -1,5 +1,6 @@
 import { messageJson } from '../chat/store.js';
 import type { AppContext } from '../context.js';
+import { mayListen } from './authorize.js';
 import type { Broadcaster } from './broadcaster.js';
 import { orderChannel } from './channels.js';
 
@@ -7,6 +8,21 @@ interface OrderHead {
   id: number;
   code: string;
   status: string;
+}
+
+/**
+ * Ends the subscriptions of people who lost the right to an order's channel (an offer that
+ * closed, an order another shopper took) and of tokens that were signed out.
+ */
+export function endLostSubscriptions(ctx: AppContext, broadcaster: Broadcaster): void {
+  const { db, events } = ctx;
+  const recheck = (orderId: number) => {
+    const channel = orderChannel(orderId);
+    broadcaster.endSubscriptions(channel, (owner) => mayListen(db, owner.userId, channel));
+  };
+  events.on('order.offer_closed', ({ orderId }) => recheck(orderId));
+  events.on('order.status', ({ orderId }) => recheck(orderId));
+  events.on('auth.token_revoked', ({ tokenHash }) => broadcaster.endSubscriptionsOfToken(tokenHash));
 }
 
 /** Turns what the order routes announce into events on the order's channel. */

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/guard.js';
 import { API, type AppContext } from '../context.js';
 import { HttpError, invalidInput } from '../http/errors.js';
+import { hashToken } from '../auth/tokens.js';
 import { mayListen } from './authorize.js';
+import type { Broadcaster } from './broadcaster.js';
 import { SOCKET_ID, signChannel } from './signature.js';
 import { realtimeTexts } from './texts.js';
 
@@ -27,7 +29,11 @@ function reverbConfig(ctx: AppContext, app: FastifyInstance, request: FastifyReq
   };
 }
 
-export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerRealtimeRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  broadcaster: Broadcaster,
+): void {
   ctx.configExtras.push((request) => ({ reverb: reverbConfig(ctx, app, request) }));
 
   app.post(`${API}/broadcasting/auth`, async (request) => {
@@ -38,6 +44,7 @@ export function registerRealtimeRoutes(app: FastifyInstance, ctx: AppContext): v
     if (!mayListen(ctx.db, user.id, channel)) {
       throw new HttpError(403, realtimeTexts.channelForbidden);
     }
+    broadcaster.grant(socketId, channel, { userId: user.id, tokenHash: hashToken(request.bearerToken!) });
     return { auth: signChannel(ctx.settings.reverbKey, ctx.settings.reverbSecret, socketId, channel) };
   });
 }
