@@ -9,7 +9,7 @@ import { openDatabase } from './db/database.js';
 import { migrations } from './db/migrations.js';
 import { DomainEvents } from './events.js';
 import { FileStore } from './files.js';
-import { installErrorHandling } from './http/errors.js';
+import { answerClientError, installErrorHandling } from './http/errors.js';
 import { modules } from './modules.js';
 import type { ServerSettings } from './settings.js';
 import { appShellFallback } from './web/appShell.js';
@@ -20,19 +20,45 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
 /** Largest single uploaded file (each route checks its own, smaller limit too). */
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
+/** Deepest nesting of arrays and objects a JSON body may have; the app never sends more than 4. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Whether the JSON text nests deeper than `max`; strings are skipped, so brackets in texts do not count. */
+function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c) i++;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x5b || char === 0x7b) {
+      if (++depth > max) return true;
+    } else if (char === 0x5d || char === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 /**
  * Some clients send `Content-Type: application/json` with calls that carry no body (cancel,
- * logout); such a call is read as having no body instead of failing.
+ * logout); such a call is read as having no body instead of failing. Bodies nested deeper than
+ * any the app sends are refused before they reach code that walks them.
  */
 function acceptEmptyJsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = (body as string).trim();
     if (text === '') return done(null, undefined);
+    const malformed = () => Object.assign(new Error('malformed JSON body'), { statusCode: 400 });
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(malformed(), undefined);
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined);
+      done(malformed(), undefined);
     }
   });
 }
@@ -58,6 +84,7 @@ export async function buildServer(
     // Tiles and polling would drown everything else; failures are still logged.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
+    clientErrorHandler: answerClientError,
   });
   const db = openDatabase(settings.dataDir, migrations);
   const ctx: AppContext = {

@@ -37,8 +37,8 @@ export const authTexts = {
     fa: 'لطفاً نام خود را وارد کنید.',
   },
   avatarType: {
-    de: 'Bitte wähle ein Bild (JPEG, PNG oder WebP).',
-    en: 'Please choose a picture (JPEG, PNG or WebP).',
-    fa: 'لطفاً یک تصویر انتخاب کنید (JPEG، PNG یا WebP).',
+    de: 'Bitte wähle ein Bild (JPEG, PNG, WebP, GIF oder HEIC).',
+    en: 'Please choose a picture (JPEG, PNG, WebP, GIF or HEIC).',
+    fa: 'لطفاً یک تصویر انتخاب کنید (JPEG، PNG، WebP، GIF یا HEIC).',
   },
 } satisfies Record<string, LocalizedText>;

@@ -1,5 +1,7 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { localeOf, type LocalizedText } from './locale.js';
+import { LOCALES, localeOf, type Locale, type LocalizedText } from './locale.js';
 import { commonTexts } from './texts.js';
 
 /** An answer other than success, with a text for the user in each language. */
@@ -20,9 +22,8 @@ export const invalidInput = (text: LocalizedText = commonTexts.invalidInput): Ht
 function textForFrameworkError(error: FastifyError): { status: number; text: LocalizedText } {
   const status = error.statusCode ?? 500;
   if (error.validation) return { status: 422, text: commonTexts.invalidInput };
-  if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-    return { status: 413, text: commonTexts.tooLarge };
-  }
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, text: commonTexts.tooLarge };
+  if (status === 413) return { status: 413, text: commonTexts.requestTooLarge };
   if (status === 404) return { status, text: commonTexts.notFound };
   if (status === 429) return { status, text: commonTexts.tooManyRequests };
   if (status >= 400 && status < 500) return { status, text: commonTexts.malformedRequest };
@@ -47,4 +48,33 @@ export function installErrorHandling(
     if (notFoundFallback(request, reply)) return;
     reply.code(404).send({ message: commonTexts.notFound[localeOf(request)] });
   });
+}
+
+/** The language named in the raw bytes of a request that could not be parsed; German otherwise. */
+function localeOfRawRequest(raw: unknown): Locale {
+  const match = Buffer.isBuffer(raw) ? /\r\nx-locale:[ \t]*([a-z]{2})/i.exec(raw.toString('latin1')) : null;
+  const value = match?.[1].toLowerCase();
+  return LOCALES.includes(value as Locale) ? (value as Locale) : 'de';
+}
+
+/**
+ * Requests the HTTP parser refuses before any route sees them (broken chunking, a negative
+ * length, oversized headers) get the same `{ "message": … }` answer as every other failure.
+ */
+export function answerClientError(
+  error: Error & { code?: string; rawPacket?: unknown },
+  socket: Socket,
+): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const text = status === 431 ? commonTexts.requestTooLarge : commonTexts.malformedRequest;
+  const body = JSON.stringify({ message: text[localeOfRawRequest(error.rawPacket)] });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

@@ -16,10 +16,20 @@ function fail(text?: LocalizedText): never {
   throw invalidInput(text);
 }
 
+const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether a text can be stored as it came: no NUL character and no half of a surrogate pair
+ * (which would be stored as invalid UTF-8).
+ */
+export function isStorableText(value: string): boolean {
+  return !UNSTORABLE.test(value);
+}
+
 /** A text of 1..max characters after trimming. */
 export function requiredText(fields: Fields, key: string, max = 255, text?: LocalizedText): string {
   const value = fields[key];
-  if (typeof value !== 'string') fail(text);
+  if (typeof value !== 'string' || !isStorableText(value)) fail(text);
   const trimmed = value.trim();
   if (trimmed === '' || trimmed.length > max) fail(text);
   return trimmed;
@@ -29,7 +39,7 @@ export function requiredText(fields: Fields, key: string, max = 255, text?: Loca
 export function optionalText(fields: Fields, key: string, max = 255, text?: LocalizedText) {
   const value = fields[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') fail(text);
+  if (typeof value !== 'string' || !isStorableText(value)) fail(text);
   const trimmed = value.trim();
   if (trimmed.length > max) fail(text);
   return trimmed === '' ? null : trimmed;
@@ -65,11 +75,12 @@ export function optionalInteger(
   return requiredInteger(fields, key, min, max, text);
 }
 
+/** Decimal notation only: "0x10", "0b11" or "1e3" are not read as numbers. */
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
 function asNumber(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
   return null;
 }
 

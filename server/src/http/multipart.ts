@@ -13,9 +13,18 @@ export interface MultipartBody {
   files: UploadedFile[];
 }
 
+/** Upload limits the multipart reader reports; each is an answer 413. */
+const LIMIT_CODES = new Set([
+  'FST_REQ_FILE_TOO_LARGE',
+  'FST_PARTS_LIMIT',
+  'FST_FILES_LIMIT',
+  'FST_FIELDS_LIMIT',
+]);
+
 /**
  * Reads a whole multipart body into memory: text fields and at most one file no larger than
- * `maxFileBytes`. A body of another type answers 422.
+ * `maxFileBytes`. A body of another type answers 422; a body over a limit 413; a body that cannot
+ * be read (no boundary, cut off inside a part) 400.
  */
 export async function readMultipart(request: FastifyRequest, maxFileBytes: number): Promise<MultipartBody> {
   if (!request.isMultipart()) throw invalidInput();
@@ -31,10 +40,12 @@ export async function readMultipart(request: FastifyRequest, maxFileBytes: numbe
       }
     }
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code ?? '';
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, commonTexts.tooLarge);
+    if (LIMIT_CODES.has(code)) throw new HttpError(413, commonTexts.requestTooLarge);
     if (code.startsWith('FST_')) throw new HttpError(422, commonTexts.malformedRequest);
-    throw error;
+    throw new HttpError(400, commonTexts.malformedRequest);
   }
   return { fields, files };
 }

@@ -32,6 +32,11 @@ export const commonTexts = {
     en: 'The file is too large.',
     fa: 'فایل خیلی بزرگ است.',
   },
+  requestTooLarge: {
+    de: 'Die Anfrage ist zu groß.',
+    en: 'The request is too large.',
+    fa: 'درخواست خیلی بزرگ است.',
+  },
   tooManyRequests: {
     de: 'Zu viele Anfragen. Bitte warte einen Moment.',
     en: 'Too many requests. Please wait a moment.',

@@ -117,14 +117,16 @@ export function decideCommitment(
 
 /**
  * One side confirms the cash changed hands (only once the order is "delivered"). When both sides
- * have confirmed, the order completes. Confirming twice changes nothing. Answers whether this call
- * completed the order.
+ * have confirmed, the order completes and `onCompleted` books what completion brings (the
+ * commission) in the same transaction, so a failure leaves neither. Confirming twice changes
+ * nothing. Answers whether this call completed the order.
  */
 export function recordCashConfirmation(
   db: Db,
   orderId: number,
   by: 'customer' | 'provider',
   at: string,
+  onCompleted: () => void = () => {},
 ): { completed: boolean } {
   return db.transaction(() => {
     const order = findOrder(db, orderId);
@@ -137,6 +139,7 @@ export function recordCashConfirmation(
       (by === 'provider' || order.paid_confirmed_by_provider === 1);
     if (!both) return { completed: false };
     transitionOrder(db, orderId, 'completed', at);
+    onCompleted();
     return { completed: true };
   })();
 }

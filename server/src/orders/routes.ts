@@ -4,6 +4,7 @@ import { API } from '../context.js';
 import { HttpError, notFound } from '../http/errors.js';
 import { pathId } from '../http/input.js';
 import type { ServerModule } from '../modules.js';
+import { bookCommission } from '../provider/ledger.js';
 import { insertOrder, readNewOrder } from './create.js';
 import { decideCommitment, recordCashConfirmation } from './lifecycle.js';
 import { addRating } from './ratings.js';
@@ -51,7 +52,9 @@ export const ordersModule: ServerModule = (app, ctx) => {
     const user = requireUser(request);
     const order = findOrderOfCustomer(db, pathId(request.params, 'id'), user.id);
     if (!order) throw notFound();
-    const { completed } = recordCashConfirmation(db, order.id, 'customer', isoNow(ctx.clock));
+    const { completed } = recordCashConfirmation(db, order.id, 'customer', isoNow(ctx.clock), () =>
+      bookCommission(db, ctx.clock, order.id, ctx.settings.commissionPercent),
+    );
     if (completed) {
       events.emit('order.status', { orderId: order.id });
       events.emit('order.completed', { orderId: order.id });

@@ -8,6 +8,7 @@ import { HttpError, invalidInput, notFound } from '../http/errors.js';
 import { addPriceRequest, assignProvider, recordCashConfirmation } from '../orders/lifecycle.js';
 import { findOrder, type OrderRow } from '../orders/store.js';
 import { transitionOrder, type OrderStatus } from '../orders/status.js';
+import { bookCommission } from './ledger.js';
 import { approvedGoodsCents, recordPurchase } from './purchase.js';
 import { providerTexts } from './texts.js';
 
@@ -163,7 +164,9 @@ export function shopperJobOperations(ctx: AppContext, services: JobServices) {
 
     confirmCash(orderId: number, providerId: number): void {
       ownJob(orderId, providerId);
-      const { completed } = recordCashConfirmation(db, orderId, 'provider', isoNow(clock));
+      const { completed } = recordCashConfirmation(db, orderId, 'provider', isoNow(clock), () =>
+        bookCommission(db, clock, orderId, ctx.settings.commissionPercent),
+      );
       if (completed) {
         events.emit('order.status', { orderId });
         events.emit('order.completed', { orderId });

@@ -61,9 +61,14 @@ export function ledgerSummaryOf(db: Db, providerId: number) {
 
 /**
  * On completion the shopper owes the commission on the cash collected: the final total (or the
- * committed one when no final total was recorded). Booked once per order.
+ * committed one when no final total was recorded). Booked once per order, in one transaction
+ * (joining the caller's).
  */
 export function bookCommission(db: Db, clock: Clock, orderId: number, percent: number): void {
+  db.transaction(() => bookCommissionNow(db, clock, orderId, percent))();
+}
+
+function bookCommissionNow(db: Db, clock: Clock, orderId: number, percent: number): void {
   const order = db
     .prepare('SELECT provider_id, final_total_cents, committed_total_cents FROM orders WHERE id = ?')
     .get(orderId) as
@@ -76,13 +81,11 @@ export function bookCommission(db: Db, clock: Clock, orderId: number, percent: n
   if (already) return;
   const base = order.final_total_cents ?? order.committed_total_cents ?? 0;
   const commission = Math.round((base * percent) / 100);
-  db.transaction(() => {
-    db.prepare('UPDATE orders SET commission_cents = ? WHERE id = ?').run(commission, orderId);
-    addLedgerEntry(db, clock, {
-      providerId: order.provider_id!,
-      type: 'commission_debit',
-      amountCents: commission,
-      orderId,
-    });
-  })();
+  db.prepare('UPDATE orders SET commission_cents = ? WHERE id = ?').run(commission, orderId);
+  addLedgerEntry(db, clock, {
+    providerId: order.provider_id!,
+    type: 'commission_debit',
+    amountCents: commission,
+    orderId,
+  });
 }

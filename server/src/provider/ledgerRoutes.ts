@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireProvider } from '../auth/guard.js';
 import { API, type AppContext } from '../context.js';
-import { bookCommission, ledgerOf, ledgerSummaryOf } from './ledger.js';
+import { ledgerOf, ledgerSummaryOf } from './ledger.js';
 
 export function registerLedgerRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(`${API}/provider/ledger`, async (request) => ({
@@ -11,8 +11,4 @@ export function registerLedgerRoutes(app: FastifyInstance, ctx: AppContext): voi
   app.get(`${API}/provider/ledger/summary`, async (request) => ({
     data: ledgerSummaryOf(ctx.db, requireProvider(request).id),
   }));
-
-  ctx.events.on('order.completed', ({ orderId }) =>
-    bookCommission(ctx.db, ctx.clock, orderId, ctx.settings.commissionPercent),
-  );
 }

@@ -2,7 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard.js';
 import { isoNow } from '../clock.js';
 import { API, type AppContext } from '../context.js';
-import { fieldsOf, oneOf, optionalBoolean, optionalText, requiredText } from '../http/input.js';
+import { invalidInput } from '../http/errors.js';
+import {
+  fieldsOf,
+  isStorableText,
+  oneOf,
+  optionalBoolean,
+  optionalText,
+  requiredText,
+} from '../http/input.js';
 
 const PLATFORMS = ['android', 'ios', 'web'] as const;
 
@@ -11,8 +19,10 @@ const LOG_TEXT_MAX = 2000;
 
 function clipped(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return text.slice(0, LOG_TEXT_MAX);
+  if (typeof value === 'string' && !isStorableText(value)) throw invalidInput();
+  const text = (typeof value === 'string' ? value : JSON.stringify(value)).slice(0, LOG_TEXT_MAX);
+  // Never keep half of a character that the cut went through.
+  return /[\uD800-\uDBFF]$/.test(text) ? text.slice(0, -1) : text;
 }
 
 export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void {
