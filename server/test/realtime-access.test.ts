@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { api, isRemote, signIn, startTestServer, type SignedIn, type TestServer } from './helpers.js';
+import { formOf, listenTo, offerHolder, onlineShopper, orderAt } from './providerFixtures.js';
+import type { TestSocket } from './realtimeSocket.js';
+
+const BASE = { lat: 49.45, lng: 11.08 };
+const north = (km: number) => BASE.lat + km / 111.195;
+
+/** Waits a little and answers whether the socket got an event of that name on the channel. */
+async function heardAfterAWhile(socket: TestSocket, event: string, channel: string): Promise<boolean> {
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  return socket.frames.some((frame) => frame.event === event && frame.channel === channel);
+}
+
+describe.skipIf(isRemote)('order channels after access ends', () => {
+  let srv: TestServer;
+  const sockets: TestSocket[] = [];
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.close();
+    await srv.close();
+  });
+
+  async function listening(who: SignedIn, channel: string) {
+    const socket = await listenTo(srv, who.token, channel);
+    sockets.push(socket);
+    return socket;
+  }
+
+  it.each([
+    ['declines', 1],
+    ['lets the offer expire', 1],
+  ] as const)(
+    'the offered shopper who %s hears nothing more, once another shopper took it',
+    async (how, seconds) => {
+      srv = await startTestServer({ settings: { offerSeconds: how === 'declines' ? 20 : seconds } });
+      const first = await onlineShopper(srv, north(0.5), BASE.lng);
+      const second = await onlineShopper(srv, north(2), BASE.lng);
+      const { order, customer } = await orderAt(srv, BASE.lat, BASE.lng);
+      const channel = `private-order.${order.id}`;
+      expect(offerHolder(srv, order.id)).toBe(first.user.id);
+      const leaver = await listening(first, channel);
+
+      if (how === 'declines') {
+        await api(srv, 'POST', `/provider/orders/${order.id}/reject`, { token: first.token });
+      }
+      await leaver.next('pusher_internal:unsubscribed', channel, 4000);
+      expect(offerHolder(srv, order.id)).toBe(second.user.id);
+
+      const taker = await listening(second, channel);
+      await api(srv, 'POST', `/provider/orders/${order.id}/accept`, { token: second.token });
+      await api(srv, 'POST', `/orders/${order.id}/messages`, {
+        token: customer.token,
+        form: formOf({ type: 'text', body: 'Code for the door: 4711' }),
+      });
+      await api(srv, 'POST', '/provider/location', {
+        token: second.token,
+        body: { latitude: north(1), longitude: BASE.lng },
+      });
+      await taker.next('order.message', channel);
+      await taker.next('order.location', channel);
+      expect(await heardAfterAWhile(leaver, 'order.message', channel)).toBe(false);
+      expect(leaver.frames.filter((frame) => frame.channel === channel)).toEqual([]);
+      expect(leaver.closeCode).toBeNull();
+    },
+  );
+
+  it('the offered shopper hears nothing more once the customer cancelled', async () => {
+    srv = await startTestServer();
+    const shopper = await onlineShopper(srv, north(0.5), BASE.lng);
+    const { order, customer } = await orderAt(srv, BASE.lat, BASE.lng);
+    const channel = `private-order.${order.id}`;
+    const socket = await listening(shopper, channel);
+    await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: customer.token });
+    await socket.next('pusher_internal:unsubscribed', channel);
+    expect(srv.server!.app.broadcaster.subscriberCount(channel)).toBe(0);
+  });
+
+  it('signing out ends what that token subscribed, and only that', async () => {
+    srv = await startTestServer();
+    const { order, customer } = await orderAt(srv, BASE.lat, BASE.lng);
+    const orderChannel = `private-order.${order.id}`;
+    const userChannel = `private-user.${customer.user.id}`;
+    const phoneOrder = await listening(customer, orderChannel);
+    const phoneUser = await listening(customer, userChannel);
+    srv.clock.advance(60_000);
+    const again = await signIn(srv, customer.user.phone);
+    const tablet = await listening(again, orderChannel);
+
+    expect((await api(srv, 'POST', '/auth/logout', { token: customer.token })).status).toBe(200);
+    await phoneOrder.next('pusher_internal:unsubscribed', orderChannel);
+    await phoneUser.next('pusher_internal:unsubscribed', userChannel);
+    await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: again.token });
+    await tablet.next('order.status', orderChannel);
+    expect(await heardAfterAWhile(phoneOrder, 'order.status', orderChannel)).toBe(false);
+    expect(srv.server!.app.broadcaster.subscriberCount(orderChannel)).toBe(1);
+    expect(srv.server!.app.broadcaster.subscriberCount(userChannel)).toBe(0);
+  });
+});
