@@ -1,5 +1,19 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { api, isRemote, startTestServer, type TestServer } from './helpers.js';
+import { buildServer } from '../src/app.js';
+import { isoNow } from '../src/clock.js';
+import { insertOrder, readNewOrder } from '../src/orders/create.js';
+import {
+  api,
+  isRemote,
+  ManualClock,
+  startTestServer,
+  testServerSettings,
+  type TestServer,
+} from './helpers.js';
+import { goodsBasket } from './orderFixtures.js';
 import { listenTo, offerHolder, onlineShopper, orderAt } from './providerFixtures.js';
 
 /** Far from the demo city, so seeded people never take part. */
@@ -165,5 +179,86 @@ describe.skipIf(isRemote)('dispatch of new orders', () => {
       addressId: address.body.data.id,
     });
     expect(offerHolder(srv, order.id)).toBeNull();
+  });
+});
+
+describe.skipIf(isRemote)('dispatch at scale', () => {
+  let srv: TestServer;
+  afterEach(() => srv.close());
+
+  /** Orders waiting at the point, written straight into the database (no shopper is online). */
+  async function waitingOrders(count: number, lat: number, lng: number): Promise<number[]> {
+    const { customer } = await orderAt(srv, lat, lng);
+    const db = srv.ctx!.db;
+    const basket = readNewOrder(
+      db,
+      await goodsBasket(srv, customer.token, customer.addressId),
+      customer.user.id,
+      srv.clock.now(),
+    );
+    return Array.from({ length: count }, () =>
+      insertOrder(db, customer.user.id, basket, 299, isoNow(srv.clock)),
+    );
+  }
+
+  const offeredCount = (ids: number[]) => ids.filter((id) => offerHolder(srv, id) !== null).length;
+
+  it('offers every waiting order in reach when a shopper comes online, the first hundred at once', async () => {
+    srv = await startTestServer();
+    const ids = await waitingOrders(250, BASE.lat, BASE.lng);
+    expect(offeredCount(ids)).toBe(0);
+    const shopper = await onlineShopper(srv, north(1), BASE.lng);
+    expect(offeredCount(ids)).toBeGreaterThanOrEqual(100);
+    await until(() => offeredCount(ids) === ids.length);
+    expect(new Set(ids.map((id) => offerHolder(srv, id)))).toEqual(new Set([shopper.user.id]));
+  });
+
+  it('leaves orders out of reach alone and offers them once the shopper comes near', async () => {
+    srv = await startTestServer();
+    const [far] = await waitingOrders(1, BASE.lat, BASE.lng);
+    const shopper = await onlineShopper(srv, north(40), BASE.lng);
+    await api(srv, 'POST', '/provider/location', {
+      token: shopper.token,
+      body: { latitude: north(30), longitude: BASE.lng },
+    });
+    expect(offerHolder(srv, far)).toBeNull();
+    await api(srv, 'POST', '/provider/location', {
+      token: shopper.token,
+      body: { latitude: north(2), longitude: BASE.lng },
+    });
+    expect(offerHolder(srv, far)).toBe(shopper.user.id);
+  });
+
+  it('after a restart offers what waits near online shoppers', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-dispatch-'));
+    const settings = testServerSettings(dataDir);
+    const first = await buildServer(settings);
+    await first.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (first.app.server.address() as { port: number }).port;
+    srv = {
+      origin: `http://127.0.0.1:${port}`,
+      baseUrl: `http://127.0.0.1:${port}/api/v1`,
+      ctx: first.ctx,
+      server: first,
+      clock: new ManualClock(),
+      close: async () => {},
+    };
+    const shopper = await onlineShopper(srv, north(1), BASE.lng);
+    await api(srv, 'POST', '/provider/offline', { token: shopper.token });
+    const ids = await waitingOrders(3, BASE.lat, BASE.lng);
+    srv.ctx!.db.prepare('UPDATE provider_profiles SET is_online = 1 WHERE user_id = ?').run(shopper.user.id);
+    await first.close();
+
+    const second = await buildServer(settings);
+    srv = {
+      ...srv,
+      ctx: second.ctx,
+      server: second,
+      close: async () => {
+        await second.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+    expect(offeredCount(ids)).toBe(ids.length);
   });
 });
