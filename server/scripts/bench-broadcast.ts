@@ -28,7 +28,13 @@ function percentile(sorted: number[], p: number): number {
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-bench-'));
-const settings = { ...readSettings({}), dataDir, distDir: path.join(dataDir, 'no-dist') };
+// All sockets come from this one address.
+const settings = {
+  ...readSettings({}),
+  dataDir,
+  distDir: path.join(dataDir, 'no-dist'),
+  socketsPerAddress: SOCKETS + 100,
+};
 const server = await buildServer(settings);
 await server.app.listen({ port: 0, host: '127.0.0.1' });
 const { port } = server.app.server.address() as { port: number };

@@ -1,6 +1,6 @@
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { api, isRemote, signIn, startTestServer, type SignedIn, type TestServer } from './helpers.js';
+import { api, isRemote, startTestServer, type SignedIn, type TestServer } from './helpers.js';
 import { formOf, JPEG_BYTES, onlineShopper, orderAt } from './providerFixtures.js';
 
 interface RawAnswer {
@@ -23,7 +23,7 @@ function rawRequest(origin: string, head: string, body: Buffer | string = ''): P
       const text = Buffer.concat(chunks).toString('utf8');
       const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0);
       const payload = text.slice(text.indexOf('\r\n\r\n') + 4);
-      let parsed: RawAnswer['body'] = null;
+      let parsed: RawAnswer['body'];
       try {
         parsed = JSON.parse(payload) as RawAnswer['body'];
       } catch {
