@@ -24,20 +24,15 @@ describe.skipIf(isRemote)('demo people', () => {
     expect(addresses[0].latitude).toBeCloseTo(52.52, 1);
   });
 
-  it.each(DEMO_SHOPPERS.map((s) => [s.phone, s] as const))(
-    'knows the demo shopper %s near Berlin',
-    async (phone, shopper) => {
-      const { user } = await signIn(srv, phone);
-      expect(user.role).toBe('provider');
-      expect(user.provider).toMatchObject({ vehicle_type: shopper.vehicle, service_radius_km: 10 });
-      expect((user.provider as { latitude: number }).latitude).toBeCloseTo(52.52, 1);
-    },
-  );
+  it.each(DEMO_SHOPPERS.map((s) => [s.phone, s] as const))('knows the demo shopper %s near Berlin', async (phone, shopper) => {
+    const { user } = await signIn(srv, phone);
+    expect(user.role).toBe('provider');
+    expect(user.provider).toMatchObject({ vehicle_type: shopper.vehicle, service_radius_km: 10 });
+    expect((user.provider as { latitude: number }).latitude).toBeCloseTo(52.52, 1);
+  });
 
   it('marks exactly one demo shopper as simulated', () => {
-    const rows = srv
-      .ctx!.db.prepare('SELECT COUNT(*) AS n FROM provider_profiles WHERE is_simulated = 1')
-      .get() as { n: number };
+    const rows = srv.ctx!.db.prepare('SELECT COUNT(*) AS n FROM provider_profiles WHERE is_simulated = 1').get() as { n: number };
     expect(rows.n).toBe(1);
   });
 

@@ -88,13 +88,10 @@ describe('map tiles', () => {
     expect(a.equals(b)).toBe(false);
   });
 
-  it.each([
-    '/tiles/1/2/0.png',
-    '/tiles/21/0/0.png',
-    '/tiles/3/-1/0.png',
-    '/tiles/3/1/1.jpg',
-    '/tiles/x/1/1.png',
-  ])('answers 404 for %s', async (route) => {
-    expect((await fetch(`${srv.origin}${route}`)).status).toBe(404);
-  });
+  it.each(['/tiles/1/2/0.png', '/tiles/21/0/0.png', '/tiles/3/-1/0.png', '/tiles/3/1/1.jpg', '/tiles/x/1/1.png'])(
+    'answers 404 for %s',
+    async (route) => {
+      expect((await fetch(`${srv.origin}${route}`)).status).toBe(404);
+    },
+  );
 });

@@ -13,7 +13,13 @@ import {
 } from '../http/input.js';
 import type { LocalizedText } from '../http/locale.js';
 import type { ServerModule } from '../modules.js';
-import { findOwnAddress, listAddresses, serializeAddress, settleDefault, type AddressRow } from './store.js';
+import {
+  findOwnAddress,
+  listAddresses,
+  serializeAddress,
+  settleDefault,
+  type AddressRow,
+} from './store.js';
 
 const line1Required: LocalizedText = {
   de: 'Bitte gib Straße und Hausnummer ein.',
@@ -109,10 +115,7 @@ export const addressesModule: ServerModule = (app, ctx) => {
     if (!findOwnAddress(db, user.id, id)) throw notFound();
     db.transaction(() => {
       // Orders keep pointing at the address they were placed with, so it is only hidden.
-      db.prepare('UPDATE addresses SET deleted_at = ?, is_default = 0 WHERE id = ?').run(
-        isoNow(ctx.clock),
-        id,
-      );
+      db.prepare('UPDATE addresses SET deleted_at = ?, is_default = 0 WHERE id = ?').run(isoNow(ctx.clock), id);
       settleDefault(db, user.id, null);
     })();
     return reply.code(204).send();

@@ -52,29 +52,16 @@ export const chatModule: ServerModule = (app, ctx) => {
   app.post(`${API}/orders/:id/messages`, async (request, reply) => {
     const user = requireUser(request);
     const order = orderOf(request.params, user.id);
-    const { fields, files } = await readMultipart(
-      request,
-      Math.max(CHAT_IMAGE_MAX_BYTES, CHAT_AUDIO_MAX_BYTES),
-    );
+    const { fields, files } = await readMultipart(request, Math.max(CHAT_IMAGE_MAX_BYTES, CHAT_AUDIO_MAX_BYTES));
     const type = oneOf(fields.type, TYPES, chatTexts.badType);
     let body: string | null = null;
     let media: (MediaKind & { bytes: Buffer }) | null = null;
     if (type === 'text') {
       body = requiredText(fields, 'body', CHAT_TEXT_MAX_CHARS, chatTexts.emptyText);
     } else if (type === 'image') {
-      media = checkedMedia(
-        files.find((f) => f.field === 'image'),
-        sniffImage,
-        CHAT_IMAGE_MAX_BYTES,
-        chatTexts.badImage,
-      );
+      media = checkedMedia(files.find((f) => f.field === 'image'), sniffImage, CHAT_IMAGE_MAX_BYTES, chatTexts.badImage);
     } else {
-      media = checkedMedia(
-        files.find((f) => f.field === 'audio'),
-        sniffAudio,
-        CHAT_AUDIO_MAX_BYTES,
-        chatTexts.badAudio,
-      );
+      media = checkedMedia(files.find((f) => f.field === 'audio'), sniffAudio, CHAT_AUDIO_MAX_BYTES, chatTexts.badAudio);
       body = String(requiredInteger(fields, 'duration_ms', 0, MAX_DURATION_MS, chatTexts.badAudio));
     }
     const stored = media ? ctx.files.save('chat', media.bytes, media.extension) : null;

@@ -24,14 +24,7 @@ export function seedDemoPeople(db: Db, at: string): void {
         `INSERT INTO provider_profiles (user_id, is_online, rating_avg, service_radius_km, vehicle_type,
            latitude, longitude, location_updated_at, is_simulated)
          VALUES (?, 0, 0, 10, ?, ?, ?, ?, ?)`,
-      ).run(
-        Number(lastInsertRowid),
-        shopper.vehicle,
-        shopper.lat,
-        shopper.lng,
-        at,
-        shopper.simulated ? 1 : 0,
-      );
+      ).run(Number(lastInsertRowid), shopper.vehicle, shopper.lat, shopper.lng, at, shopper.simulated ? 1 : 0);
     }
   })();
 }
