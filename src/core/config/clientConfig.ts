@@ -5,18 +5,18 @@ import { isJsonMap, type JsonMap } from '../network/json';
 import { deviceScoped } from '../session/userScope';
 
 /** Server-supplied configuration from `GET /config`. */
-export class ClientConfig {
-  constructor(
-    readonly testLabelEnabled: boolean,
-    readonly raw: JsonMap,
-  ) {}
+export type ClientConfig = {
+  readonly testLabelEnabled: boolean;
+  /** The whole object, for the parts read elsewhere (the realtime settings). */
+  readonly raw: JsonMap;
+};
 
-  static fromJson(map: JsonMap): ClientConfig {
+export const ClientConfig = {
+  fromJson(map: JsonMap): ClientConfig {
     const app = map.app;
-    const testLabelEnabled = isJsonMap(app) && app.test_label_enabled === true;
-    return new ClientConfig(testLabelEnabled, map);
-  }
-}
+    return { testLabelEnabled: isJsonMap(app) && app.test_label_enabled === true, raw: map };
+  },
+};
 
 export const clientConfigQueryKey = ['clientConfig'] as const;
 

@@ -6,6 +6,12 @@
  */
 export type JsonMap = Record<string, unknown>;
 
+/**
+ * One of the known texts, or the text as the backend sent it when it is none of them: records keep
+ * unknown statuses and kinds as they come, so screens can show them.
+ */
+export type KnownOr<T extends string> = T | (string & Record<never, never>);
+
 export class JsonParseError extends Error {
   constructor(message: string) {
     super(message);
@@ -32,7 +38,7 @@ export function unwrapData(body: unknown, what = 'response'): JsonMap {
 }
 
 /** A list that may come bare or under a top-level "data". */
-export function unwrapList(body: unknown, what = 'response'): unknown[] {
+function unwrapList(body: unknown, what = 'response'): unknown[] {
   if (Array.isArray(body)) return body;
   if (isJsonMap(body) && Array.isArray(body.data)) return body.data;
   throw new JsonParseError(`Expected ${what} to be a list`);
@@ -110,4 +116,16 @@ export function listOf<T>(map: JsonMap, key: string, fromJson: (m: JsonMap) => T
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonParseError(`"${key}" must be a list`);
   return v.map((e, i) => fromJson(asMap(e, `${key}[${i}]`)));
+}
+
+/** A list of records that may come bare or under a top-level "data"; each element must be an object. */
+export function recordsOf<T>(body: unknown, what: string, fromJson: (m: JsonMap) => T): T[] {
+  return unwrapList(body, what).map((e, i) => fromJson(asMap(e, `${what}[${i}]`)));
+}
+
+/** A list of records that must come under a top-level "data" of an object; a bare list is refused. */
+export function dataRecordsOf<T>(body: unknown, what: string, fromJson: (m: JsonMap) => T): T[] {
+  const map = asMap(body, what);
+  if (!Array.isArray(map.data)) throw new JsonParseError(`Expected ${what}.data to be a list`);
+  return listOf(map, 'data', fromJson);
 }

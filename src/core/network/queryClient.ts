@@ -8,6 +8,35 @@ declare module '@tanstack/react-query' {
   }
 }
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * TanStack's structural sharing, extended to times: records carry them as `Date`, which the default
+ * treats as new on every fetch, so an unchanged record with a time would never be kept. Whatever is
+ * deeply equal to the previous data keeps the previous object, so unchanged list items stay identical.
+ */
+export function keepUnchanged(prev: unknown, next: unknown): unknown {
+  if (prev === next) return prev;
+  if (prev instanceof Date && next instanceof Date) return prev.getTime() === next.getTime() ? prev : next;
+  if (Array.isArray(prev) && Array.isArray(next)) {
+    const copy = next.map((item, i) => (i < prev.length ? keepUnchanged(prev[i], item) : item));
+    return copy.length === prev.length && copy.every((item, i) => item === prev[i]) ? prev : copy;
+  }
+  if (!isPlainObject(prev) || !isPlainObject(next)) return next;
+  const keys = Object.keys(next);
+  let same = keys.length === Object.keys(prev).length;
+  const copy: Record<string, unknown> = {};
+  for (const key of keys) {
+    copy[key] = Object.hasOwn(prev, key) ? keepUnchanged(prev[key], next[key]) : next[key];
+    if (copy[key] !== prev[key] || !Object.hasOwn(prev, key)) same = false;
+  }
+  return same ? prev : copy;
+}
+
 /**
  * Server state lives until it is invalidated: no staleness, no garbage collection, no retries, no
  * refetch on focus. A refetch keeps the previous data on screen.
@@ -22,6 +51,7 @@ export function createAppQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         refetchOnMount: false,
+        structuralSharing: keepUnchanged,
       },
       mutations: { retry: false },
     },

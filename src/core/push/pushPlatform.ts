@@ -3,9 +3,7 @@ import type { PushData } from '../platform/push';
 import { silentStream, streamFrom, type EventStream, type Unlisten } from '../realtime/eventStream';
 
 /** One push message received while the app is in front: a copy of its data payload. */
-export class PushMessage {
-  constructor(readonly data: Readonly<PushData>) {}
-}
+export type PushMessage = { readonly data: Readonly<PushData> };
 
 /** Push state of the process. */
 export class PushState {
@@ -61,7 +59,7 @@ export async function obtainFcmToken(c: AppContainer): Promise<string | null> {
 export function onForegroundPushMessages(c: AppContainer): EventStream<PushMessage> {
   if (!c.read(pushStateProvider).ready) return silentStream();
   const push = c.platform.push;
-  return streamFrom((emit) => push.onForegroundMessage((data) => emit(new PushMessage({ ...data }))));
+  return streamFrom((emit) => push.onForegroundMessage((data) => emit({ data: { ...data } })));
 }
 
 /** Each new device token; a stream that never yields when push is off. */

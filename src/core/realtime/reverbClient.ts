@@ -1,7 +1,7 @@
 import { anyString, type JsonMap } from '../network/json';
 import { Broadcast, type EventStream } from './eventStream';
 import { browserSocketFactory, type RealtimeSocket, type RealtimeSocketFactory } from './realtimeSocket';
-import { decodeFrame, ReverbEvent } from './reverbEvent';
+import { decodeFrame, type ReverbEvent } from './reverbEvent';
 
 /** Authorises a private channel for a socket: the signature text, or null when refused. */
 export type ChannelAuthoriser = (socketId: string, channel: string) => Promise<string | null>;
@@ -152,7 +152,7 @@ export class ReverbClient {
         return;
       default:
         if (frame.event !== undefined && frame.channel !== '') {
-          this.events.emit(new ReverbEvent(frame.channel, frame.event, frame.data));
+          this.events.emit({ channel: frame.channel, event: frame.event, data: frame.data });
         }
     }
   }

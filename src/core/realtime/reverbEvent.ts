@@ -1,16 +1,14 @@
 import { isJsonMap, type JsonMap } from '../network/json';
 
 /** One application event from the broadcasting server. */
-export class ReverbEvent {
-  constructor(
-    /** Never empty, e.g. "private-order.42". */
-    readonly channel: string,
-    /** E.g. "order.status". */
-    readonly event: string,
-    /** The payload; empty when the frame carried none that could be read. */
-    readonly data: JsonMap,
-  ) {}
-}
+export type ReverbEvent = {
+  /** Never empty, e.g. "private-order.42". */
+  readonly channel: string;
+  /** E.g. "order.status". */
+  readonly event: string;
+  /** The payload; empty when the frame carried none that could be read. */
+  readonly data: JsonMap;
+};
 
 /** An incoming frame, reduced to what the client reads. */
 export interface IncomingFrame {

@@ -22,7 +22,8 @@ export function otpInputFromExtra(extra: unknown): OtpRouteInput {
 export interface CatalogRouteInput {
   categoryId: number | null;
   title: string | null;
-  kind: string;
+  /** The catalog kind: goods or services. */
+  kind: 'shop' | 'service';
 }
 
 export function catalogInputFromExtra(extra: unknown): CatalogRouteInput {
@@ -30,7 +31,7 @@ export function catalogInputFromExtra(extra: unknown): CatalogRouteInput {
   return {
     categoryId: typeof extra.categoryId === 'number' && Number.isInteger(extra.categoryId) ? extra.categoryId : null,
     title: typeof extra.title === 'string' ? extra.title : null,
-    kind: typeof extra.kind === 'string' ? extra.kind : 'shop',
+    kind: extra.kind === 'service' ? 'service' : 'shop',
   };
 }
 

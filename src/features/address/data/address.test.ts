@@ -78,6 +78,10 @@ describe('Address.fromJson and its derived values', () => {
       isDefault: true,
       latitude: 48,
       longitude: 11,
+      title: 'Work',
+      summary: 'A 1, 80331, München',
+      isLegacyPlaceholder: false,
+      hasRealLocation: true,
     });
   });
 

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
-import { JsonParseError, asMap, listOf, unwrapData } from '../../../core/network/json';
+import { dataRecordsOf, unwrapData } from '../../../core/network/json';
 import { Address } from './address';
 import type { AddressWriteBody } from './addressWriteBodies';
 
@@ -13,9 +13,7 @@ export class AddressRepository {
   /** The list must arrive under "data"; a bare array is refused. */
   list(): Promise<Address[]> {
     return guarded(async () => {
-      const body = asMap((await this.http.get('/addresses')).data, 'addresses');
-      if (!Array.isArray(body.data)) throw new JsonParseError('"data" must be a list');
-      return listOf(body, 'data', Address.fromJson);
+      return dataRecordsOf((await this.http.get('/addresses')).data, 'addresses', Address.fromJson);
     });
   }
 

@@ -39,7 +39,7 @@ function initialFields(address: Address | undefined): AddressFormFields {
 
 /** Creates an address, or edits the one handed over; the pin is placed on a map. */
 export function AddressFormScreen(props: { address?: unknown }) {
-  const [address] = useState(() => (props.address instanceof Address ? props.address : undefined));
+  const [address] = useState(() => (Address.is(props.address) ? props.address : undefined));
   const t = useL10n();
   const c = useContainer();
   const notifier = useEntry(addressesNotifierProvider);

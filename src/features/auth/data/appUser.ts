@@ -1,51 +1,63 @@
-import { anyString, flag, optDouble, optMap, optString, reqInt, type JsonMap } from '../../../core/network/json';
+import {
+  anyString,
+  flag,
+  optDouble,
+  optMap,
+  optString,
+  reqInt,
+  type JsonMap,
+  type KnownOr,
+} from '../../../core/network/json';
 
 /** The shopper profile of a user. */
-export class ProviderSummary {
-  constructor(
-    readonly isOnline: boolean,
-    readonly ratingAvg: number,
-    readonly serviceRadiusKm: number,
-  ) {}
+export type ProviderSummary = {
+  readonly isOnline: boolean;
+  readonly ratingAvg: number;
+  readonly serviceRadiusKm: number;
+};
 
-  static fromJson(map: JsonMap): ProviderSummary {
-    return new ProviderSummary(
-      flag(map, 'is_online'),
-      optDouble(map, 'rating_avg', 0),
-      Math.trunc(optDouble(map, 'service_radius_km', 10)),
-    );
-  }
-}
+export const ProviderSummary = {
+  fromJson(map: JsonMap): ProviderSummary {
+    return {
+      isOnline: flag(map, 'is_online'),
+      ratingAvg: optDouble(map, 'rating_avg', 0),
+      serviceRadiusKm: Math.trunc(optDouble(map, 'service_radius_km', 10)),
+    };
+  },
+};
+
+/** "provider" makes a shopper; any other role is a customer. */
+export type UserRole = KnownOr<'customer' | 'provider'>;
 
 /** The signed-in user. */
-export class AppUser {
-  constructor(
-    readonly id: number,
-    readonly name: string | undefined,
-    readonly phone: string,
-    readonly avatarUrl: string | undefined,
-    readonly role: string,
-    readonly provider: ProviderSummary | undefined,
-  ) {}
+export type AppUser = {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly phone: string;
+  readonly avatarUrl: string | undefined;
+  readonly role: UserRole;
+  readonly provider: ProviderSummary | undefined;
+  readonly isProvider: boolean;
+  /** The trimmed name, or the phone number when there is none. */
+  readonly displayName: string;
+};
 
-  static fromJson(map: JsonMap): AppUser {
+export const AppUser = {
+  fromJson(map: JsonMap): AppUser {
     const provider = optMap(map, 'provider');
-    return new AppUser(
-      reqInt(map, 'id'),
-      optString(map, 'name'),
-      anyString(map, 'phone', ''),
-      optString(map, 'avatar_url'),
-      anyString(map, 'role', 'customer'),
-      provider ? ProviderSummary.fromJson(provider) : undefined,
-    );
-  }
-
-  get isProvider(): boolean {
-    return this.role === 'provider';
-  }
-
-  get displayName(): string {
-    const n = this.name?.trim();
-    return n ? n : this.phone;
-  }
-}
+    const name = optString(map, 'name');
+    const phone = anyString(map, 'phone', '');
+    const role = anyString(map, 'role', 'customer');
+    const trimmed = name?.trim();
+    return {
+      id: reqInt(map, 'id'),
+      name,
+      phone,
+      avatarUrl: optString(map, 'avatar_url'),
+      role,
+      provider: provider ? ProviderSummary.fromJson(provider) : undefined,
+      isProvider: role === 'provider',
+      displayName: trimmed ? trimmed : phone,
+    };
+  },
+};

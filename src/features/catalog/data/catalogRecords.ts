@@ -9,69 +9,69 @@ function displayNameOf(name: string | undefined, slug: string): string {
 }
 
 /** A goods or service category. */
-export class Category {
-  constructor(
-    readonly id: number,
-    readonly slug: string,
-    readonly icon: string | undefined,
-    readonly name: string | undefined,
-  ) {}
+export type Category = {
+  readonly id: number;
+  readonly slug: string;
+  readonly icon: string | undefined;
+  readonly name: string | undefined;
+  readonly displayName: string;
+};
 
-  static fromJson(map: JsonMap): Category {
+export const Category = {
+  fromJson(map: JsonMap): Category {
     // Read for their type only; the client does not keep them.
     optInt(map, 'sort_order');
     anyString(map, 'kind');
-    return new Category(
-      reqInt(map, 'id'),
-      anyString(map, 'slug', ''),
-      optString(map, 'icon'),
-      optString(map, 'name'),
-    );
-  }
-
-  get displayName(): string {
-    return displayNameOf(this.name, this.slug);
-  }
-}
+    const slug = anyString(map, 'slug', '');
+    const name = optString(map, 'name');
+    return {
+      id: reqInt(map, 'id'),
+      slug,
+      icon: optString(map, 'icon'),
+      name,
+      displayName: displayNameOf(name, slug),
+    };
+  },
+};
 
 /** A catalog item: a product, or a service of the service catalog. */
-export class Product {
-  constructor(
-    readonly id: number,
-    readonly slug: string,
-    readonly name: string | undefined,
-    readonly estimatePriceCents: number | undefined,
-    readonly unit: string,
-  ) {}
+export type Product = {
+  readonly id: number;
+  readonly slug: string;
+  readonly name: string | undefined;
+  readonly estimatePriceCents: number | undefined;
+  readonly unit: string;
+  readonly displayName: string;
+};
 
-  static fromJson(map: JsonMap): Product {
+export const Product = {
+  fromJson(map: JsonMap): Product {
     // Read for their type only; the client does not keep them.
     optInt(map, 'category_id');
     optString(map, 'description');
     optString(map, 'image_path');
     anyString(map, 'kind');
-    return new Product(
-      reqInt(map, 'id'),
-      anyString(map, 'slug', ''),
-      optString(map, 'name'),
-      optInt(map, 'estimate_price_cents'),
-      anyString(map, 'unit', 'piece'),
-    );
-  }
-
-  get displayName(): string {
-    return displayNameOf(this.name, this.slug);
-  }
-}
+    const slug = anyString(map, 'slug', '');
+    const name = optString(map, 'name');
+    return {
+      id: reqInt(map, 'id'),
+      slug,
+      name,
+      estimatePriceCents: optInt(map, 'estimate_price_cents'),
+      unit: anyString(map, 'unit', 'piece'),
+      displayName: displayNameOf(name, slug),
+    };
+  },
+};
 
 /** The key of one product list: equal fields, equal list. */
-export interface ProductQuery {
+export type ProductQuery = {
   readonly categoryId: number | null;
   /** Already trimmed; empty means no search. */
   readonly search: string;
-  readonly kind: string;
-}
+  readonly kind: CatalogKind;
+};
 
-export function productQuery(categoryId: number | null, search: string, kind: string): ProductQuery {
+export function productQuery(categoryId: number | null, search: string, kind: CatalogKind): ProductQuery {
   return Object.freeze({ categoryId, search: search.trim(), kind });
 }

@@ -8,7 +8,7 @@ import { queryClientProvider } from '../../../core/network/queryClient';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
 import { productsProvider } from '../application/catalogQueries';
-import { productQuery } from './catalogRecords';
+import { productQuery, type CatalogKind } from './catalogRecords';
 import { catalogRepositoryProvider } from './catalogRepository';
 
 const server = setupMswServer();
@@ -57,7 +57,7 @@ describe('CatalogRepository', () => {
     expect((await repo().products(null, 'shop', ''))[0]).toMatchObject(expected);
   });
 
-  it.each([
+  it.each<[number | null, CatalogKind, string, string]>([
     [null, 'shop', '', '?kind=shop'],
     [7, 'service', 'wash', '?kind=service&category_id=7&q=wash'],
   ])('sends category %s, kind %s, search "%s" as %s', async (categoryId, kind, search, query) => {

@@ -2,26 +2,21 @@ import type { AxiosInstance } from 'axios';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
-import { asMap, unwrapList, type JsonMap } from '../../../core/network/json';
-import { Category, Product } from './catalogRecords';
-
-/** Lists come bare or under "data"; every element must be an object. */
-function recordsOf<T>(body: unknown, what: string, fromJson: (m: JsonMap) => T): T[] {
-  return unwrapList(body, what).map((e, i) => fromJson(asMap(e, `${what}[${i}]`)));
-}
+import { recordsOf } from '../../../core/network/json';
+import { Category, Product, type CatalogKind } from './catalogRecords';
 
 /** The read-only catalog of goods and services. */
 export class CatalogRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  categories(kind: string): Promise<Category[]> {
+  categories(kind: CatalogKind): Promise<Category[]> {
     return guarded(async () => {
       const res = await this.http.get('/catalog/categories', { params: { kind } });
       return recordsOf(res.data, 'categories', Category.fromJson);
     });
   }
 
-  products(categoryId: number | null, kind: string, search: string): Promise<Product[]> {
+  products(categoryId: number | null, kind: CatalogKind, search: string): Promise<Product[]> {
     const params: Record<string, string | number> = { kind };
     if (categoryId !== null) params.category_id = categoryId;
     if (search !== '') params.q = search;

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
-import { asMap, unwrapData, unwrapList } from '../../../core/network/json';
+import { recordsOf, unwrapData } from '../../../core/network/json';
 import { Message } from './message';
 
 /** The calls of an order's conversation. Messages come oldest first; the client does not sort them. */
@@ -12,7 +12,7 @@ export class ChatRepository {
   list(orderId: number): Promise<Message[]> {
     return guarded(async () => {
       const res = await this.http.get(`/orders/${orderId}/messages`);
-      return unwrapList(res.data, 'messages').map((e, i) => Message.fromJson(asMap(e, `messages[${i}]`)));
+      return recordsOf(res.data, 'messages', Message.fromJson);
     });
   }
 

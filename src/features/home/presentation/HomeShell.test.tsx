@@ -46,7 +46,9 @@ describe('HomeShell', () => {
     const { container, pathname } = await renderHome();
     expect(screen.queryByRole('button', { name: /^Resume order/ })).toBeNull();
     act(() =>
-      container.read(basketControllerProvider).addCatalog(new Product(1, 'milk', 'Milk', undefined, 'litre')),
+      container
+        .read(basketControllerProvider)
+        .addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
     );
     const fab = await screen.findByRole('button', { name: 'Resume order · 1 item' });
     expect(screen.getByTestId('basket-fab-badge').textContent).toContain('1');

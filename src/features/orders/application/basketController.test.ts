@@ -2,9 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { Product } from '../../catalog/data/catalogRecords';
 import { BasketController } from './basketController';
 
-const bread = new Product(12, 'bread', 'Bread', 249, 'loaf');
-const milk = new Product(13, 'milk', '', undefined, 'piece');
-const wash = new Product(40, 'car-wash', 'Car wash', 1500, 'piece');
+const bread = Product.fromJson({
+  id: 12,
+  slug: 'bread',
+  name: 'Bread',
+  estimate_price_cents: 249,
+  unit: 'loaf',
+});
+const milk = Product.fromJson({ id: 13, slug: 'milk', name: '', unit: 'piece' });
+const wash = Product.fromJson({
+  id: 40,
+  slug: 'car-wash',
+  name: 'Car wash',
+  estimate_price_cents: 1500,
+  unit: 'piece',
+});
 
 type Step = (b: BasketController) => void;
 

@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
-import { asMap, JsonParseError, unwrapData } from '../../../core/network/json';
+import { dataRecordsOf, unwrapData } from '../../../core/network/json';
 import { Order } from './order';
 import type { OrderPayload } from './orderPayload';
 
@@ -14,9 +14,7 @@ export class OrderRepository {
   list(): Promise<Order[]> {
     return guarded(async () => {
       const res = await this.http.get('/orders');
-      const data = asMap(res.data, 'orders response').data;
-      if (!Array.isArray(data)) throw new JsonParseError('Expected orders response.data to be a list');
-      return data.map((e, i) => Order.fromJson(asMap(e, `orders[${i}]`)));
+      return dataRecordsOf(res.data, 'orders', Order.fromJson);
     });
   }
 

@@ -15,6 +15,7 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import TravelExploreRounded from '@mui/icons-material/TravelExploreRounded';
 import type { AppL10n } from '../../../l10n/appL10n';
+import type { KnownOrderStatus, OrderStatus, OrderType } from './order';
 
 type LabelKey = {
   [K in keyof AppL10n]: AppL10n[K] extends string ? (K extends `status${string}` ? K : never) : never;
@@ -28,7 +29,7 @@ interface StatusRow {
   serviceIcon?: SvgIconComponent;
 }
 
-const rows: Record<string, StatusRow> = {
+const rows: Record<KnownOrderStatus, StatusRow> = {
   draft: { label: 'statusFindingShopper', serviceLabel: 'statusFindingProvider', icon: InfoOutlineRounded },
   searching_provider: {
     label: 'statusFindingShopper',
@@ -72,8 +73,12 @@ const rows: Record<string, StatusRow> = {
   disputed: { label: 'statusInReview', icon: InfoOutlineRounded },
 };
 
-function rowOf(status: string): StatusRow | undefined {
-  return Object.hasOwn(rows, status) ? rows[status] : undefined;
+function isKnown(status: OrderStatus): status is KnownOrderStatus {
+  return Object.hasOwn(rows, status);
+}
+
+function rowOf(status: OrderStatus): StatusRow | undefined {
+  return isKnown(status) ? rows[status] : undefined;
 }
 
 export const statusColors = {
@@ -84,30 +89,30 @@ export const statusColors = {
 
 /** How each order status is presented. Unknown statuses show their raw text with the info icon. */
 export const OrderStatusUi = {
-  label(l10n: AppL10n, status: string, orderType = 'purchase'): string {
+  label(l10n: AppL10n, status: OrderStatus, orderType: OrderType = 'purchase'): string {
     const row = rowOf(status);
     if (!row) return status;
     const key = orderType === 'service' && row.serviceLabel ? row.serviceLabel : row.label;
     return l10n[key];
   },
 
-  icon(status: string, orderType = 'purchase'): SvgIconComponent {
+  icon(status: OrderStatus, orderType: OrderType = 'purchase'): SvgIconComponent {
     const row = rowOf(status);
     if (!row) return InfoOutlineRounded;
     return orderType === 'service' && row.serviceIcon ? row.serviceIcon : row.icon;
   },
 
-  color(status: string): string {
+  color(status: OrderStatus): string {
     if (OrderStatusUi.isCancelled(status)) return statusColors.cancelled;
     if (status === 'completed') return statusColors.completed;
     return statusColors.standard;
   },
 
-  isTerminal(status: string): boolean {
+  isTerminal(status: OrderStatus): boolean {
     return status === 'completed' || status === 'cancelled' || status === 'refunded';
   },
 
-  isCancelled(status: string): boolean {
+  isCancelled(status: OrderStatus): boolean {
     return status === 'cancelled' || status === 'refunded';
   },
 };

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useL10n } from '../../../l10n/useL10n';
 import { OrderStatusUi } from '../data/orderStatusUi';
+import type { OrderStatus, OrderType } from '../data/order';
 
 /** One order status as a tinted pill. */
 export function StatusPill({
@@ -9,8 +10,8 @@ export function StatusPill({
   orderType,
   maxWidth,
 }: {
-  status: string;
-  orderType?: string;
+  status: OrderStatus;
+  orderType?: OrderType;
   /** Where room is short the label may take two lines within this width. */
   maxWidth?: number;
 }) {
