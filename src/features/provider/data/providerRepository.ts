@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
-import { asMap, isJsonMap, unwrapData, unwrapList, type JsonMap } from '../../../core/network/json';
+import { isJsonMap, recordsOf, unwrapData } from '../../../core/network/json';
 import { AppUser } from '../../auth/data/appUser';
 import { Order } from '../../orders/data/order';
 import { LedgerEntry, LedgerSummary } from './ledger';
@@ -15,10 +15,6 @@ export interface StatusExtras {
 
 /** Photos go up as a file part under this name; the client's default media type applies. */
 const receiptFile = (bytes: Blob) => new File([bytes], 'receipt.jpg', { type: bytes.type || 'image/jpeg' });
-
-function listOf<T>(body: unknown, what: string, fromJson: (m: JsonMap) => T): T[] {
-  return unwrapList(body, what).map((e, i) => fromJson(asMap(e, `${what}[${i}]`)));
-}
 
 /** Online only for an object answer whose `is_online` is the JSON `true`. */
 function onlineFlag(body: unknown): boolean {
@@ -55,13 +51,13 @@ export class ProviderRepository {
 
   activeOrders(): Promise<Order[]> {
     return guarded(async () =>
-      listOf((await this.http.get('/provider/orders')).data, 'orders', Order.fromJson),
+      recordsOf((await this.http.get('/provider/orders')).data, 'orders', Order.fromJson),
     );
   }
 
   orderHistory(): Promise<Order[]> {
     return guarded(async () =>
-      listOf((await this.http.get('/provider/orders/history')).data, 'orders', Order.fromJson),
+      recordsOf((await this.http.get('/provider/orders/history')).data, 'orders', Order.fromJson),
     );
   }
 
@@ -123,7 +119,7 @@ export class ProviderRepository {
 
   ledger(): Promise<LedgerEntry[]> {
     return guarded(async () =>
-      listOf((await this.http.get('/provider/ledger')).data, 'ledger', LedgerEntry.fromJson),
+      recordsOf((await this.http.get('/provider/ledger')).data, 'ledger', LedgerEntry.fromJson),
     );
   }
 
