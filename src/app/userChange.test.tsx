@@ -84,7 +84,7 @@ async function customerAWithData() {
   act(() =>
     view.container
       .read(basketControllerProvider)
-      .addCatalog(new Product(1, 'milk', 'Milk', undefined, 'litre')),
+      .addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
   );
   await user.click(screen.getByRole('button', { name: 'Orders' }));
   await user.click(screen.getByRole('button', { name: 'Previous' }));
