@@ -23,13 +23,13 @@ const startedContainers = new WeakSet<AppContainer>();
 
 /** Restores the language, then resolves the sign-in state: the first request already carries the language. */
 export async function startUp(c: AppContainer): Promise<void> {
-  await c.read(localeControllerProvider).load();
+  await c.read(localeControllerProvider).getState().load();
   await c.read(authControllerProvider).bootstrap();
 }
 
 /** The root view. */
 export function VelboApp({ container }: { container: AppContainer }) {
-  const locale = useStore(container.read(localeControllerProvider).store, (s) => s.locale);
+  const locale = useStore(container.read(localeControllerProvider), (s) => s.locale);
   const router = container.read(routerProvider);
   const farsi = locale === 'fa';
   const theme = useMemo(() => appTheme(farsi), [farsi]);

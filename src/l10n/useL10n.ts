@@ -1,11 +1,7 @@
-import { useStore } from 'zustand';
-import { useEntry } from '../core/container/containerContext';
-import { localeControllerProvider } from '../core/locale/localeController';
+import { useLocale } from '../core/locale/useLocale';
 import { lookupAppL10n, type AppL10n } from './appL10n';
 
 /** The catalogue of the current language; redraws the caller when the language changes. */
 export function useL10n(): AppL10n {
-  const controller = useEntry(localeControllerProvider);
-  const locale = useStore(controller.store, (s) => s.locale);
-  return lookupAppL10n(locale);
+  return lookupAppL10n(useLocale());
 }

@@ -1,6 +1,6 @@
-import { useStore } from 'zustand';
 import { useEntry } from '../core/container/containerContext';
 import { localeControllerProvider, type AppLocale } from '../core/locale/localeController';
+import { useLocale } from '../core/locale/useLocale';
 import { loadRtlCache } from '../core/theme/directionCache';
 import { palette } from '../core/theme/palette';
 
@@ -13,7 +13,7 @@ const segments: Array<[AppLocale, string]> = [
 /** The three-segment language pill. */
 export function LocaleSwitcher() {
   const controller = useEntry(localeControllerProvider);
-  const current = useStore(controller.store, (s) => s.locale);
+  const current = useLocale();
   const index = segments.findIndex(([code]) => code === current);
   return (
     <div
@@ -52,7 +52,7 @@ export function LocaleSwitcher() {
           aria-checked={code === current}
           lang={code}
           onPointerDown={code === 'fa' ? () => void loadRtlCache() : undefined}
-          onClick={() => void controller.set(code)}
+          onClick={() => void controller.getState().set(code)}
           style={{
             position: 'relative',
             border: 0,

@@ -65,7 +65,7 @@ describe('snackbars', () => {
     ['status with a message', new ApiException('Request failed (422).', 422), 'Request failed (422).'],
   ])('showApiError, %s', async (_name, e, text) => {
     const c = renderHost();
-    await c.read(localeControllerProvider).set('en');
+    await c.read(localeControllerProvider).getState().set('en');
     act(() => showApiError(c, e));
     expect(screen.getByText(text)).toBeTruthy();
   });

@@ -34,7 +34,7 @@ export async function renderSignedInApp(
   await platform.preferences.setBool('velbo_privacy_accepted', true);
   await platform.preferences.setString('velbo_locale', 'en');
   await platform.secureStore.write('velbo_token', 'tok');
-  container.read(localeControllerProvider).store.setState({ locale: 'en' });
+  container.read(localeControllerProvider).setState({ locale: 'en' });
   container
     .read(authControllerProvider)
     .store.setState({ auth: AuthAuthenticated(AppUser.fromJson(testCustomerJson)) });

@@ -16,7 +16,7 @@ export function renderWithContainer(
   options?: { container?: ReturnType<typeof createTestContainer> },
 ) {
   const test = options?.container ?? createTestContainer();
-  test.container.read(localeControllerProvider).store.setState({ locale: 'en' });
+  test.container.read(localeControllerProvider).setState({ locale: 'en' });
   const router = createMemoryRouter([{ path: '*', element: ui }]);
   const view = render(
     <ContainerScope container={test.container}>

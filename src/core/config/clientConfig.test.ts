@@ -29,7 +29,7 @@ describe('clientConfigProvider', () => {
   ])('with %s never fails', async (_name, reply, present) => {
     server.use(http.get(`${TEST_API}/config`, reply));
     const { container } = createTestContainer();
-    const config = await container.read(queryClientProvider).fetchQuery(container.read(clientConfigProvider));
+    const config = await container.read(queryClientProvider).fetchQuery(clientConfigProvider(container));
     expect(config !== null).toBe(present);
     if (config) expect(config.raw.reverb).toEqual({ key: 'k' });
   });

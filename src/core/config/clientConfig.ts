@@ -1,8 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
-import { defineEntry } from '../container/appContainer';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import type { AppContainer } from '../container/appContainer';
 import { apiClientProvider } from '../network/apiClient';
 import { isJsonMap, type JsonMap } from '../network/json';
 import { deviceScoped } from '../session/userScope';
+import { useContainer } from '../container/containerContext';
 
 /** Server-supplied configuration from `GET /config`. */
 export type ClientConfig = {
@@ -21,7 +22,7 @@ export const ClientConfig = {
 export const clientConfigQueryKey = ['clientConfig'] as const;
 
 /** Cached for the process; never fails: anything but a JSON object, or any failure, gives null. */
-export const clientConfigProvider = defineEntry('clientConfigProvider', (c) =>
+export const clientConfigProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: clientConfigQueryKey,
     meta: deviceScoped,
@@ -33,5 +34,9 @@ export const clientConfigProvider = defineEntry('clientConfigProvider', (c) =>
         return null;
       }
     },
-  }),
-);
+  });
+
+/** Watches the client configuration (null when it could not be had). */
+export function useClientConfig() {
+  return useQuery(clientConfigProvider(useContainer()));
+}

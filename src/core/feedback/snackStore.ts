@@ -1,7 +1,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../container/appContainer';
 import { createUserStore } from '../session/userScope';
-import { localeControllerProvider } from '../locale/localeController';
+import { currentLocale } from '../locale/localeController';
 import { lookupAppL10n } from '../../l10n/appL10n';
 import { ApiException } from '../network/apiException';
 
@@ -30,7 +30,7 @@ export function showAppSnack(c: AppContainer, text: string, error = false): void
 
 /** The text a user reads for a failed call. */
 export function apiErrorText(c: AppContainer, e: ApiException): string {
-  const t = lookupAppL10n(c.read(localeControllerProvider).locale);
+  const t = lookupAppL10n(currentLocale(c));
   if (e.statusCode === undefined) return t.errorNetwork;
   if (e.message.trim() === '') return t.errorGeneric;
   return e.message;
@@ -54,7 +54,7 @@ export function showActionError(c: AppContainer, e: unknown): void {
 }
 
 export function showGenericError(c: AppContainer): void {
-  showAppSnack(c, lookupAppL10n(c.read(localeControllerProvider).locale).errorGeneric, true);
+  showAppSnack(c, lookupAppL10n(currentLocale(c)).errorGeneric, true);
 }
 
 export function dismissSnack(c: AppContainer, id: number): void {

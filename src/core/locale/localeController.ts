@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { defineEntry } from '../container/appContainer';
+import { defineEntry, type AppContainer } from '../container/appContainer';
 import type { Preferences } from '../platform/preferences';
 
 export const supportedLocales = ['de', 'en', 'fa'] as const;
@@ -12,34 +12,37 @@ export function isAppLocale(code: unknown): code is AppLocale {
 }
 
 export interface LocaleState {
-  locale: AppLocale;
+  readonly locale: AppLocale;
+  /** Restores the stored choice, if any. */
+  load(): Promise<void>;
+  /** Takes a locale name such as "fa" or "en-GB"; only the language code counts. */
+  set(locale: string): Promise<void>;
 }
 
 /** The user's language choice: German until a stored choice is restored; never follows the device. */
-export class LocaleController {
-  readonly store: StoreApi<LocaleState> = createStore<LocaleState>(() => ({ locale: 'de' }));
+export type LocaleController = StoreApi<LocaleState>;
 
-  constructor(private readonly prefs: Preferences) {}
-
-  get locale(): AppLocale {
-    return this.store.getState().locale;
-  }
-
-  async load(): Promise<void> {
-    const stored = await this.prefs.getString(LOCALE_KEY);
-    if (isAppLocale(stored)) this.store.setState({ locale: stored });
-  }
-
-  /** Takes a locale name such as "fa" or "en-GB"; only the language code counts. */
-  async set(locale: string): Promise<void> {
-    const code = locale.split(/[-_]/)[0]?.toLowerCase();
-    if (!isAppLocale(code)) return;
-    this.store.setState({ locale: code });
-    await this.prefs.setString(LOCALE_KEY, code);
-  }
+export function createLocaleController(prefs: Preferences): LocaleController {
+  return createStore<LocaleState>()((set) => ({
+    locale: 'de',
+    async load() {
+      const stored = await prefs.getString(LOCALE_KEY);
+      if (isAppLocale(stored)) set({ locale: stored });
+    },
+    async set(locale) {
+      const code = locale.split(/[-_]/)[0]?.toLowerCase();
+      if (!isAppLocale(code)) return;
+      set({ locale: code });
+      await prefs.setString(LOCALE_KEY, code);
+    },
+  }));
 }
 
-export const localeControllerProvider = defineEntry(
-  'localeControllerProvider',
-  (c) => new LocaleController(c.platform.preferences),
+export const localeControllerProvider = defineEntry('localeControllerProvider', (c) =>
+  createLocaleController(c.platform.preferences),
 );
+
+/** The language in force now, for code outside React. */
+export function currentLocale(c: AppContainer): AppLocale {
+  return c.read(localeControllerProvider).getState().locale;
+}

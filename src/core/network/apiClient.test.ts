@@ -59,7 +59,7 @@ describe('request headers', () => {
 
     await client.get('/probe');
     await container.read(tokenStorageProvider).write('tok-1');
-    await container.read(localeControllerProvider).set('fa');
+    await container.read(localeControllerProvider).getState().set('fa');
     await client.get('/probe');
     await container.read(tokenStorageProvider).clear();
     await client.get('/probe');

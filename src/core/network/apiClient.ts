@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { defineEntry } from '../container/appContainer';
 import { tokenStorageProvider } from '../storage/tokenStorage';
-import { localeControllerProvider } from '../locale/localeController';
+import { currentLocale } from '../locale/localeController';
 
 type RequestMethod = 'request' | 'get' | 'delete' | 'head' | 'post' | 'put' | 'patch' | 'postForm';
 const requestMethods: RequestMethod[] = ['request', 'get', 'delete', 'head', 'post', 'put', 'patch', 'postForm'];
@@ -15,7 +15,6 @@ const requestMethods: RequestMethod[] = ['request', 'get', 'delete', 'head', 'po
  */
 export const apiClientProvider = defineEntry('apiClientProvider', (c): AxiosInstance => {
   const tokens = c.read(tokenStorageProvider);
-  const locale = c.read(localeControllerProvider);
   let instance: Promise<AxiosInstance> | undefined;
   const load = () =>
     (instance ??= import('axios').then(({ default: axios }) => {
@@ -30,7 +29,7 @@ export const apiClientProvider = defineEntry('apiClientProvider', (c): AxiosInst
         const token = await tokens.read();
         if (token) config.headers.set('Authorization', `Bearer ${token}`);
         else config.headers.delete('Authorization');
-        config.headers.set('X-Locale', locale.locale);
+        config.headers.set('X-Locale', currentLocale(c));
         return config;
       });
       return client;

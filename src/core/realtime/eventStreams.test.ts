@@ -78,7 +78,7 @@ describe('reverbClientProvider', () => {
     sockets.last.establish('1.1');
     await expect.poll(() => subscribes(sockets.sockets[0])).toEqual(['private-order.5']);
 
-    await refreshAndWait(container.read(queryClientProvider), container.read(clientConfigProvider).queryKey);
+    await refreshAndWait(container.read(queryClientProvider), clientConfigProvider(container).queryKey);
     await expect.poll(() => sockets.sockets.length).toBe(2);
     expect(await readReverbClient(container)).not.toBe(first);
     expect(sockets.sockets[0].closedWith).toBe(1000);

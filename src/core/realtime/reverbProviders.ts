@@ -22,16 +22,15 @@ export const reverbConfigQueryKey = ['reverbConfig'] as const;
  * The realtime connection settings from the client configuration's "reverb" object; null when
  * realtime is off. Fails when the port is present but not a number.
  */
-export const reverbConfigProvider = defineEntry('reverbConfigProvider', (c) =>
+export const reverbConfigProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: reverbConfigQueryKey,
     meta: deviceScoped,
     queryFn: async (): Promise<ReverbConfig | null> => {
-      const config = await c.read(queryClientProvider).fetchQuery(c.read(clientConfigProvider));
+      const config = await c.read(queryClientProvider).fetchQuery(clientConfigProvider(c));
       return ReverbConfig.fromClientConfig(config?.raw);
     },
-  }),
-);
+  });
 
 export interface ReverbClientState {
   /** `loading` until the settings have been read; `failed` when they could not be. */
@@ -105,7 +104,7 @@ export class ReverbClientSource {
     let config: ReverbConfig | null = null;
     let failed = false;
     try {
-      config = await queries.fetchQuery({ ...this.c.read(reverbConfigProvider), staleTime: 0 });
+      config = await queries.fetchQuery({ ...reverbConfigProvider(this.c), staleTime: 0 });
     } catch {
       failed = true;
     }

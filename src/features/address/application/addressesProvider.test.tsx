@@ -10,12 +10,13 @@ import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
 import { addressRepositoryProvider } from '../data/addressRepository';
 import {
-  addressesNotifierProvider,
   addressesProvider,
+  addressWrites,
   pickDefaultAddress,
   useDefaultAddress,
 } from './addressesProvider';
 import { Address } from '../data/address';
+import type { AddressWriteBody } from '../data/addressWriteBodies';
 
 const server = setupMswServer();
 const home = { id: 1, line1: 'Home Street 1', is_default: false };
@@ -24,9 +25,14 @@ const work = { id: 2, line1: 'Work Street 2', is_default: false };
 function setup() {
   const { container } = createTestContainer();
   const client = container.read(queryClientProvider);
-  const list = () => client.getQueryData(container.read(addressesProvider).queryKey);
-  const state = () => client.getQueryState(container.read(addressesProvider).queryKey);
-  return { container, client, list, state, notifier: container.read(addressesNotifierProvider) };
+  const list = () => client.getQueryData(addressesProvider(container).queryKey);
+  const state = () => client.getQueryState(addressesProvider(container).queryKey);
+  const notifier = {
+    add: (body: AddressWriteBody) => addressWrites.add(container, body),
+    edit: (id: number, body: AddressWriteBody) => addressWrites.edit(container, id, body),
+    remove: (id: number) => addressWrites.remove(container, id),
+  };
+  return { container, client, list, state, notifier };
 }
 
 describe('AddressRepository', () => {
@@ -52,7 +58,7 @@ describe('AddressRepository', () => {
   });
 });
 
-describe('AddressesNotifier', () => {
+describe('addressWrites', () => {
   it('add waits for the reloaded list before it completes', async () => {
     let rows = [home];
     server.use(
@@ -65,7 +71,7 @@ describe('AddressesNotifier', () => {
       }),
     );
     const s = setup();
-    await s.client.fetchQuery(s.container.read(addressesProvider));
+    await s.client.fetchQuery(addressesProvider(s.container));
     const created = await s.notifier.add({ line1: 'New Street 3' });
     expect(created.line1).toBe('New Street 3');
     expect(s.list()?.map((a) => a.line1)).toEqual(['Home Street 1', 'New Street 3']);
@@ -82,7 +88,7 @@ describe('AddressesNotifier', () => {
       http.all(`${TEST_API}/addresses*`, () => HttpResponse.json({ message: 'Nope' }, { status: 422 })),
     );
     const s = setup();
-    await s.client.fetchQuery(s.container.read(addressesProvider));
+    await s.client.fetchQuery(addressesProvider(s.container));
     const listCalls = () => requests.filter((r) => r.method === 'GET').length;
     const before = listCalls();
     await expect(run(s.notifier)).rejects.toMatchObject({ message: 'Nope', statusCode: 422 });
@@ -105,7 +111,7 @@ describe('AddressesNotifier', () => {
       }),
     );
     const s = setup();
-    await s.client.fetchQuery(s.container.read(addressesProvider));
+    await s.client.fetchQuery(addressesProvider(s.container));
     await expect(s.notifier.remove(2)).rejects.toMatchObject({ message: 'Down', statusCode: 503 });
     expect(s.state()?.status).toBe('error');
   });
@@ -122,7 +128,7 @@ describe('AddressesNotifier', () => {
       http.put(`${TEST_API}/addresses/1`, () => HttpResponse.json({ data: home })),
     );
     const s = setup();
-    await s.client.fetchQuery(s.container.read(addressesProvider));
+    await s.client.fetchQuery(addressesProvider(s.container));
     const editing = s.notifier.edit(1, { is_default: true });
     await expect.poll(() => s.state()?.fetchStatus).toBe('fetching');
     expect(s.list()?.map((a) => a.id)).toEqual([1]);

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
-import { useEntry } from '../../../core/container/containerContext';
+import { useMemo } from 'react';
+import type { AppContainer } from '../../../core/container/appContainer';
+import { useContainer } from '../../../core/container/containerContext';
 import { queryClientProvider, refreshAndWait } from '../../../core/network/queryClient';
 import type { Address } from '../data/address';
 import { addressRepositoryProvider } from '../data/addressRepository';
@@ -8,59 +9,12 @@ import type { AddressWriteBody } from '../data/addressWriteBodies';
 
 export const addressesQueryKey = ['addresses'] as const;
 
-/** The customer's addresses, loaded when first watched and kept for the container's life. */
-export const addressesProvider = defineEntry('addressesProvider', (c) =>
+/** The customer's addresses, loaded when first watched and kept until invalidated. */
+export const addressesProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: addressesQueryKey,
     queryFn: () => c.read(addressRepositoryProvider).list(),
-  }),
-);
-
-/**
- * Changes the address list. Each operation makes its call, then reloads the list and completes only
- * once the reload is done: a failed call leaves the list untouched, a failed reload surfaces its error.
- */
-export class AddressesNotifier {
-  constructor(private readonly c: AppContainer) {}
-
-  private get repo() {
-    return this.c.read(addressRepositoryProvider);
-  }
-
-  private async reload(): Promise<void> {
-    const client = this.c.read(queryClientProvider);
-    const options = this.c.read(addressesProvider);
-    if (client.getQueryState(addressesQueryKey)) await refreshAndWait(client, addressesQueryKey);
-    else await client.fetchQuery(options);
-  }
-
-  async add(body: AddressWriteBody): Promise<Address> {
-    const created = await this.repo.create(body);
-    await this.reload();
-    return created;
-  }
-
-  async edit(id: number, body: AddressWriteBody): Promise<Address> {
-    const updated = await this.repo.update(id, body);
-    await this.reload();
-    return updated;
-  }
-
-  async remove(id: number): Promise<void> {
-    await this.repo.destroy(id);
-    await this.reload();
-  }
-}
-
-export const addressesNotifierProvider = defineEntry(
-  'addressesNotifierProvider',
-  (c) => new AddressesNotifier(c),
-);
-
-/** The loaded list; empty while loading and after an error. */
-export function loadedAddresses(query: { data?: Address[]; isError: boolean }): Address[] {
-  return query.isError ? [] : (query.data ?? []);
-}
+  });
 
 /** The address orders go to by default: the first marked default, else the first; none for an empty list. */
 export function pickDefaultAddress(list: readonly Address[]): Address | null {
@@ -68,17 +22,62 @@ export function pickDefaultAddress(list: readonly Address[]): Address | null {
 }
 
 /** The default address, recomputed whenever the address list changes (shares the list's one request). */
-export const defaultAddressProvider = defineEntry('defaultAddressProvider', (c) =>
-  queryOptions({ ...c.read(addressesProvider), select: pickDefaultAddress }),
-);
+export const defaultAddressProvider = (c: AppContainer) =>
+  queryOptions({ ...addressesProvider(c), select: pickDefaultAddress });
+
+/** Reloads the list and waits for it (a list nobody has read yet is loaded now). */
+async function reloadAddresses(c: AppContainer): Promise<void> {
+  const client = c.read(queryClientProvider);
+  if (client.getQueryState(addressesQueryKey)) await refreshAndWait(client, addressesQueryKey);
+  else await client.fetchQuery(addressesProvider(c));
+}
+
+/**
+ * Changes to the address list. Each makes its call, then reloads the list and completes only once
+ * the reload is done: a failed call leaves the list untouched, a failed reload surfaces its error.
+ */
+export const addressWrites = {
+  async add(c: AppContainer, body: AddressWriteBody): Promise<Address> {
+    const created = await c.read(addressRepositoryProvider).create(body);
+    await reloadAddresses(c);
+    return created;
+  },
+  async edit(c: AppContainer, id: number, body: AddressWriteBody): Promise<Address> {
+    const updated = await c.read(addressRepositoryProvider).update(id, body);
+    await reloadAddresses(c);
+    return updated;
+  },
+  async remove(c: AppContainer, id: number): Promise<void> {
+    await c.read(addressRepositoryProvider).destroy(id);
+    await reloadAddresses(c);
+  },
+};
+
+/** The address writes bound to this app's container, for screens and action hooks. */
+export function useAddressWrites() {
+  const c = useContainer();
+  return useMemo(
+    () => ({
+      add: (body: AddressWriteBody) => addressWrites.add(c, body),
+      edit: (id: number, body: AddressWriteBody) => addressWrites.edit(c, id, body),
+      remove: (id: number) => addressWrites.remove(c, id),
+    }),
+    [c],
+  );
+}
+
+/** The loaded list; empty while loading and after an error. */
+export function loadedAddresses(query: { data?: Address[]; isError: boolean }): Address[] {
+  return query.isError ? [] : (query.data ?? []);
+}
 
 /** Watches the address list (readers keep the previous list while it reloads). */
 export function useAddresses() {
-  return useQuery(useEntry(addressesProvider));
+  return useQuery(addressesProvider(useContainer()));
 }
 
 /** Watches the default address: none while loading, after an error and for an empty list. */
 export function useDefaultAddress(): Address | null {
-  const query = useQuery(useEntry(defaultAddressProvider));
+  const query = useQuery(defaultAddressProvider(useContainer()));
   return query.isError ? null : (query.data ?? null);
 }

@@ -3,7 +3,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { useContainer, useEntry } from '../../../core/container/containerContext';
+import { useContainer } from '../../../core/container/containerContext';
 import { useReporter } from '../../../core/feedback/useReporter';
 import { getDeviceLatLng } from '../../../core/location/deviceLocation';
 import { ApiException } from '../../../core/network/apiException';
@@ -13,7 +13,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { useMounted } from '../../../shared/useMounted';
-import { addressesNotifierProvider } from '../application/addressesProvider';
+import { useAddressWrites } from '../application/addressesProvider';
 import { Address, defaultMapCentre } from '../data/address';
 import { addressFormBody, type AddressFormFields, type LatLng } from '../data/addressWriteBodies';
 
@@ -42,7 +42,7 @@ export function AddressFormScreen(props: { address?: unknown }) {
   const [address] = useState(() => (Address.is(props.address) ? props.address : undefined));
   const t = useL10n();
   const c = useContainer();
-  const notifier = useEntry(addressesNotifierProvider);
+  const notifier = useAddressWrites();
   const nav = useAppNavigator();
   const report = useReporter();
   const mounted = useMounted();

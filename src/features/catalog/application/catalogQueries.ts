@@ -1,38 +1,47 @@
-import { queryOptions } from '@tanstack/react-query';
-import { defineFamily } from '../../../core/container/appContainer';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import type { AppContainer } from '../../../core/container/appContainer';
+import { useContainer } from '../../../core/container/containerContext';
+import type { AppLocale } from '../../../core/locale/localeController';
+import { useLocale } from '../../../core/locale/useLocale';
 import { deviceScoped } from '../../../core/session/userScope';
 import { catalogRepositoryProvider } from '../data/catalogRepository';
 import type { CatalogKind, ProductQuery } from '../data/catalogRecords';
-import { catalogFollowsLanguageProvider } from './catalogFollowsLanguage';
 
-export const categoriesQueryKey = (kind: CatalogKind) => ['catalog', 'categories', kind] as const;
-export const productsQueryKey = (q: ProductQuery) =>
-  ['catalog', 'products', q.kind, q.categoryId, q.search] as const;
+/**
+ * Catalog names come in the language of the request, so the language is part of every key: after
+ * a switch the screens watch the lists of the new language (loaded on first sight, then cached).
+ * The catalog is the same for every user, so it stays when the user changes.
+ */
+export const catalogQueryKeys = {
+  all: ['catalog'] as const,
+  categories: (kind: CatalogKind) => ['catalog', 'categories', kind] as const,
+  categoriesIn: (kind: CatalogKind, locale: AppLocale) => ['catalog', 'categories', kind, locale] as const,
+  productsIn: (q: ProductQuery, locale: AppLocale) =>
+    ['catalog', 'products', q.kind, q.categoryId, q.search, locale] as const,
+};
 
-/** The categories of one kind, cached for the app's life; reloaded by the home tab's refresh ("shop") and a language switch. */
-export const categoriesProvider = defineFamily(
-  'categoriesProvider',
-  (c, kind: CatalogKind) => {
-    c.read(catalogFollowsLanguageProvider);
-    return queryOptions({
-      queryKey: categoriesQueryKey(kind),
-      meta: deviceScoped,
-      queryFn: () => c.read(catalogRepositoryProvider).categories(kind),
-    });
-  },
-  (kind) => kind,
-);
+/** The categories of one kind; reloaded by the home tab's refresh ("shop"). */
+export const categoriesProvider = (c: AppContainer, kind: CatalogKind, locale: AppLocale) =>
+  queryOptions({
+    queryKey: catalogQueryKeys.categoriesIn(kind, locale),
+    queryFn: () => c.read(catalogRepositoryProvider).categories(kind),
+    meta: deviceScoped,
+  });
 
 /** One product list per query; equal queries share one request and one cached result. */
-export const productsProvider = defineFamily(
-  'productsProvider',
-  (c, q: ProductQuery) => {
-    c.read(catalogFollowsLanguageProvider);
-    return queryOptions({
-      queryKey: productsQueryKey(q),
-      meta: deviceScoped,
-      queryFn: () => c.read(catalogRepositoryProvider).products(q.categoryId, q.kind, q.search),
-    });
-  },
-  (q) => JSON.stringify([q.categoryId, q.search, q.kind]),
-);
+export const productsProvider = (c: AppContainer, q: ProductQuery, locale: AppLocale) =>
+  queryOptions({
+    queryKey: catalogQueryKeys.productsIn(q, locale),
+    queryFn: () => c.read(catalogRepositoryProvider).products(q.categoryId, q.kind, q.search),
+    meta: deviceScoped,
+  });
+
+/** Watches the categories of one kind ("shop", "service") in the language in force. */
+export function useCategories(kind: CatalogKind) {
+  return useQuery(categoriesProvider(useContainer(), kind, useLocale()));
+}
+
+/** Watches one product list in the language in force. */
+export function useProducts(q: ProductQuery) {
+  return useQuery(productsProvider(useContainer(), q, useLocale()));
+}

@@ -1,13 +1,13 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ContainerScope, useEntry } from '../../../core/container/containerContext';
+import { ContainerScope } from '../../../core/container/containerContext';
 import { ApiException } from '../../../core/network/apiException';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
-import { productsProvider } from '../application/catalogQueries';
+import { productsProvider, useProducts } from '../application/catalogQueries';
 import { productQuery, type CatalogKind } from './catalogRecords';
 import { catalogRepositoryProvider } from './catalogRepository';
 
@@ -79,7 +79,7 @@ describe('CatalogRepository', () => {
 });
 
 function Watcher({ search }: { search: string }) {
-  const q = useQuery(useEntry(productsProvider(productQuery(3, search, 'shop'))));
+  const q = useProducts(productQuery(3, search, 'shop'));
   return <p>{q.data ? `${q.data.length} products` : 'loading'}</p>;
 }
 
@@ -97,8 +97,8 @@ describe('productsProvider', () => {
     );
     expect(await screen.findAllByText('1 products')).toHaveLength(2);
     expect(requests).toHaveLength(1);
-    expect(productsProvider(productQuery(3, 'tea', 'shop'))).toBe(
-      productsProvider(productQuery(3, ' tea', 'shop')),
+    expect(productsProvider(container, productQuery(3, 'tea', 'shop'), 'en').queryKey).toEqual(
+      productsProvider(container, productQuery(3, ' tea', 'shop'), 'en').queryKey,
     );
   });
 });

@@ -9,9 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useEntry } from '../../../core/container/containerContext';
 import { useReporter } from '../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../core/router/navigation';
 import type { CatalogRouteInput } from '../../../core/router/routeInputs';
@@ -22,7 +20,7 @@ import { LuxeButton } from '../../../shared/LuxeButton';
 import { useBottomSheet } from '../../../shared/bottomSheet';
 import { useMounted } from '../../../shared/useMounted';
 import { useBasket } from '../../orders/application/useBasket';
-import { productsProvider } from '../application/catalogQueries';
+import { useProducts } from '../application/catalogQueries';
 import { productQuery, type Product } from '../data/catalogRecords';
 import { CustomRequestTile } from './CustomRequestTile';
 import { ProductRow } from './ProductRow';
@@ -39,7 +37,7 @@ export function CatalogScreen({ categoryId, title, kind }: CatalogRouteInput) {
   const service = kind === 'service';
   const [field, setField] = useState('');
   const [applied, setApplied] = useState('');
-  const products = useQuery(useEntry(productsProvider(productQuery(categoryId, applied, kind))));
+  const products = useProducts(productQuery(categoryId, applied, kind));
 
   const add = (product: Product, snack: boolean) => {
     if (service) basket.addServiceCatalog(product);

@@ -1,8 +1,8 @@
 import type { AppContainer } from '../../../core/container/appContainer';
 import { clientConfigQueryKey } from '../../../core/config/clientConfig';
 import { queryClientProvider } from '../../../core/network/queryClient';
-import { categoriesQueryKey } from '../../catalog/application/catalogQueries';
-import { ordersListNotifierProvider } from '../../orders/application/orderQueries';
+import { catalogQueryKeys } from '../../catalog/application/catalogQueries';
+import { refreshOrdersList } from '../../orders/application/orderQueries';
 
 /**
  * The home tab's pull to refresh: the configuration and the goods categories reload in the
@@ -11,6 +11,6 @@ import { ordersListNotifierProvider } from '../../orders/application/orderQuerie
 export async function refreshHome(c: AppContainer): Promise<void> {
   const client = c.read(queryClientProvider);
   void client.invalidateQueries({ queryKey: clientConfigQueryKey });
-  void client.invalidateQueries({ queryKey: categoriesQueryKey('shop') });
-  await c.read(ordersListNotifierProvider).refresh();
+  void client.invalidateQueries({ queryKey: catalogQueryKeys.categories('shop') });
+  await refreshOrdersList(c);
 }

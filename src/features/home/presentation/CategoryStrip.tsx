@@ -2,17 +2,15 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
-import { useEntry } from '../../../core/container/containerContext';
 import { palette } from '../../../core/theme/palette';
 import { Pictogram } from '../../../shared/Pictogram';
-import { categoriesProvider } from '../../catalog/application/catalogQueries';
+import { useCategories } from '../../catalog/application/catalogQueries';
 import type { Category } from '../../catalog/data/catalogRecords';
 import { goodsCategoryIcon } from './goodsCategoryIcons';
 
 /** The horizontal strip of goods categories; a failed load leaves it empty. */
 export function CategoryStrip({ onOpen }: { onOpen: (c: Category) => void }) {
-  const categories = useQuery(useEntry(categoriesProvider('shop')));
+  const categories = useCategories('shop');
   return (
     <Box
       data-testid="category-strip"

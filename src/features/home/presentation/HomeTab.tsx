@@ -12,8 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
-import { clientConfigProvider } from '../../../core/config/clientConfig';
+import { useClientConfig } from '../../../core/config/clientConfig';
 import { useContainer, useEntry } from '../../../core/container/containerContext';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
@@ -24,7 +23,7 @@ import { PullToRefresh } from '../../../shared/PullToRefresh';
 import { useBottomSheet } from '../../../shared/bottomSheet';
 import { useDefaultAddress } from '../../address/application/addressesProvider';
 import { useSignedInUser } from '../../auth/application/useAuthState';
-import { ordersListProvider } from '../../orders/application/orderQueries';
+import { useOrdersList } from '../../orders/application/orderQueries';
 import { OrderCard } from '../../orders/presentation/OrderCard';
 import { refreshHome } from '../application/refreshHome';
 import { ORDERS_TAB, shellTabProvider } from '../application/shellTab';
@@ -41,7 +40,7 @@ export function HomeTab() {
   const nav = useAppNavigator();
   const sheet = useBottomSheet();
   const user = useSignedInUser();
-  const config = useQuery(useEntry(clientConfigProvider));
+  const config = useClientConfig();
   const tabStore = useEntry(shellTabProvider);
 
   return (
@@ -185,7 +184,7 @@ function DeliverToBar({ onClick }: { onClick: () => void }) {
 
 function RecentOrders() {
   const t = useL10n();
-  const orders = useQuery(useEntry(ordersListProvider));
+  const orders = useOrdersList();
   if (!orders.isError && !orders.data) {
     return (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>

@@ -5,19 +5,18 @@ import { queryClientProvider } from '../../../core/network/queryClient';
 import { setupMswServer } from '../../../testing/mswServer';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
 import type { Order } from '../data/order';
-import { orderDetailProvider, ordersListNotifierProvider, ordersListProvider } from './orderQueries';
+import { orderDetailProvider, ordersListProvider, refreshOrdersList } from './orderQueries';
 
 const server = setupMswServer();
 
 function setup() {
   const { container } = createTestContainer();
   const client = container.read(queryClientProvider);
-  const listOf = () =>
-    client.getQueryData<Order[]>(container.read(ordersListProvider).queryKey)?.map((o) => o.id);
-  return { container, client, notifier: container.read(ordersListNotifierProvider), listOf };
+  const listOf = () => client.getQueryData<Order[]>(ordersListProvider(container, 'de').queryKey)?.map((o) => o.id);
+  return { container, client, notifier: { refresh: () => refreshOrdersList(container) }, listOf };
 }
 
-describe('OrdersListNotifier.refresh', () => {
+describe('refreshOrdersList', () => {
   it('loads a list nobody read yet and waits for it', async () => {
     server.use(http.get(`${TEST_API}/orders`, () => HttpResponse.json({ data: [{ id: 1 }] })));
     const { notifier, listOf } = setup();
@@ -35,7 +34,7 @@ describe('OrdersListNotifier.refresh', () => {
     const error = await notifier.refresh().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Busy.');
-    expect(client.getQueryState(container.read(ordersListProvider).queryKey)?.status).toBe('error');
+    expect(client.getQueryState(ordersListProvider(container, 'de').queryKey)?.status).toBe('error');
     server.use(http.get(`${TEST_API}/orders`, () => HttpResponse.json({ data: [{ id: 2 }] })));
     await notifier.refresh();
     expect(listOf()).toEqual([2]);
@@ -47,8 +46,8 @@ describe('orderDetailProvider', () => {
     let code = 'A';
     server.use(http.get(`${TEST_API}/orders/7`, () => HttpResponse.json({ data: { id: 7, code } })));
     const { container, client } = setup();
-    const entry = container.read(orderDetailProvider(7));
-    expect(orderDetailProvider(7)).toBe(orderDetailProvider(7));
+    const entry = orderDetailProvider(container, 7, 'de');
+    expect(orderDetailProvider(container, 7, 'de').queryKey).toEqual(entry.queryKey);
     expect((await client.fetchQuery(entry)).code).toBe('A');
     code = 'B';
     expect((await client.fetchQuery(entry)).code).toBe('A');

@@ -1,51 +1,64 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { defineEntry, defineFamily } from '../../../core/container/appContainer';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import type { AppContainer } from '../../../core/container/appContainer';
+import { useContainer } from '../../../core/container/containerContext';
+import { currentLocale, type AppLocale } from '../../../core/locale/localeController';
+import { useLocale } from '../../../core/locale/useLocale';
 import { queryClientProvider, refreshAndWait } from '../../../core/network/queryClient';
 import { orderRepositoryProvider } from '../data/orderRepository';
 
-export const ordersListQueryKey = ['orders', 'list'] as const;
-export const orderDetailQueryKey = (id: number) => ['orders', 'detail', id] as const;
+/**
+ * Orders carry server texts (item names, categories) in the language of the request, so the
+ * language is part of their keys. The shorter keys match every language, for invalidation.
+ */
+export const orderQueryKeys = {
+  all: ['orders'] as const,
+  list: ['orders', 'list'] as const,
+  listIn: (locale: AppLocale) => ['orders', 'list', locale] as const,
+  detail: (id: number) => ['orders', 'detail', id] as const,
+  detailIn: (id: number, locale: AppLocale) => ['orders', 'detail', id, locale] as const,
+};
 
-/** The customer's orders; kept for the container's life, reloads keep the previous list on screen. */
-export const ordersListProvider = defineEntry('ordersListProvider', (c) =>
+/** The customer's orders; reloads keep the previous list on screen. */
+export const ordersListProvider = (c: AppContainer, locale: AppLocale) =>
   queryOptions({
-    queryKey: ordersListQueryKey,
+    queryKey: orderQueryKeys.listIn(locale),
     queryFn: () => c.read(orderRepositoryProvider).list(),
-  }),
-);
+  });
 
-/** One order by id, cached per id. Invalidate it to reload it (at once while a screen watches it). */
-export const orderDetailProvider = defineFamily(
-  'orderDetailProvider',
-  (c, id: number) =>
-    queryOptions({
-      queryKey: orderDetailQueryKey(id),
-      queryFn: () => c.read(orderRepositoryProvider).show(id),
-    }),
-  (id) => String(id),
-);
+/** One order by id. Invalidate it to reload it (at once while a screen watches it). */
+export const orderDetailProvider = (c: AppContainer, id: number, locale: AppLocale) =>
+  queryOptions({
+    queryKey: orderQueryKeys.detailIn(id, locale),
+    queryFn: () => c.read(orderRepositoryProvider).show(id),
+  });
 
-/** The controller of the order list. */
-export class OrdersListNotifier {
-  constructor(
-    private readonly client: QueryClient,
-    private readonly list: ReturnType<typeof ordersListProvider.create>,
-  ) {}
-
-  /**
-   * Reloads the list and waits for it; fails with the reload's `ApiException`. A list nobody has
-   * read yet is loaded now, so callers always wait for fresh data.
-   */
-  async refresh(): Promise<void> {
-    if (this.client.getQueryState(ordersListQueryKey) === undefined) {
-      await this.client.fetchQuery(this.list);
-      return;
-    }
-    await refreshAndWait(this.client, ordersListQueryKey);
+/**
+ * Reloads the order list and waits for it; fails with the reload's `ApiException`. A list nobody
+ * has read yet is loaded now, so callers always wait for fresh data.
+ */
+export async function refreshOrdersList(c: AppContainer): Promise<void> {
+  const client = c.read(queryClientProvider);
+  const list = ordersListProvider(c, currentLocale(c));
+  if (client.getQueryState(list.queryKey) === undefined) {
+    await client.fetchQuery(list);
+    return;
   }
+  await refreshAndWait(client, list.queryKey);
 }
 
-export const ordersListNotifierProvider = defineEntry(
-  'ordersListNotifierProvider',
-  (c) => new OrdersListNotifier(c.read(queryClientProvider), c.read(ordersListProvider)),
-);
+/** Watches the customer's orders in the language in force. */
+export function useOrdersList() {
+  return useQuery(ordersListProvider(useContainer(), useLocale()));
+}
+
+/** "Refresh and wait" for pull to refresh and "Try again". */
+export function useRefreshOrdersList(): () => Promise<void> {
+  const c = useContainer();
+  return useCallback(() => refreshOrdersList(c), [c]);
+}
+
+/** Watches one order in the language in force. */
+export function useOrderDetail(id: number) {
+  return useQuery(orderDetailProvider(useContainer(), id, useLocale()));
+}

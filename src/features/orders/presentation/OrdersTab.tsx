@@ -8,13 +8,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useEntry } from '../../../core/container/containerContext';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { PullToRefresh } from '../../../shared/PullToRefresh';
-import { ordersListNotifierProvider, ordersListProvider } from '../application/orderQueries';
+import { useOrdersList, useRefreshOrdersList } from '../application/orderQueries';
 import { ACTIVE_SECTION, ordersSectionProvider, PREVIOUS_SECTION } from '../application/ordersSection';
 import type { Order } from '../data/order';
 import { OrderStatusUi } from '../data/orderStatusUi';
@@ -31,9 +30,8 @@ export function OrdersTab() {
   const t = useL10n();
   const sectionStore = useEntry(ordersSectionProvider);
   const section = useStore(sectionStore, (s) => s.section);
-  const orders = useQuery(useEntry(ordersListProvider));
-  const notifier = useEntry(ordersListNotifierProvider);
-  const refresh = () => notifier.refresh();
+  const orders = useOrdersList();
+  const refresh = useRefreshOrdersList();
 
   return (
     <Box data-screen="orders" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -17,7 +17,7 @@ import { ORDERS_TAB, shellTabProvider } from '../../home/application/shellTab';
 import { loadedAddresses, useAddresses } from '../../address/application/addressesProvider';
 import type { Address } from '../../address/data/address';
 import { basketControllerProvider } from '../application/basketController';
-import { ordersListNotifierProvider } from '../application/orderQueries';
+import { refreshOrdersList } from '../application/orderQueries';
 import { orderRepositoryProvider } from '../data/orderRepository';
 import { AddressPickSheet } from './review/AddressPickSheet';
 import { ensureLocation } from './review/placeOrder';
@@ -105,7 +105,7 @@ export function ReviewScreen() {
       const payload = basketController.toPayload(located.id, c.read(searchRadiusProvider).km);
       const order = await c.read(orderRepositoryProvider).create(payload);
       basketController.clear();
-      await c.read(ordersListNotifierProvider).refresh();
+      await refreshOrdersList(c);
       if (!mounted.current) return;
       report.showAppSnack(t.reviewOrderPlaced);
       c.read(shellTabProvider).setState({ tab: ORDERS_TAB });

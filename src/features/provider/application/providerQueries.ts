@@ -1,8 +1,8 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
-import { useStore } from 'zustand';
 import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
 import { useContainer } from '../../../core/container/containerContext';
-import { localeControllerProvider, type AppLocale } from '../../../core/locale/localeController';
+import { currentLocale, type AppLocale } from '../../../core/locale/localeController';
+import { useLocale } from '../../../core/locale/useLocale';
 import { queryClientProvider, refreshAndWait } from '../../../core/network/queryClient';
 import type { Order } from '../../orders/data/order';
 import { OrderStatusUi } from '../../orders/data/orderStatusUi';
@@ -17,7 +17,7 @@ export const providerOrderHistoryQueryKey = (locale: AppLocale) =>
 export const ledgerQueryKey = ['provider', 'ledger', 'entries'] as const;
 export const ledgerSummaryQueryKey = ['provider', 'ledger', 'summary'] as const;
 
-const localeOf = (c: AppContainer) => c.read(localeControllerProvider).locale;
+const localeOf = currentLocale;
 
 /** The shopper's jobs in progress, as the backend lists them. */
 export const activeJobsProvider = (c: AppContainer, locale = localeOf(c)) =>
@@ -94,10 +94,6 @@ export const providerOrderHistoryControllerProvider = defineEntry(
   'providerOrderHistoryControllerProvider',
   (c) => new ProviderOrderHistoryController(c),
 );
-
-function useLocale(): AppLocale {
-  return useStore(useContainer().read(localeControllerProvider).store, (s) => s.locale);
-}
 
 export function useActiveJobs() {
   const c = useContainer();

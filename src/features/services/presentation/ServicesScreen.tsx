@@ -3,8 +3,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
-import { useEntry } from '../../../core/container/containerContext';
 import { useReporter } from '../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
@@ -14,7 +12,7 @@ import { useBottomSheet } from '../../../shared/bottomSheet';
 import { lineClamp } from '../../../shared/lineClamp';
 import { Pictogram } from '../../../shared/Pictogram';
 import { useMounted } from '../../../shared/useMounted';
-import { categoriesProvider } from '../../catalog/application/catalogQueries';
+import { useCategories } from '../../catalog/application/catalogQueries';
 import type { Category } from '../../catalog/data/catalogRecords';
 import { CustomRequestTile } from '../../catalog/presentation/CustomRequestTile';
 import { showCustomRequestSheet } from '../../catalog/presentation/CustomRequestSheet';
@@ -29,7 +27,7 @@ export function ServicesScreen() {
   const mounted = useMounted();
   const sheet = useBottomSheet();
   const { basket, state } = useBasket();
-  const categories = useQuery(useEntry(categoriesProvider('service')));
+  const categories = useCategories('service');
 
   const openCustom = async () => {
     const result = await showCustomRequestSheet(sheet, 'service');

@@ -10,13 +10,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useEntry } from '../../../../core/container/containerContext';
 import { useReporter } from '../../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../../core/router/navigation';
 import { palette } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../l10n/useL10n';
 import { useMounted } from '../../../../shared/useMounted';
-import { addressesNotifierProvider } from '../../application/addressesProvider';
+import { useAddressWrites } from '../../application/addressesProvider';
 import type { Address } from '../../data/address';
 import { setDefaultBody } from '../../data/addressWriteBodies';
 
@@ -24,7 +23,7 @@ import { setDefaultBody } from '../../data/addressWriteBodies';
 export function AddressCard({ address }: { address: Address }) {
   const t = useL10n();
   const nav = useAppNavigator();
-  const notifier = useEntry(addressesNotifierProvider);
+  const notifier = useAddressWrites();
   const report = useReporter();
   const mounted = useMounted();
   const [confirming, setConfirming] = useState(false);

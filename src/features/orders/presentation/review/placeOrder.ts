@@ -1,6 +1,6 @@
 import type { AppContainer } from '../../../../core/container/appContainer';
 import { getDeviceLatLng } from '../../../../core/location/deviceLocation';
-import { addressesNotifierProvider } from '../../../address/application/addressesProvider';
+import { addressWrites } from '../../../address/application/addressesProvider';
 import type { Address } from '../../../address/data/address';
 import { locationFillInBody } from '../../../address/data/addressWriteBodies';
 
@@ -12,5 +12,5 @@ export async function ensureLocation(c: AppContainer, address: Address): Promise
   if (address.hasRealLocation) return address;
   const position = await getDeviceLatLng(c);
   if (!position) return null;
-  return c.read(addressesNotifierProvider).edit(address.id, locationFillInBody(address, position));
+  return addressWrites.edit(c, address.id, locationFillInBody(address, position));
 }
