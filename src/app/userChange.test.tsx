@@ -90,7 +90,7 @@ async function customerAWithData() {
   await user.click(screen.getByRole('button', { name: 'Previous' }));
   expect(userData(view.container)).toMatchObject({ basket: 1, tab: 1, section: 1 });
   expect(userData(view.container).queries).toEqual(
-    expect.arrayContaining([['orders', 'list'], ['addresses']]),
+    expect.arrayContaining([['orders', 'list', 'en'], ['addresses']]),
   );
   requests.length = 0;
   return { ...view, user };
