@@ -82,7 +82,7 @@ for (let round = 0; round < ROUNDS; round += 1) {
     };
   });
   const sentAt = performance.now();
-  server.app.broadcaster.publish(CHANNEL, 'bench.tick', { round, sent_at: sentAt });
+  server.services.broadcaster.publish(CHANNEL, 'bench.tick', { round, sent_at: sentAt });
   await done;
   roundLatencies.push(performance.now() - sentAt);
   await new Promise((resolve) => setTimeout(resolve, 20));

@@ -4,13 +4,14 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import { installAuthentication } from './auth/guard.js';
 import { systemClock, type Clock } from './clock.js';
-import type { AppContext } from './context.js';
+import { API, type AppContext } from './context.js';
 import { openDatabase } from './db/database.js';
 import { migrations } from './db/migrations.js';
 import { DomainEvents } from './events.js';
 import { FileStore } from './files.js';
 import { answerClientError, installErrorHandling } from './http/errors.js';
-import { modules } from './modules.js';
+import { apiModules, webModules } from './modules.js';
+import { buildServices, type ServerServices } from './services.js';
 import type { ServerSettings } from './settings.js';
 import { appShellFallback } from './web/appShell.js';
 import { installSecurityHeaders } from './web/securityHeaders.js';
@@ -72,6 +73,7 @@ export interface BuildOptions {
 export interface BuiltServer {
   app: FastifyInstance;
   ctx: AppContext;
+  services: ServerServices;
   close(): Promise<void>;
 }
 
@@ -105,13 +107,21 @@ export async function buildServer(
   installErrorHandling(app, appShellFallback(settings.distDir));
   installSecurityHeaders(app);
   installAuthentication(app, ctx);
-  for (const register of modules) await register(app, ctx);
+  const services = buildServices(app, ctx);
+  await app.register(
+    async (api) => {
+      for (const register of apiModules) await register(api, ctx, services);
+    },
+    { prefix: API },
+  );
+  for (const register of webModules) await register(app, ctx, services);
   await app.ready();
 
   let closed = false;
   return {
     app,
     ctx,
+    services,
     async close() {
       if (closed) return;
       closed = true;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { addressesModule } from './addresses/routes.js';
-import { authModule } from './auth/routes.js';
+import { authModule, avatarFilesModule } from './auth/routes.js';
 import { catalogModule } from './catalog/routes.js';
 import { chatModule } from './chat/routes.js';
 import { configModule } from './config/routes.js';
@@ -12,15 +12,23 @@ import { ordersModule } from './orders/routes.js';
 import { providerModule } from './provider/module.js';
 import { pushModule } from './push/module.js';
 import { realtimeModule } from './realtime/module.js';
+import type { ServerServices } from './services.js';
 import { simulationModule } from './simulation/module.js';
 import { appShellModule } from './web/appShell.js';
 import { tilesModule } from './web/tiles.js';
 
-/** A feature of the server: registers its routes and listeners on the app. */
-export type ServerModule = (app: FastifyInstance, ctx: AppContext) => void | Promise<void>;
+/** A feature of the server: registers its routes and listeners, with the services it uses. */
+export type ServerModule = (
+  app: FastifyInstance,
+  ctx: AppContext,
+  services: ServerServices,
+) => void | Promise<void>;
 
-/** Every module, in registration order. Add a module with one line. */
-export const modules: ServerModule[] = [
+/**
+ * The modules of the API, in registration order; their routes are registered under `/api/v1`
+ * (a route `/orders` answers at `/api/v1/orders`). Add a module with one line.
+ */
+export const apiModules: ServerModule[] = [
   configModule,
   authModule,
   catalogModule,
@@ -29,12 +37,17 @@ export const modules: ServerModule[] = [
   ordersModule,
   nearbyModule,
   chatModule,
-  tilesModule,
   realtimeModule,
   pushModule,
   dispatchModule,
   providerModule,
   simulationModule,
+];
+
+/** What the server answers outside the API: stored pictures, map tiles and the built app. */
+export const webModules: ServerModule[] = [
+  avatarFilesModule,
+  tilesModule,
   // The built app comes last: it answers only what no other module does.
   appShellModule,
 ];

@@ -109,7 +109,7 @@ describe.skipIf(isRemote)('shopper job calls', () => {
       expect.objectContaining({ id: order.id, commission_cents: commission }),
     ]);
 
-    const pushes = (userId: number) => srv.server!.app.pushOutbox.messagesFor(userId).map((m) => m.type);
+    const pushes = (userId: number) => srv.server!.services.outbox.messagesFor(userId).map((m) => m.type);
     expect(pushes(customer.user.id)).toContain('price_approval');
     expect(pushes(shopper.user.id)).toEqual(expect.arrayContaining(['dispatch_offer', 'price_approved']));
   });
@@ -128,7 +128,7 @@ describe.skipIf(isRemote)('shopper job calls', () => {
     await api(srv, 'POST', `/orders/${job.order.id}/commitments/${commitment.id}/reject`, {
       token: job.customer.token,
     });
-    expect(srv.server!.app.pushOutbox.messagesFor(job.shopper.user.id).map((m) => m.type)).toContain(
+    expect(srv.server!.services.outbox.messagesFor(job.shopper.user.id).map((m) => m.type)).toContain(
       'price_declined',
     );
     const second = await ask(3500);
@@ -267,7 +267,7 @@ describe.skipIf(isRemote)('shopper job calls', () => {
         reason: 'Sold out',
       }),
     ]);
-    expect(srv.server!.app.pushOutbox.messagesFor(job.customer.user.id).map((m) => m.type)).toContain(
+    expect(srv.server!.services.outbox.messagesFor(job.customer.user.id).map((m) => m.type)).toContain(
       'substitution_proposed',
     );
   });

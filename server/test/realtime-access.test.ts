@@ -72,7 +72,7 @@ describe.skipIf(isRemote)('order channels after access ends', () => {
     const socket = await listening(shopper, channel);
     await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: customer.token });
     await socket.next('pusher_internal:unsubscribed', channel);
-    expect(srv.server!.app.broadcaster.subscriberCount(channel)).toBe(0);
+    expect(srv.server!.services.broadcaster.subscriberCount(channel)).toBe(0);
   });
 
   it('signing out ends what that token subscribed, and only that', async () => {
@@ -92,7 +92,7 @@ describe.skipIf(isRemote)('order channels after access ends', () => {
     await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: again.token });
     await tablet.next('order.status', orderChannel);
     expect(await heardAfterAWhile(phoneOrder, 'order.status', orderChannel)).toBe(false);
-    expect(srv.server!.app.broadcaster.subscriberCount(orderChannel)).toBe(1);
-    expect(srv.server!.app.broadcaster.subscriberCount(userChannel)).toBe(0);
+    expect(srv.server!.services.broadcaster.subscriberCount(orderChannel)).toBe(1);
+    expect(srv.server!.services.broadcaster.subscriberCount(userChannel)).toBe(0);
   });
 });

@@ -40,7 +40,10 @@ describe.skipIf(isRemote)('official Pusher libraries against our broadcasting se
         );
       });
       const received = new Promise<unknown>((resolve) => channel.bind('dispatch.offer', resolve));
-      srv.server!.app.broadcaster.publish(channelName, 'dispatch.offer', { order_id: 12, expires_in: 20 });
+      srv.server!.services.broadcaster.publish(channelName, 'dispatch.offer', {
+        order_id: 12,
+        expires_in: 20,
+      });
       expect(await received).toEqual({ order_id: 12, expires_in: 20 });
     } finally {
       client.disconnect();

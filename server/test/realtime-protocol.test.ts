@@ -86,7 +86,7 @@ describe.skipIf(isRemote)('broadcasting protocol', () => {
     socket.send('pusher:subscribe', { channel: 'private-order.6', auth: makeAuth(socketId) });
     const error = await socket.next('pusher:error');
     expect(error.data.code).toBe(4009);
-    expect(srv.server!.app.broadcaster.publish('private-order.6', 'order.status', {})).toBe(0);
+    expect(srv.server!.services.broadcaster.publish('private-order.6', 'order.status', {})).toBe(0);
   });
 
   it('delivers a published event to subscribers only, with data as JSON text', async () => {
@@ -96,7 +96,7 @@ describe.skipIf(isRemote)('broadcasting protocol', () => {
     await subscribe(bystander.socket, bystander.socketId, 'private-order.9');
 
     const payload = { order_id: 8, status: 'shopping', note: 'ä "quoted"' };
-    expect(srv.server!.app.broadcaster.publish('private-order.8', 'order.status', payload)).toBe(1);
+    expect(srv.server!.services.broadcaster.publish('private-order.8', 'order.status', payload)).toBe(1);
 
     const frame = await listener.socket.next('order.status', 'private-order.8');
     expect(typeof frame.data).toBe('string');
@@ -112,13 +112,13 @@ describe.skipIf(isRemote)('broadcasting protocol', () => {
     socket.send('pusher:unsubscribe', { channel: 'private-user.3' });
     socket.send('pusher:ping', {});
     await socket.next('pusher:pong');
-    expect(srv.server!.app.broadcaster.publish('private-user.3', 'dispatch.offer', {})).toBe(0);
+    expect(srv.server!.services.broadcaster.publish('private-user.3', 'dispatch.offer', {})).toBe(0);
 
     await subscribe(socket, socketId, 'private-user.4');
     socket.close();
     await socket.closed();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(srv.server!.app.broadcaster.subscriberCount('private-user.4')).toBe(0);
+    expect(srv.server!.services.broadcaster.subscriberCount('private-user.4')).toBe(0);
   });
 
   it('refuses an unknown application key and closes the socket', async () => {

@@ -25,15 +25,12 @@ describe.skipIf(isRemote)('simulated shopper', () => {
   });
 
   function startShopper(pace: number): SimulatedShopper {
-    const app = srv.server!.app;
     const id = simulatedShopperId(srv.ctx!);
     expect(id).not.toBeNull();
-    shopper = new SimulatedShopper(
-      srv.ctx!,
-      { dispatcher: app.dispatcher, broadcaster: app.broadcaster, outbox: app.pushOutbox },
-      id!,
-      { pace, onError: (error) => expect.fail(String(error)) },
-    );
+    shopper = new SimulatedShopper(srv.ctx!, srv.server!.services, id!, {
+      pace,
+      onError: (error) => expect.fail(String(error)),
+    });
     shopper.start();
     return shopper;
   }

@@ -29,7 +29,7 @@ export class DevBackend {
 
   get broadcaster() {
     if (!this.server) throw new Error('the backend is stopped');
-    return this.server.app.broadcaster;
+    return this.server.services.broadcaster;
   }
 
   async start(): Promise<void> {

@@ -1,6 +1,5 @@
 import { requireUser } from '../auth/guard.js';
 import { isoNow } from '../clock.js';
-import { API } from '../context.js';
 import { invalidInput, notFound } from '../http/errors.js';
 import {
   fieldsOf,
@@ -13,13 +12,7 @@ import {
 } from '../http/input.js';
 import type { LocalizedText } from '../http/locale.js';
 import type { ServerModule } from '../modules.js';
-import {
-  findOwnAddress,
-  listAddresses,
-  serializeAddress,
-  settleDefault,
-  type AddressRow,
-} from './store.js';
+import { findOwnAddress, listAddresses, serializeAddress, settleDefault, type AddressRow } from './store.js';
 
 const line1Required: LocalizedText = {
   de: 'Bitte gib Straße und Hausnummer ein.',
@@ -57,12 +50,12 @@ function readChanges(fields: Fields, creating: boolean): Partial<Record<Writable
 export const addressesModule: ServerModule = (app, ctx) => {
   const { db } = ctx;
 
-  app.get(`${API}/addresses`, async (request) => {
+  app.get('/addresses', async (request) => {
     const user = requireUser(request);
     return { data: listAddresses(db, user.id).map(serializeAddress) };
   });
 
-  app.post(`${API}/addresses`, async (request, reply) => {
+  app.post('/addresses', async (request, reply) => {
     const user = requireUser(request);
     const fields = fieldsOf(request.body);
     const changes = readChanges(fields, true);
@@ -84,7 +77,7 @@ export const addressesModule: ServerModule = (app, ctx) => {
     return { data: serializeAddress(findOwnAddress(db, user.id, id)!) };
   });
 
-  app.put(`${API}/addresses/:id`, async (request) => {
+  app.put('/addresses/:id', async (request) => {
     const user = requireUser(request);
     const id = pathId(request.params, 'id');
     const existing = findOwnAddress(db, user.id, id);
@@ -109,13 +102,16 @@ export const addressesModule: ServerModule = (app, ctx) => {
     return { data: serializeAddress(findOwnAddress(db, user.id, id)!) };
   });
 
-  app.delete(`${API}/addresses/:id`, async (request, reply) => {
+  app.delete('/addresses/:id', async (request, reply) => {
     const user = requireUser(request);
     const id = pathId(request.params, 'id');
     if (!findOwnAddress(db, user.id, id)) throw notFound();
     db.transaction(() => {
       // Orders keep pointing at the address they were placed with, so it is only hidden.
-      db.prepare('UPDATE addresses SET deleted_at = ?, is_default = 0 WHERE id = ?').run(isoNow(ctx.clock), id);
+      db.prepare('UPDATE addresses SET deleted_at = ?, is_default = 0 WHERE id = ?').run(
+        isoNow(ctx.clock),
+        id,
+      );
       settleDefault(db, user.id, null);
     })();
     return reply.code(204).send();

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import type { ServerModule } from '../modules.js';
-import { API } from '../context.js';
 import { isoNow } from '../clock.js';
 import { HttpError, invalidInput, notFound } from '../http/errors.js';
 import { fieldsOf, optionalText } from '../http/input.js';
@@ -19,7 +18,7 @@ export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 export const authModule: ServerModule = (app, ctx) => {
   const otp = new OtpService(ctx.db, ctx.clock, ctx.settings);
 
-  app.post(`${API}/auth/otp/request`, async (request) => {
+  app.post('/auth/otp/request', async (request) => {
     const phone = normalizePhone(fieldsOf(request.body).phone);
     if (!phone) throw invalidInput(authTexts.invalidPhone);
     const code = otp.request(phone, request.ip);
@@ -31,7 +30,7 @@ export const authModule: ServerModule = (app, ctx) => {
     };
   });
 
-  app.post(`${API}/auth/otp/verify`, async (request) => {
+  app.post('/auth/otp/verify', async (request) => {
     const fields = fieldsOf(request.body);
     const phone = normalizePhone(fields.phone);
     if (!phone) throw invalidInput(authTexts.invalidPhone);
@@ -53,18 +52,18 @@ export const authModule: ServerModule = (app, ctx) => {
     return { token, user: serializeUser(ctx.db, request, user) };
   });
 
-  app.get(`${API}/me`, async (request) => ({
+  app.get('/me', async (request) => ({
     data: serializeUser(ctx.db, request, requireUser(request)),
   }));
 
-  app.post(`${API}/auth/logout`, async (request) => {
+  app.post('/auth/logout', async (request) => {
     requireUser(request);
     revokeToken(ctx.db, ctx.clock, request.bearerToken!);
     ctx.events.emit('auth.token_revoked', { tokenHash: hashToken(request.bearerToken!) });
     return { ok: true };
   });
 
-  app.post(`${API}/me/avatar`, async (request) => {
+  app.post('/me/avatar', async (request) => {
     const user = requireUser(request);
     const { files } = await readMultipart(request, AVATAR_MAX_BYTES);
     const upload = files.find((file) => file.field === 'avatar');
@@ -75,8 +74,11 @@ export const authModule: ServerModule = (app, ctx) => {
     ctx.db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(stored, user.id);
     return { data: serializeUser(ctx.db, request, findUser(ctx.db, user.id)!) };
   });
+};
 
-  app.get(`/storage/avatars/:name`, async (request, reply) => {
+/** The stored profile pictures, outside the API (their addresses go out as `avatar_url`). */
+export const avatarFilesModule: ServerModule = (app, ctx) => {
+  app.get('/storage/avatars/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const file = ctx.files.locate('avatars', name);
     if (!file) throw notFound();

@@ -1,5 +1,4 @@
 import { requireUser } from '../auth/guard.js';
-import { API } from '../context.js';
 import { invalidInput } from '../http/errors.js';
 import { fieldsOf, oneOf, optionalInteger } from '../http/input.js';
 import { localeOf, type Locale } from '../http/locale.js';
@@ -42,7 +41,7 @@ function localized<T extends Names>(row: T, locale: Locale) {
 export const catalogModule: ServerModule = (app, ctx) => {
   seedCatalog(ctx.db);
 
-  app.get(`${API}/catalog/categories`, async (request) => {
+  app.get('/catalog/categories', async (request) => {
     requireUser(request);
     const query = fieldsOf(request.query);
     const kind = oneOf(query.kind, KINDS);
@@ -56,7 +55,7 @@ export const catalogModule: ServerModule = (app, ctx) => {
     return { data: rows.map((row) => localized(row, locale)) };
   });
 
-  app.get(`${API}/catalog/products`, async (request) => {
+  app.get('/catalog/products', async (request) => {
     requireUser(request);
     const query = fieldsOf(request.query);
     const kind = oneOf(query.kind, KINDS);

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import { requireUser } from '../auth/guard.js';
 import { isoNow } from '../clock.js';
-import { API } from '../context.js';
 import { HttpError, invalidInput, notFound } from '../http/errors.js';
 import { oneOf, pathId, requiredInteger, requiredText } from '../http/input.js';
 import { sniffAudio, sniffImage, type MediaKind } from '../http/media.js';
@@ -43,25 +42,38 @@ export const chatModule: ServerModule = (app, ctx) => {
     return order;
   };
 
-  app.get(`${API}/orders/:id/messages`, async (request) => {
+  app.get('/orders/:id/messages', async (request) => {
     const user = requireUser(request);
     const order = orderOf(request.params, user.id);
     return { data: listMessages(db, order.id).map(serializeMessage) };
   });
 
-  app.post(`${API}/orders/:id/messages`, async (request, reply) => {
+  app.post('/orders/:id/messages', async (request, reply) => {
     const user = requireUser(request);
     const order = orderOf(request.params, user.id);
-    const { fields, files } = await readMultipart(request, Math.max(CHAT_IMAGE_MAX_BYTES, CHAT_AUDIO_MAX_BYTES));
+    const { fields, files } = await readMultipart(
+      request,
+      Math.max(CHAT_IMAGE_MAX_BYTES, CHAT_AUDIO_MAX_BYTES),
+    );
     const type = oneOf(fields.type, TYPES, chatTexts.badType);
     let body: string | null = null;
     let media: (MediaKind & { bytes: Buffer }) | null = null;
     if (type === 'text') {
       body = requiredText(fields, 'body', CHAT_TEXT_MAX_CHARS, chatTexts.emptyText);
     } else if (type === 'image') {
-      media = checkedMedia(files.find((f) => f.field === 'image'), sniffImage, CHAT_IMAGE_MAX_BYTES, chatTexts.badImage);
+      media = checkedMedia(
+        files.find((f) => f.field === 'image'),
+        sniffImage,
+        CHAT_IMAGE_MAX_BYTES,
+        chatTexts.badImage,
+      );
     } else {
-      media = checkedMedia(files.find((f) => f.field === 'audio'), sniffAudio, CHAT_AUDIO_MAX_BYTES, chatTexts.badAudio);
+      media = checkedMedia(
+        files.find((f) => f.field === 'audio'),
+        sniffAudio,
+        CHAT_AUDIO_MAX_BYTES,
+        chatTexts.badAudio,
+      );
       body = String(requiredInteger(fields, 'duration_ms', 0, MAX_DURATION_MS, chatTexts.badAudio));
     }
     const stored = media ? ctx.files.save('chat', media.bytes, media.extension) : null;
@@ -79,7 +91,7 @@ export const chatModule: ServerModule = (app, ctx) => {
 
   // The app downloads pictures and voice messages alike from ".../image"; ".../audio" is the same.
   for (const suffix of ['image', 'audio']) {
-    app.get(`${API}/orders/:id/messages/:messageId/${suffix}`, async (request, reply) => {
+    app.get(`/orders/:id/messages/:messageId/${suffix}`, async (request, reply) => {
       const user = requireUser(request);
       const order = orderOf(request.params, user.id);
       const message = findMessage(db, order.id, pathId(request.params, 'messageId'));

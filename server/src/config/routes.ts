@@ -1,9 +1,8 @@
-import { API } from '../context.js';
 import type { ServerModule } from '../modules.js';
 
 /** `GET /config`: what the app needs to know about this server before sign-in. */
 export const configModule: ServerModule = (app, ctx) => {
-  app.get(`${API}/config`, async (request) => {
+  app.get('/config', async (request) => {
     const config: Record<string, unknown> = {
       app: { test_label_enabled: ctx.settings.testLabelEnabled },
     };

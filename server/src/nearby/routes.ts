@@ -1,5 +1,4 @@
 import { requireUser } from '../auth/guard.js';
-import { API } from '../context.js';
 import { distanceKm } from '../dispatch/distance.js';
 import { fieldsOf, optionalInteger, requiredNumber } from '../http/input.js';
 import type { ServerModule } from '../modules.js';
@@ -17,7 +16,7 @@ interface OnlineShopperRow {
 
 /** Online shoppers around a point, nearest first. */
 export const nearbyModule: ServerModule = (app, ctx) => {
-  app.get(`${API}/providers/nearby`, async (request) => {
+  app.get('/providers/nearby', async (request) => {
     const user = requireUser(request);
     const query = fieldsOf(request.query);
     const lat = requiredNumber(query, 'lat', -90, 90);

@@ -1,6 +1,5 @@
 import { requireUser } from '../auth/guard.js';
 import { isoNow } from '../clock.js';
-import { API } from '../context.js';
 import { HttpError, notFound } from '../http/errors.js';
 import { pathId } from '../http/input.js';
 import type { ServerModule } from '../modules.js';
@@ -17,12 +16,12 @@ import { orderTexts } from './texts.js';
 export const ordersModule: ServerModule = (app, ctx) => {
   const { db, events } = ctx;
 
-  app.get(`${API}/orders`, async (request) => {
+  app.get('/orders', async (request) => {
     const user = requireUser(request);
     return { data: serializeOrders(db, customerOrderIds(db, user.id), user.id, request) };
   });
 
-  app.post(`${API}/orders`, async (request, reply) => {
+  app.post('/orders', async (request, reply) => {
     const user = requireUser(request);
     const order = readNewOrder(db, request.body, user.id, ctx.clock.now());
     const orderId = insertOrder(db, user.id, order, ctx.settings.serviceFeeCents, isoNow(ctx.clock));
@@ -31,14 +30,14 @@ export const ordersModule: ServerModule = (app, ctx) => {
     return { data: serializeOrder(db, orderId, user.id, request) };
   });
 
-  app.get(`${API}/orders/:id`, async (request) => {
+  app.get('/orders/:id', async (request) => {
     const user = requireUser(request);
     const order = findOrderOfParticipant(db, pathId(request.params, 'id'), user.id);
     if (!order) throw notFound();
     return { data: serializeOrder(db, order.id, user.id, request) };
   });
 
-  app.post(`${API}/orders/:id/cancel`, async (request) => {
+  app.post('/orders/:id/cancel', async (request) => {
     const user = requireUser(request);
     const order = findOrderOfCustomer(db, pathId(request.params, 'id'), user.id);
     if (!order) throw notFound();
@@ -48,7 +47,7 @@ export const ordersModule: ServerModule = (app, ctx) => {
     return { data: serializeOrder(db, order.id, user.id, request) };
   });
 
-  app.post(`${API}/orders/:id/confirm-payment`, async (request) => {
+  app.post('/orders/:id/confirm-payment', async (request) => {
     const user = requireUser(request);
     const order = findOrderOfCustomer(db, pathId(request.params, 'id'), user.id);
     if (!order) throw notFound();
@@ -66,7 +65,7 @@ export const ordersModule: ServerModule = (app, ctx) => {
     ['approve', true],
     ['reject', false],
   ] as const) {
-    app.post(`${API}/orders/:id/commitments/:commitmentId/${action}`, async (request) => {
+    app.post(`/orders/:id/commitments/:commitmentId/${action}`, async (request) => {
       const user = requireUser(request);
       const order = findOrderOfCustomer(db, pathId(request.params, 'id'), user.id);
       if (!order) throw notFound();
@@ -78,7 +77,7 @@ export const ordersModule: ServerModule = (app, ctx) => {
     });
   }
 
-  app.post(`${API}/orders/:id/rating`, async (request, reply) => {
+  app.post('/orders/:id/rating', async (request, reply) => {
     const user = requireUser(request);
     const order = findOrderOfParticipant(db, pathId(request.params, 'id'), user.id);
     if (!order) throw notFound();

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireProvider } from '../auth/guard.js';
-import { API, type AppContext } from '../context.js';
+import type { AppContext } from '../context.js';
 import { invalidInput } from '../http/errors.js';
 import {
   oneOf,
@@ -48,30 +48,30 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AppContext, jobs: J
     data: serializeOrder(db, orderId, userId, request),
   });
 
-  app.get(`${API}/provider/orders`, async (request) => {
+  app.get('/provider/orders', async (request) => {
     const user = requireProvider(request);
     return { data: serializeOrders(db, jobOrderIds(ctx, user.id, false), user.id, request) };
   });
 
-  app.get(`${API}/provider/orders/history`, async (request) => {
+  app.get('/provider/orders/history', async (request) => {
     const user = requireProvider(request);
     return { data: serializeOrders(db, jobOrderIds(ctx, user.id, true), user.id, request) };
   });
 
-  app.post(`${API}/provider/orders/:id/accept`, async (request) => {
+  app.post('/provider/orders/:id/accept', async (request) => {
     const user = requireProvider(request);
     const orderId = pathId(request.params, 'id');
     jobs.accept(orderId, user.id);
     return answer(request, orderId, user.id);
   });
 
-  app.post(`${API}/provider/orders/:id/reject`, async (request) => {
+  app.post('/provider/orders/:id/reject', async (request) => {
     const user = requireProvider(request);
     jobs.reject(pathId(request.params, 'id'), user.id);
     return { data: { rejected: true } };
   });
 
-  app.post(`${API}/provider/orders/:id/status`, async (request) => {
+  app.post('/provider/orders/:id/status', async (request) => {
     const user = requireProvider(request);
     const orderId = pathId(request.params, 'id');
     jobs.ownJob(orderId, user.id);
@@ -90,7 +90,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AppContext, jobs: J
     return answer(request, orderId, user.id);
   });
 
-  app.post(`${API}/provider/orders/:id/price-approval`, async (request, reply) => {
+  app.post('/provider/orders/:id/price-approval', async (request, reply) => {
     const user = requireProvider(request);
     const orderId = pathId(request.params, 'id');
     jobs.ownJob(orderId, user.id);
@@ -104,7 +104,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AppContext, jobs: J
     return { ...answer(request, orderId, user.id), commitment_id: commitmentId };
   });
 
-  app.post(`${API}/provider/orders/:id/items/:itemId/substitution`, async (request, reply) => {
+  app.post('/provider/orders/:id/items/:itemId/substitution', async (request, reply) => {
     const user = requireProvider(request);
     const orderId = pathId(request.params, 'id');
     const itemId = pathId(request.params, 'itemId');
@@ -122,7 +122,7 @@ export function registerJobRoutes(app: FastifyInstance, ctx: AppContext, jobs: J
     return answer(request, orderId, user.id);
   });
 
-  app.post(`${API}/provider/orders/:id/confirm-cash`, async (request) => {
+  app.post('/provider/orders/:id/confirm-cash', async (request) => {
     const user = requireProvider(request);
     const orderId = pathId(request.params, 'id');
     jobs.confirmCash(orderId, user.id);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireProvider, requireUser } from '../auth/guard.js';
 import { findUser, serializeUser } from '../auth/users.js';
-import { API, type AppContext } from '../context.js';
+import type { AppContext } from '../context.js';
 import type { Dispatcher } from '../dispatch/dispatcher.js';
 import { fieldsOf, oneOf, requiredInteger, requiredNumber } from '../http/input.js';
 import type { Broadcaster } from '../realtime/broadcaster.js';
@@ -68,11 +68,11 @@ export function registerShopperStatusRoutes(
 ): void {
   const operations = shopperStatusOperations(ctx, services);
 
-  app.post(`${API}/provider/online`, async (request) => operations.goOnline(requireProvider(request).id));
+  app.post('/provider/online', async (request) => operations.goOnline(requireProvider(request).id));
 
-  app.post(`${API}/provider/offline`, async (request) => operations.goOffline(requireProvider(request).id));
+  app.post('/provider/offline', async (request) => operations.goOffline(requireProvider(request).id));
 
-  app.post(`${API}/provider/location`, async (request) => {
+  app.post('/provider/location', async (request) => {
     const user = requireProvider(request);
     const fields = fieldsOf(request.body);
     const lat = requiredNumber(fields, 'latitude', -90, 90);
@@ -81,7 +81,7 @@ export function registerShopperStatusRoutes(
     return { data: { latitude: lat, longitude: lng } };
   });
 
-  app.post(`${API}/provider/radius`, async (request) => {
+  app.post('/provider/radius', async (request) => {
     const user = requireProvider(request);
     const radius = requiredInteger(fieldsOf(request.body), 'service_radius_km', MIN_RADIUS_KM, MAX_RADIUS_KM);
     setServiceRadius(ctx.db, user.id, radius);
@@ -89,7 +89,7 @@ export function registerShopperStatusRoutes(
   });
 
   /** Any signed-in customer becomes a shopper in one step. */
-  app.post(`${API}/provider/apply`, async (request) => {
+  app.post('/provider/apply', async (request) => {
     const user = requireUser(request);
     const fields = fieldsOf(request.body);
     const vehicle = oneOf(fields.vehicle_type, VEHICLES);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/guard.js';
 import { isoNow } from '../clock.js';
-import { API, type AppContext } from '../context.js';
+import type { AppContext } from '../context.js';
 import { invalidInput } from '../http/errors.js';
 import {
   fieldsOf,
@@ -27,7 +27,7 @@ function clipped(value: unknown): string | null {
 
 export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Registers the caller's push token; a token seen before moves to the caller. */
-  app.post(`${API}/devices`, async (request, reply) => {
+  app.post('/devices', async (request, reply) => {
     const user = requireUser(request);
     const fields = fieldsOf(request.body);
     const platform = oneOf(fields.platform, PLATFORMS);
@@ -45,7 +45,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   /** The app's report of a push registration attempt. */
-  app.post(`${API}/client-log`, async (request, reply) => {
+  app.post('/client-log', async (request, reply) => {
     const user = requireUser(request);
     const fields = fieldsOf(request.body);
     const tag = requiredText(fields, 'tag', 40);

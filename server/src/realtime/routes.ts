@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth/guard.js';
-import { API, type AppContext } from '../context.js';
+import type { AppContext } from '../context.js';
 import { HttpError, invalidInput } from '../http/errors.js';
 import { hashToken } from '../auth/tokens.js';
 import { mayListen } from './authorize.js';
@@ -36,7 +36,7 @@ export function registerRealtimeRoutes(
 ): void {
   ctx.configExtras.push((request) => ({ reverb: reverbConfig(ctx, app, request) }));
 
-  app.post(`${API}/broadcasting/auth`, async (request) => {
+  app.post('/broadcasting/auth', async (request) => {
     const user = requireUser(request);
     const socketId = field(request.body, 'socket_id');
     const channel = field(request.body, 'channel_name');
