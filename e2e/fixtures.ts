@@ -1,9 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { resolve } from 'node:path';
+import { uniquePhone } from '../server/test/helpers';
+import { TestBackend } from '../server/test/testBackend';
+import type { ServerSettings } from '../server/src/settings';
+
+export { uniquePhone };
 
 export interface DevBackend {
   /** Where the app and the API answer, e.g. http://127.0.0.1:41234 */
@@ -11,79 +12,16 @@ export interface DevBackend {
   dataDir: string;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForBackend(url: string, child: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`dev backend exited (${child.exitCode}):\n${log()}`);
-    try {
-      const res = await fetch(`${url}/api/v1/config`);
-      if (res.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  throw new Error(`dev backend did not start:\n${log()}`);
-}
-
-/** Starts the dev backend (serving the built app) on a free port with a fresh data dir. */
+/**
+ * Starts the dev backend in this worker (the one in-process test backend the server tests use
+ * too), serving the built app, on a free port with a fresh data dir.
+ */
 export async function startDevBackend(
-  env: Record<string, string> = {},
+  settings: Partial<ServerSettings> = {},
 ): Promise<DevBackend & { stop(): Promise<void> }> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'velbo-e2e-'));
-  let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      VELBO_DEV_OTP: '1',
-      VELBO_SIMULATED_SHOPPER: '0',
-      VELBO_OTP_REQUESTS_PER_ADDRESS_PER_HOUR: '1000000',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.on('data', (d) => (output += String(d)));
-  child.stderr?.on('data', (d) => (output += String(d)));
-  const baseURL = `http://127.0.0.1:${port}`;
-  await waitForBackend(baseURL, child, () => output);
-  return {
-    baseURL,
-    dataDir,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-let phoneCounter = 0;
-
-/** A phone number no other test of this run uses. */
-export function uniquePhone(): string {
-  phoneCounter += 1;
-  const n = (Date.now() % 1_000_000) * 100 + (process.pid % 100) * 7 + phoneCounter;
-  return `+4917${String(n).padStart(9, '0').slice(-9)}`;
+  const backend = new TestBackend({ settings: { distDir: resolve('dist'), ...settings } });
+  await backend.start();
+  return { baseURL: backend.origin, dataDir: backend.dataDir, stop: () => backend.remove() };
 }
 
 /** Accepts the privacy card (shown once per fresh browser context). */

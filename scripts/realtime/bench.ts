@@ -3,7 +3,7 @@
 // Run: npm run bench:realtime [-- <events per round>]
 import { Worker } from 'node:worker_threads';
 import { signIn } from '../../server/test/helpers';
-import { DevBackend, until } from '../../src/testing/devBackend';
+import { TestBackend, until } from '../../server/test/testBackend';
 import type { BenchClientOptions, BenchPayload, BenchReport } from './benchClient';
 
 const EVENTS = Number(process.argv[2] ?? 20_000);
@@ -19,7 +19,7 @@ function percentile(sorted: number[], p: number): number {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const backend = new DevBackend();
+  const backend = new TestBackend();
   await backend.start();
   const {
     token,

@@ -5,7 +5,7 @@ import { nodeSocketFactory } from '../../src/core/realtime/nodeSocketFactory';
 import type { RealtimeSocketFactory } from '../../src/core/realtime/realtimeSocket';
 import { ReverbClient } from '../../src/core/realtime/reverbClient';
 import { signIn } from '../../server/test/helpers';
-import { DevBackend, until } from '../../src/testing/devBackend';
+import { TestBackend, until } from '../../server/test/testBackend';
 import { httpAuthoriser } from './httpAuthoriser';
 
 const RESTARTS = Number(process.argv[2] ?? 20);
@@ -19,7 +19,7 @@ interface ConnectionLog {
 }
 
 async function main() {
-  const backend = new DevBackend();
+  const backend = new TestBackend();
   await backend.start();
   const {
     token,

@@ -1,18 +1,7 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../src/app.js';
 import { isoNow } from '../src/clock.js';
 import { insertOrder, readNewOrder } from '../src/orders/create.js';
-import {
-  api,
-  isRemote,
-  ManualClock,
-  startTestServer,
-  testServerSettings,
-  type TestServer,
-} from './helpers.js';
+import { api, isRemote, startTestServer, type TestServer } from './helpers.js';
 import { goodsBasket } from './orderFixtures.js';
 import { listenTo, offerHolder, onlineShopper, orderAt } from './providerFixtures.js';
 
@@ -230,35 +219,13 @@ describe.skipIf(isRemote)('dispatch at scale', () => {
   });
 
   it('after a restart offers what waits near online shoppers', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-dispatch-'));
-    const settings = testServerSettings(dataDir);
-    const first = await buildServer(settings);
-    await first.app.listen({ port: 0, host: '127.0.0.1' });
-    const port = (first.app.server.address() as { port: number }).port;
-    srv = {
-      origin: `http://127.0.0.1:${port}`,
-      baseUrl: `http://127.0.0.1:${port}/api/v1`,
-      ctx: first.ctx,
-      server: first,
-      clock: new ManualClock(),
-      close: async () => {},
-    };
+    srv = await startTestServer();
     const shopper = await onlineShopper(srv, north(1), BASE.lng);
     await api(srv, 'POST', '/provider/offline', { token: shopper.token });
     const ids = await waitingOrders(3, BASE.lat, BASE.lng);
     srv.ctx!.db.prepare('UPDATE provider_profiles SET is_online = 1 WHERE user_id = ?').run(shopper.user.id);
-    await first.close();
-
-    const second = await buildServer(settings);
-    srv = {
-      ...srv,
-      ctx: second.ctx,
-      server: second,
-      close: async () => {
-        await second.close();
-        fs.rmSync(dataDir, { recursive: true, force: true });
-      },
-    };
+    await srv.backend!.stop();
+    await srv.backend!.start();
     expect(offeredCount(ids)).toBe(ids.length);
   });
 });

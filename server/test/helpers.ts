@@ -1,11 +1,9 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { buildServer, type BuiltServer } from '../src/app.js';
+import type { BuiltServer } from '../src/app.js';
 import type { Clock } from '../src/clock.js';
 import type { AppContext } from '../src/context.js';
-import { readSettings, type ServerSettings } from '../src/settings.js';
+import type { ServerSettings } from '../src/settings.js';
+import { TestBackend } from './testBackend.js';
 
 /** When set, the HTTP tests talk to that backend instead of starting their own. */
 export const CONTRACT_BASE_URL = process.env.VELBO_CONTRACT_BASE_URL?.replace(/\/+$/, '') || null;
@@ -31,6 +29,7 @@ export interface TestServer {
   /** The running server's insides; absent against a remote backend. */
   ctx?: AppContext;
   server?: BuiltServer;
+  backend?: TestBackend;
   clock: ManualClock;
   close(): Promise<void>;
 }
@@ -40,20 +39,6 @@ export interface TestServerOptions {
   clock?: ManualClock;
 }
 
-/** Settings of a server under test: its own data dir, no app to serve, dev codes on, no simulated shopper. */
-export function testServerSettings(dataDir: string, overrides: Partial<ServerSettings> = {}): ServerSettings {
-  return {
-    ...readSettings({}),
-    dataDir,
-    distDir: path.join(dataDir, 'no-dist'),
-    devOtp: true,
-    simulatedShopper: false,
-    // Every test signs in from the same loopback address.
-    otpRequestsPerAddressPerHour: 1_000_000,
-    ...overrides,
-  };
-}
-
 /** Starts a server on 127.0.0.1, port 0, with a fresh data dir (or targets the contract URL). */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const clock = options.clock ?? new ManualClock();
@@ -61,22 +46,21 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     const origin = CONTRACT_BASE_URL.replace(/\/api\/v1$/, '');
     return { origin, baseUrl: `${origin}/api/v1`, clock, close: async () => {} };
   }
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-test-'));
-  const settings = testServerSettings(dataDir, options.settings);
-  const server = await buildServer(settings, { clock });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.app.server.address() as { port: number };
-  const origin = `http://127.0.0.1:${port}`;
+  const backend = new TestBackend({ settings: options.settings, clock });
+  await backend.start();
   return {
-    origin,
-    baseUrl: `${origin}/api/v1`,
-    ctx: server.ctx,
-    server,
-    clock,
-    async close() {
-      await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+    origin: backend.origin,
+    baseUrl: backend.apiBaseUrl,
+    // Read through the backend, so they follow a restart.
+    get ctx() {
+      return backend.server?.ctx;
     },
+    get server() {
+      return backend.server ?? undefined;
+    },
+    backend,
+    clock,
+    close: () => backend.remove(),
   };
 }
 

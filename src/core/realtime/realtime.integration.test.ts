@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { authControllerProvider } from '../../features/auth/application/authController';
 import { signedInUser } from '../../features/auth/data/authState';
-import { DevBackend, until } from '../../testing/devBackend';
+import { TestBackend, until } from '../../../server/test/testBackend';
 import { createTestContainer } from '../../testing/testContainer';
 import { userEventsProvider } from './eventStreams';
 import { nodeSocketFactory } from './nodeSocketFactory';
@@ -11,7 +11,7 @@ import type { ReverbEvent } from './reverbEvent';
 import { readReverbClient, realtimeSocketFactoryProvider } from './reverbProviders';
 
 describe('realtime against the dev backend', () => {
-  const backend = new DevBackend();
+  const backend = new TestBackend();
   beforeAll(() => backend.start());
   afterAll(() => backend.remove());
 
