@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { recordRequests, setupMswServer } from './testing/mswServer';
 import { renderApp } from './testing/renderApp';
 import { TEST_API } from './testing/testContainer';
+import { emptyListsHandler, meHandler, pushRegistrationHandlers } from './testing/mswHandlers';
 
 const server = setupMswServer();
 const me = { id: 3, name: 'Sara Karimi', phone: '+4915100000001', role: 'customer' };
@@ -12,10 +13,9 @@ const me = { id: 3, name: 'Sara Karimi', phone: '+4915100000001', role: 'custome
 /** A signed-in user whose other lists are all empty. */
 function signedInBackend() {
   server.use(
-    http.get(`${TEST_API}/me`, () => HttpResponse.json(me)),
-    http.get(`${TEST_API}/*`, () => HttpResponse.json({ data: [] })),
-    http.post(`${TEST_API}/devices`, () => HttpResponse.json({})),
-    http.post(`${TEST_API}/client-log`, () => HttpResponse.json({})),
+    meHandler(me),
+    emptyListsHandler(),
+    ...pushRegistrationHandlers(),
   );
 }
 

@@ -12,6 +12,7 @@ import { Product } from '../features/catalog/data/catalogRecords';
 import { basketControllerProvider } from '../features/orders/application/basketController';
 import { ordersSectionProvider } from '../features/orders/application/ordersSection';
 import { shellTabProvider } from '../features/home/application/shellTab';
+import { pushRegistrationHandlers } from '../testing/mswHandlers';
 
 configure({ asyncUtilTimeout: 5000 });
 beforeAll(() => Promise.all([import('../features/home/presentation/HomeShell')]), 30_000);
@@ -47,8 +48,7 @@ const handlers = [
   ...serverLists(),
   http.post(`${TEST_API}/auth/logout`, () => new HttpResponse(null, { status: 204 })),
   http.post(`${TEST_API}/auth/otp/verify`, () => HttpResponse.json({ token: 'tokB', user: customerB })),
-  http.post(`${TEST_API}/devices`, () => new HttpResponse(null, { status: 204 })),
-  http.post(`${TEST_API}/client-log`, () => new HttpResponse(null, { status: 204 })),
+  ...pushRegistrationHandlers(),
 ];
 
 /** Everything of the signed-in user the container still holds. */

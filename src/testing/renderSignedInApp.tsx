@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import type { RequestHandler } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { VelboApp } from '../app';
 import { localeControllerProvider } from '../core/locale/localeController';
@@ -8,7 +8,8 @@ import { routerProvider } from '../core/router/routerProvider';
 import { authControllerProvider } from '../features/auth/application/authController';
 import { AuthAuthenticated } from '../features/auth/data/authState';
 import { AppUser } from '../features/auth/data/appUser';
-import { createTestContainer, TEST_API } from './testContainer';
+import { createTestContainer } from './testContainer';
+import { emptyListsHandler, meHandler } from './mswHandlers';
 
 export const testCustomerJson = { id: 3, name: 'Sara Karimi', phone: '+4915100000001', role: 'customer' };
 
@@ -22,11 +23,7 @@ export async function renderSignedInApp(
   path: string,
   options?: { platform?: FakePlatform; handlers?: RequestHandler[] },
 ) {
-  server.use(
-    ...(options?.handlers ?? []),
-    http.get(`${TEST_API}/me`, () => HttpResponse.json(testCustomerJson)),
-    http.get(`${TEST_API}/*`, () => HttpResponse.json({ data: [] })),
-  );
+  server.use(...(options?.handlers ?? []), meHandler(testCustomerJson), emptyListsHandler());
   const { container, platform } = createTestContainer({
     settings: { initialLocation: path },
     platform: options?.platform,

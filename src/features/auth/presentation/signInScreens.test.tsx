@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderApp } from '../../../testing/renderApp';
 import { TEST_API } from '../../../testing/testContainer';
+import { emptyListsHandler, pushRegistrationHandlers } from '../../../testing/mswHandlers';
 
 const server = setupMswServer();
 const user = { id: 9, name: 'Mia', phone: '+4917012345678', role: 'customer' };
@@ -90,9 +91,8 @@ describe('code screen', () => {
         verified.push(await request.json());
         return HttpResponse.json({ token: 'tok', user });
       }),
-      http.get(`${TEST_API}/*`, () => HttpResponse.json({ data: [] })),
-      http.post(`${TEST_API}/devices`, () => HttpResponse.json({})),
-      http.post(`${TEST_API}/client-log`, () => HttpResponse.json({})),
+      emptyListsHandler(),
+      ...pushRegistrationHandlers(),
     );
     const { u } = await reachCodeScreen({ dev_code: '111111', needs_name: false });
     expect(screen.queryByLabelText('Your name')).toBeNull();

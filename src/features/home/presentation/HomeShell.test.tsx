@@ -10,6 +10,7 @@ import { AppUser } from '../../auth/data/appUser';
 import { AuthAuthenticated } from '../../auth/data/authState';
 import { Product } from '../../catalog/data/catalogRecords';
 import { basketControllerProvider } from '../../orders/application/basketController';
+import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 
 // Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
 configure({ asyncUtilTimeout: 5000 });
@@ -24,10 +25,7 @@ beforeEach(() => {
   requests.length = 0;
 });
 
-const pushHandlers = [
-  http.post(`${TEST_API}/devices`, () => new HttpResponse(null, { status: 204 })),
-  http.post(`${TEST_API}/client-log`, () => new HttpResponse(null, { status: 204 })),
-];
+const pushHandlers = pushRegistrationHandlers();
 const categoryCalls = () =>
   requests.filter((r) => new URL(r.url).pathname === '/api/v1/catalog/categories').length;
 

@@ -9,6 +9,7 @@ import type { ChatReadState } from '../../chat/application/chatReadStore';
 import { chatReadStoreProvider } from '../../chat/application/chatReadStore';
 import { Order } from '../data/order';
 import { hasUnreadMessage } from './OrderCard';
+import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 
 // Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
 configure({ asyncUtilTimeout: 5000 });
@@ -36,10 +37,7 @@ const orders = [
 const listHandler = (body: Record<string, unknown> = { data: orders }) =>
   http.get(`${TEST_API}/orders`, () => HttpResponse.json(body));
 // The shell registers for push as it opens.
-const pushHandlers = [
-  http.post(`${TEST_API}/devices`, () => new HttpResponse(null, { status: 204 })),
-  http.post(`${TEST_API}/client-log`, () => new HttpResponse(null, { status: 204 })),
-];
+const pushHandlers = pushRegistrationHandlers();
 
 const cards = () => screen.queryAllByTestId(/^order-card-/).map((c) => c.dataset.testid);
 
