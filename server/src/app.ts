@@ -17,12 +17,12 @@ import { appShellFallback } from './web/appShell.js';
 import { installSecurityHeaders } from './web/securityHeaders.js';
 
 /** Largest JSON or form body accepted. */
-export const BODY_LIMIT_BYTES = 1024 * 1024;
+const BODY_LIMIT_BYTES = 1024 * 1024;
 /** Largest single uploaded file (each route checks its own, smaller limit too). */
-export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
 /** Deepest nesting of arrays and objects a JSON body may have; the app never sends more than 4. */
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 
 /** Whether the JSON text nests deeper than `max`; strings are skipped, so brackets in texts do not count. */
 function nestsDeeperThan(text: string, max: number): boolean {

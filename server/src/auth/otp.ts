@@ -5,8 +5,8 @@ import { HttpError } from '../http/errors.js';
 import type { ServerSettings } from '../settings.js';
 import { authTexts } from './texts.js';
 
-export const OTP_LIFETIME_MS = 10 * 60 * 1000;
-export const OTP_MAX_WRONG_TRIES = 5;
+const OTP_LIFETIME_MS = 10 * 60 * 1000;
+const OTP_MAX_WRONG_TRIES = 5;
 const HOUR_MS = 60 * 60 * 1000;
 
 interface OtpRow {

@@ -12,7 +12,7 @@ import { authTexts } from './texts.js';
 import { hashToken, issueToken, revokeToken } from './tokens.js';
 import { findUser, findUserByPhone, serializeUser, type UserRow } from './users.js';
 
-export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 /** Sign-in by phone and code, the current user, sign-out and the profile picture. */
 export const authModule: ServerModule = (app, ctx) => {

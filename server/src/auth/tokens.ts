@@ -3,7 +3,7 @@ import type { Db } from '../db/database.js';
 import type { Clock } from '../clock.js';
 
 /** Tokens stay valid for 30 days from sign-in unless revoked earlier. */
-export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');

@@ -66,9 +66,3 @@ export function serializeUser(db: Db, request: FastifyRequest, user: UserRow) {
     created_at: user.created_at,
   };
 }
-
-/** A short public view of a user inside other records (order `provider`/`customer`). */
-export function userSummary(request: FastifyRequest, user: UserRow | undefined) {
-  if (!user) return null;
-  return { id: user.id, name: user.name, avatar_url: avatarUrl(request, user.avatar_file) };
-}

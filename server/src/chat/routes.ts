@@ -11,9 +11,9 @@ import { findMessage, listMessages, serializeMessage } from './store.js';
 import { chatTexts } from './texts.js';
 import { commonTexts } from '../http/texts.js';
 
-export const CHAT_IMAGE_MAX_BYTES = 8 * 1024 * 1024;
-export const CHAT_AUDIO_MAX_BYTES = 10 * 1024 * 1024;
-export const CHAT_TEXT_MAX_CHARS = 2000;
+const CHAT_IMAGE_MAX_BYTES = 8 * 1024 * 1024;
+const CHAT_AUDIO_MAX_BYTES = 10 * 1024 * 1024;
+const CHAT_TEXT_MAX_CHARS = 2000;
 /** Longest voice message accepted: ten minutes. */
 const MAX_DURATION_MS = 10 * 60 * 1000;
 const TYPES = ['text', 'image', 'audio'] as const;

@@ -40,7 +40,7 @@ interface OnlineShopper {
 }
 
 /** The largest service radius a shopper can choose; an order without search radius reaches that far. */
-export const MAX_REACH_KM = 100;
+const MAX_REACH_KM = 100;
 const KM_PER_DEGREE = 111.195;
 
 /** A latitude/longitude box around a point that holds every point within `km` of it. */

@@ -108,7 +108,7 @@ export function oneOf<T extends string>(value: unknown, allowed: readonly T[], t
 }
 
 /** A positive integer id from a path parameter; anything else is a 404. */
-export function idParam(value: unknown): number | null {
+function idParam(value: unknown): number | null {
   if (typeof value !== 'string' || !/^[1-9]\d{0,15}$/.test(value)) return null;
   return Number(value);
 }

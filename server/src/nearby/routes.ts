@@ -4,7 +4,7 @@ import { fieldsOf, optionalInteger, requiredNumber } from '../http/input.js';
 import type { ServerModule } from '../modules.js';
 
 /** How far from the point shoppers are shown when the caller names no radius. */
-export const NEARBY_DEFAULT_RADIUS_KM = 15;
+const NEARBY_DEFAULT_RADIUS_KM = 15;
 const NEARBY_MAX_RESULTS = 50;
 
 interface OnlineShopperRow {

@@ -33,7 +33,7 @@ export function assignProvider(db: Db, orderId: number, providerId: number, at: 
  * a shopper accepts. It becomes the committed total until the customer approves a later price.
  * Recording it again changes nothing.
  */
-export function recordEstimateCommitment(db: Db, orderId: number, at: string): number {
+function recordEstimateCommitment(db: Db, orderId: number, at: string): number {
   return db.transaction(() => {
     const existing = db
       .prepare('SELECT id FROM commitments WHERE order_id = ? AND version = 1')

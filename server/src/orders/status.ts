@@ -30,10 +30,8 @@ export const CUSTOMER_CANCELLABLE: readonly OrderStatus[] = [
   'awaiting_price_approval',
 ];
 
-export const TERMINAL_STATUSES: readonly OrderStatus[] = ['completed', 'cancelled', 'refunded'];
-
 /** Every allowed move of an order, purchase and service alike. */
-export const ORDER_TRANSITIONS: Readonly<Record<OrderStatus, readonly OrderStatus[]>> = {
+const ORDER_TRANSITIONS: Readonly<Record<OrderStatus, readonly OrderStatus[]>> = {
   draft: ['searching_provider', 'cancelled'],
   searching_provider: ['provider_assigned', 'cancelled'],
   provider_assigned: ['en_route_to_store', 'cancelled'],
@@ -50,7 +48,7 @@ export const ORDER_TRANSITIONS: Readonly<Record<OrderStatus, readonly OrderStatu
   disputed: [],
 };
 
-export function canTransition(from: string, to: string): boolean {
+function canTransition(from: string, to: string): boolean {
   return (ORDER_TRANSITIONS[from as OrderStatus] ?? []).includes(to as OrderStatus);
 }
 

@@ -51,7 +51,7 @@ export function findOrderOfCustomer(db: Db, orderId: number, userId: number): Or
 }
 
 /** How many finished orders the customer's list carries; open orders are always in it. */
-export const ORDER_LIST_HISTORY = 50;
+const ORDER_LIST_HISTORY = 50;
 
 /**
  * The customer's list, newest first: every order still open and the most recent finished ones,

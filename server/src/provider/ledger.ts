@@ -2,7 +2,7 @@ import { isoNow, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 
 /** Commission a shopper may owe before the account counts as suspended. */
-export const CREDIT_LIMIT_CENTS = 5000;
+const CREDIT_LIMIT_CENTS = 5000;
 
 export interface LedgerRow {
   id: number;
@@ -14,7 +14,7 @@ export interface LedgerRow {
   created_at: string;
 }
 
-export function balanceOf(db: Db, providerId: number): number {
+function balanceOf(db: Db, providerId: number): number {
   const row = db
     .prepare('SELECT balance_after_cents FROM ledger_entries WHERE provider_id = ? ORDER BY id DESC LIMIT 1')
     .get(providerId) as { balance_after_cents: number } | undefined;
@@ -22,7 +22,7 @@ export function balanceOf(db: Db, providerId: number): number {
 }
 
 /** Books one entry; a positive amount raises what the shopper owes, a negative one lowers it. */
-export function addLedgerEntry(
+function addLedgerEntry(
   db: Db,
   clock: Clock,
   entry: { providerId: number; type: string; amountCents: number; orderId: number | null },

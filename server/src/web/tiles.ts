@@ -31,7 +31,7 @@ function distanceToLine(value: number, period: number, offset: number): number {
  * Paints one map-like tile: a cream ground with a faint grid, parks, streets every few hundred
  * pixels and a diagonal main road. Lines are placed in world pixels, so they run on across tiles.
  */
-export function paintTile(z: number, x: number, y: number): Buffer {
+function paintTile(z: number, x: number, y: number): Buffer {
   const rgb = new Uint8Array(SIZE * SIZE * 3);
   for (let py = 0; py < SIZE; py++) {
     const gy = y * SIZE + py;
