@@ -1,11 +1,38 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isRemote, startTestServer, type TestServer } from './helpers.js';
 
 const INDEX = '<!doctype html><title>Velbo</title><div id="root"></div>';
+const ENTRY = `export const words = ${JSON.stringify('velbo '.repeat(400))};`;
 let srv: TestServer;
+
+/** A GET that shows the bytes as sent (fetch would decode them). */
+function rawGet(route: string, acceptEncoding?: string) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      http
+        .get(`${srv.origin}${route}`, { headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}
+
+function decode(encoding: string | undefined, body: Buffer): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
 let distDir: string;
 
 beforeAll(async () => {
@@ -14,6 +41,14 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(distDir, 'assets'));
   fs.writeFileSync(path.join(distDir, 'assets', 'index-a1b2c3.js'), 'console.log(1)');
   fs.writeFileSync(path.join(distDir, 'favicon.svg'), '<svg/>');
+  fs.writeFileSync(path.join(distDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  // What the build writes: a brotli and a gzip file beside the page and each larger asset.
+  for (const file of ['index.html', 'assets/entry-d4e5f6.js']) {
+    const bytes = Buffer.from(file === 'index.html' ? INDEX : ENTRY);
+    fs.writeFileSync(path.join(distDir, file), bytes);
+    fs.writeFileSync(path.join(distDir, `${file}.br`), zlib.brotliCompressSync(bytes));
+    fs.writeFileSync(path.join(distDir, `${file}.gz`), zlib.gzipSync(bytes));
+  }
   srv = await startTestServer({ settings: { distDir } });
 });
 afterAll(async () => {
@@ -45,6 +80,49 @@ describe.skipIf(isRemote)('the built app', () => {
     expect(asset.headers.get('cache-control')).toContain('immutable');
     const icon = await fetch(`${srv.origin}/favicon.svg`);
     expect(icon.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('with Accept-Encoding %s sends the page and the assets as %s', async (accept, expected) => {
+    for (const [route, original] of [
+      ['/home', INDEX],
+      ['/', INDEX],
+      ['/assets/entry-d4e5f6.js', ENTRY],
+    ]) {
+      const answer = await rawGet(route, accept);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(expected);
+      expect(answer.headers.vary).toContain('Accept-Encoding');
+      expect(answer.headers['content-type']).toMatch(route.endsWith('.js') ? /javascript/ : /text\/html/);
+      expect(decode(expected, answer.body)).toBe(original);
+    }
+  });
+
+  it('sends a file the build left uncompressed as it is, with its cache header', async () => {
+    const answer = await rawGet('/assets/index-a1b2c3.js', 'br, gzip');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('console.log(1)');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('keeps the cache headers on compressed answers', async () => {
+    expect((await rawGet('/assets/entry-d4e5f6.js', 'br')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect((await rawGet('/', 'br')).headers['cache-control']).toBe('no-cache');
+    expect((await rawGet('/orders/4', 'gzip')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers the favicon', async () => {
+    const answer = await fetch(`${srv.origin}/favicon.ico`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('image/');
   });
 
   it('sends the security headers with the page', async () => {
@@ -88,10 +166,13 @@ describe('map tiles', () => {
     expect(a.equals(b)).toBe(false);
   });
 
-  it.each(['/tiles/1/2/0.png', '/tiles/21/0/0.png', '/tiles/3/-1/0.png', '/tiles/3/1/1.jpg', '/tiles/x/1/1.png'])(
-    'answers 404 for %s',
-    async (route) => {
-      expect((await fetch(`${srv.origin}${route}`)).status).toBe(404);
-    },
-  );
+  it.each([
+    '/tiles/1/2/0.png',
+    '/tiles/21/0/0.png',
+    '/tiles/3/-1/0.png',
+    '/tiles/3/1/1.jpg',
+    '/tiles/x/1/1.png',
+  ])('answers 404 for %s', async (route) => {
+    expect((await fetch(`${srv.origin}${route}`)).status).toBe(404);
+  });
 });

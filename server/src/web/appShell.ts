@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerModule } from '../modules.js';
+import { negotiateEncoding } from './encoding.js';
 
 /** Paths that never fall back to the app's page. */
 const NOT_APP_ROUTES = ['/api', '/app', '/storage', '/tiles', '/broadcasting'];
@@ -16,7 +17,10 @@ function isAppRoute(url: string): boolean {
   return !path.posix.basename(pathname).includes('.');
 }
 
-/** Serves the built app; hashed assets are cached for a year, the page itself never. */
+/**
+ * Serves the built app from the `.br`/`.gz` files the build writes, chosen by `Accept-Encoding`;
+ * hashed assets are cached for a year, the page itself is revalidated every time.
+ */
 export const appShellModule: ServerModule = async (app, ctx) => {
   const root = ctx.settings.distDir;
   if (!fs.existsSync(root)) return;
@@ -26,9 +30,11 @@ export const appShellModule: ServerModule = async (app, ctx) => {
     wildcard: true,
     index: ['index.html'],
     cacheControl: false,
+    preCompressed: true,
     setHeaders(res, filePath) {
       const hashed = filePath.startsWith(path.join(root, 'assets') + path.sep);
       res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 };
@@ -39,11 +45,15 @@ export function appShellFallback(distDir: string) {
   return (request: FastifyRequest, reply: FastifyReply): boolean => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false;
     if (!isAppRoute(request.url) || !fs.existsSync(indexPath)) return false;
+    const form = negotiateEncoding(request.headers['accept-encoding']);
+    const compressed = form && fs.existsSync(indexPath + form.suffix);
     reply
       .code(200)
       .type('text/html; charset=utf-8')
       .header('Cache-Control', 'no-cache')
-      .send(fs.createReadStream(indexPath));
+      .header('Vary', 'Accept-Encoding');
+    if (form && compressed) reply.header('Content-Encoding', form.encoding);
+    reply.send(fs.createReadStream(compressed ? indexPath + form.suffix : indexPath));
     return true;
   };
 }
