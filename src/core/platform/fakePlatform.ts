@@ -6,6 +6,8 @@ import { FakeHaptics } from './haptics';
 import { FakeImagePicker } from './imagePicker';
 import { FakePush } from './pushFake';
 import { FakeLocation } from './location';
+import { FakeAudioRecorders } from './fakeAudioRecorder';
+import { FakeAudioPlayers } from './audioPlayer';
 
 /** In-memory device for tests; each field is the concrete fake so tests can drive it. */
 export function createFakePlatform() {
@@ -17,6 +19,8 @@ export function createFakePlatform() {
     imagePicker: new FakeImagePicker(),
     push: new FakePush(),
     location: new FakeLocation(),
+    audioRecorders: new FakeAudioRecorders(),
+    audioPlayers: new FakeAudioPlayers(),
   } satisfies PlatformAdapters;
 }
 

@@ -5,6 +5,8 @@ import type { Haptics } from './haptics';
 import type { ImagePicker } from './imagePicker';
 import type { PushAdapter } from './push';
 import type { LocationAdapter } from './location';
+import type { AudioRecorders } from './audioRecorder';
+import type { AudioPlayers } from './audioPlayer';
 
 /**
  * Everything the device provides, behind interfaces: web implementations in `webPlatform.ts`,
@@ -18,4 +20,6 @@ export interface PlatformAdapters {
   imagePicker: ImagePicker;
   push: PushAdapter;
   location: LocationAdapter;
+  audioRecorders: AudioRecorders;
+  audioPlayers: AudioPlayers;
 }

@@ -6,6 +6,8 @@ import { WebHaptics } from './haptics';
 import { WebImagePicker } from './imagePicker';
 import { FirebaseWebPush } from './pushFirebase';
 import { WebLocation } from './location';
+import { WebAudioRecorders } from './webAudioRecorder';
+import { WebAudioPlayers } from './audioPlayer';
 
 function localStorageOrMemory(): Storage | MemoryStorage {
   try {
@@ -24,5 +26,7 @@ export function createWebPlatform(): PlatformAdapters {
     imagePicker: new WebImagePicker(),
     push: new FirebaseWebPush(),
     location: new WebLocation(),
+    audioRecorders: new WebAudioRecorders(),
+    audioPlayers: new WebAudioPlayers(),
   };
 }

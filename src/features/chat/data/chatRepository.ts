@@ -39,7 +39,7 @@ export class ChatRepository {
   }
 
   /** The bytes of an image or audio message; empty when the body is empty. */
-  media(orderId: number, messageId: number): Promise<Uint8Array> {
+  media(orderId: number, messageId: number): Promise<Uint8Array<ArrayBuffer>> {
     return guarded(async () => {
       const res = await this.http.get<ArrayBuffer | null>(`/orders/${orderId}/messages/${messageId}/image`, {
         responseType: 'arraybuffer',

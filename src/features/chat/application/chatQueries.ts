@@ -1,0 +1,44 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import type { AppContainer } from '../../../core/container/appContainer';
+import { useContainer } from '../../../core/container/containerContext';
+import { chatRepositoryProvider } from '../data/chatRepository';
+
+export const chatHistoryQueryKey = (orderId: number) => ['chat', 'history', orderId] as const;
+export const chatMediaQueryKey = (orderId: number, messageId: number) =>
+  ['chat', 'media', orderId, messageId] as const;
+
+/**
+ * An order's conversation as the backend has it. Loaded once per visit of the chat screen: the
+ * screen then keeps it current from the order's event stream, and it is dropped when the screen goes.
+ */
+export function chatHistoryQuery(c: AppContainer, orderId: number) {
+  return queryOptions({
+    queryKey: chatHistoryQueryKey(orderId),
+    queryFn: () => c.read(chatRepositoryProvider).list(orderId),
+    gcTime: 0,
+  });
+}
+
+export function useChatHistory(orderId: number) {
+  return useQuery(chatHistoryQuery(useContainer(), orderId));
+}
+
+/**
+ * `chatMediaProvider`: the bytes of one picture message, downloaded once and kept for the
+ * process (until the signed-in user changes). Voice messages are fetched by the player instead.
+ */
+export function chatMediaProvider(c: AppContainer, orderId: number, messageId: number) {
+  return queryOptions({
+    queryKey: chatMediaQueryKey(orderId, messageId),
+    queryFn: () => fetchChatMedia(c, orderId, messageId),
+  });
+}
+
+/** The bytes of a picture or voice message, fresh from the backend. */
+export async function fetchChatMedia(c: AppContainer, orderId: number, messageId: number): Promise<Blob> {
+  return new Blob([await c.read(chatRepositoryProvider).media(orderId, messageId)]);
+}
+
+export function useChatMedia(orderId: number, messageId: number) {
+  return useQuery(chatMediaProvider(useContainer(), orderId, messageId));
+}

@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { useContainer } from '../../../core/container/containerContext';
+import { showAppSnack } from '../../../core/feedback/snackStore';
+import { useL10n } from '../../../l10n/useL10n';
+import type { Message } from '../data/message';
+import { useSendChatVoice } from './chatActions';
+import { createVoiceRecording } from './voiceRecording';
+
+/**
+ * The chat screen's voice recording: start (asking for the microphone), live bars, send or cancel.
+ * Closing the screen stops the timers and releases the microphone without sending.
+ */
+export function useVoiceMessage(orderId: number, onSent: (message: Message) => void) {
+  const c = useContainer();
+  const t = useL10n();
+  const [store] = useState(() => createVoiceRecording(c.platform.audioRecorders));
+  const state = useStore(store);
+  const send = useSendChatVoice(orderId);
+  useEffect(() => () => store.getState().dispose(), [store]);
+
+  return {
+    ...state,
+    async start() {
+      const result = await store.getState().start();
+      if (result === 'denied') showAppSnack(c, t.chatMicPermission);
+      else if (result === 'failed') showAppSnack(c, t.errorGeneric);
+    },
+    async finish() {
+      const clip = await store.getState().finish();
+      if (clip) send.mutate(clip, { onSuccess: onSent });
+    },
+    cancel: () => store.getState().cancel(),
+  };
+}

@@ -1,0 +1,56 @@
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState } from 'react';
+import { useContainer } from '../../../core/container/containerContext';
+import { useL10n } from '../../../l10n/useL10n';
+import { useSendChatImage } from '../application/chatActions';
+import type { Message } from '../data/message';
+
+// Pictures go out at most 1600 px wide, re-encoded at quality 82.
+const PICK = { maxWidth: 1600, quality: 82 } as const;
+
+/** Sends a picture from the gallery or the camera; the composer stays usable meanwhile. */
+export function PictureButton({ orderId, onSent }: { orderId: number; onSent: (message: Message) => void }) {
+  const t = useL10n();
+  const c = useContainer();
+  const sendImage = useSendChatImage(orderId);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+
+  const pick = async (source: 'gallery' | 'camera') => {
+    setAnchor(null);
+    const picked = await c.platform.imagePicker.pick({ source, ...PICK });
+    if (picked) sendImage.mutate(picked, { onSuccess: onSent });
+  };
+
+  return (
+    <>
+      <IconButton
+        onClick={(e) => setAnchor(e.currentTarget)}
+        aria-label={t.chatAttach}
+        aria-haspopup="menu"
+        sx={{ color: 'primary.main', width: 48, height: 48 }}
+      >
+        <AddPhotoAlternateOutlined />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={() => void pick('gallery')}>
+          <ListItemIcon>
+            <PhotoLibraryOutlined fontSize="small" />
+          </ListItemIcon>
+          {t.chatFromGallery}
+        </MenuItem>
+        <MenuItem onClick={() => void pick('camera')}>
+          <ListItemIcon>
+            <PhotoCameraOutlined fontSize="small" />
+          </ListItemIcon>
+          {t.chatFromCamera}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}

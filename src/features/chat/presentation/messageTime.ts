@@ -1,0 +1,8 @@
+/** Hours and minutes in 24-hour local time, with Western digits in every language. */
+export function messageTime(at: Date, localeName: string): string {
+  return new Intl.DateTimeFormat(`${localeName}-u-nu-latn`, {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(at);
+}
