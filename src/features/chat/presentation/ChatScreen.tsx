@@ -32,7 +32,7 @@ export function ChatScreen({ orderId, title }: ChatScreenProps) {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       data-screen="ChatScreen"
     >
-      <BackBar title={title ?? t.chatTitle} fallback={`/orders/${orderId}`} />
+      <BackBar title={title ?? t.chatTitle} />
       {conversation.loading ? (
         <Centred>
           <CircularProgress aria-label={t.chatTitle} />

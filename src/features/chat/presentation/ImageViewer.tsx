@@ -1,6 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
 import { useL10n } from '../../../l10n/useL10n';
 import { PinchZoom } from './PinchZoom';
 
@@ -15,6 +16,7 @@ export function ImageViewer({ src, onClose }: { src: string; onClose: () => void
       aria-label={t.chatPicture}
       slotProps={{
         paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', p: 2, overflow: 'hidden' } },
+        backdrop: { sx: { bgcolor: (theme) => alpha(theme.palette.text.primary, 0.88) } },
       }}
     >
       <PinchZoom src={src} alt={t.chatPicture} />

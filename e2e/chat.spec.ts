@@ -1,0 +1,163 @@
+import { deflateSync } from 'node:zlib';
+import { acceptedOrder, mediaType, messages, onlineShopper, sendText } from './chatApi';
+import type { Page } from '@playwright/test';
+import { chooseLanguage, expect, signInAsNewCustomer, snap, test, uniquePhone } from './fixtures';
+
+// Chromium's fake microphone (a beep) and no permission prompt.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+/** A striped PNG: what the customer picks from the gallery. */
+function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = [0xc8, 0xf1].map((shade) =>
+    Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([shade, 0xa9, 0x6a]))]),
+  );
+  // Gold and pale bands, so the picture shows against any bubble.
+  const pixels = Buffer.concat(Array.from({ length: height }, (_, y) => rows[Math.floor(y / 100) % 2]!));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Opens a page of the running app without reloading it (a reload starts at the splash again).
+ * The order screens will carry the way in; until then the test walks the app's own history.
+ */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState({ depth: 1 }, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1 } }));
+  }, path);
+  await page.waitForURL(`**${path}`);
+}
+
+test('customer and shopper chat on an order with text, a picture and a voice message', async ({
+  page,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const base = baseURL!;
+  // Somewhere no other test's shopper is, so the offer goes to this one.
+  const at = { lat: 47 + Math.random() * 2, lng: 8 + Math.random() * 2 };
+  const shopper = await onlineShopper(base, uniquePhone(), at);
+  // The customer signs in through the screens; the test keeps the token the app was given.
+  const verified = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/otp/verify') && r.ok());
+  await signInAsNewCustomer(page, 'Mira Berg');
+  const session = await (await verified).json();
+  const customer = { token: session.token as string, id: session.user.id as number };
+  const orderId = await acceptedOrder(base, customer, shopper, at);
+
+  await openInApp(page, `/orders/${orderId}/chat`);
+  await expect(page.getByRole('heading', { name: 'Chat with your shopper' })).toBeVisible();
+  await expect(page.getByText('Say hello to your shopper.')).toBeVisible();
+
+  // Text both ways, live.
+  const field = page.getByRole('textbox', { name: 'Message…' });
+  await field.fill('  Hello, could you get oat milk too?  ');
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(field).toHaveValue('');
+  await expect(
+    page.getByTestId('chat-bubble').filter({ hasText: 'Hello, could you get oat milk too?' }),
+  ).toBeVisible();
+  await expect
+    .poll(async () => (await messages(base, shopper, orderId)).map((m) => m.body))
+    .toContain('Hello, could you get oat milk too?');
+  await sendText(base, shopper, orderId, 'Sure, I am at the store now.');
+  const reply = page.getByTestId('chat-bubble').filter({ hasText: 'Sure, I am at the store now.' });
+  await expect(reply).toBeVisible();
+  await expect(reply).toHaveAttribute('data-own', 'false');
+
+  // A picture from the gallery, then full screen.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Send a picture' }).click();
+  await page.getByRole('menuitem', { name: 'Choose from gallery' }).click();
+  await (await chooser).setFiles({ name: 'shelf.png', mimeType: 'image/png', buffer: png(2400, 1200) });
+  const picture = page.getByRole('button', { name: 'Picture', exact: true });
+  await expect(picture).toBeVisible();
+  const sentPicture = (await messages(base, shopper, orderId)).find((m) => m.type === 'image')!;
+  // Scaled on a canvas and re-encoded before it left the phone.
+  expect(await mediaType(base, shopper, orderId, sentPicture.id)).toBe('image/jpeg');
+  await picture.click();
+  const viewer = page.getByTestId('pinch-zoom');
+  await expect(viewer.getByRole('img', { name: 'Picture' })).toBeVisible();
+  await snap(page, 'chat-picture-viewer-en');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toBeHidden();
+
+  // A voice message from the fake microphone, then played back.
+  await page.getByRole('button', { name: 'Record a voice message' }).click();
+  const bar = page.getByTestId('recording-bar');
+  await expect(bar).toBeVisible();
+  await expect(page.getByTestId('recording-elapsed')).toHaveText('0:02', { timeout: 5000 });
+  await snap(page, 'chat-recording-en');
+  await page.getByRole('button', { name: 'Send voice message' }).click();
+  await expect(bar).toBeHidden();
+  const voice = page.getByTestId('voice-bubble');
+  await expect(voice).toBeVisible();
+  const sentVoice = await expect
+    .poll(async () => (await messages(base, shopper, orderId)).find((m) => m.type === 'audio'))
+    .toBeTruthy()
+    .then(async () => (await messages(base, shopper, orderId)).find((m) => m.type === 'audio')!);
+  expect(Number(sentVoice.body) % 150).toBe(0);
+  expect(Number(sentVoice.body)).toBeGreaterThanOrEqual(1800);
+  expect(await mediaType(base, shopper, orderId, sentVoice.id)).toMatch(/^audio\/(mp4|webm|ogg)/);
+
+  await voice.getByRole('button', { name: 'Play voice message' }).click();
+  await expect(voice.getByRole('button', { name: 'Pause voice message' })).toBeVisible();
+  await snap(page, 'chat-conversation-en');
+  // It plays to its end and shows the play symbol again.
+  await expect(voice.getByRole('button', { name: 'Play voice message' })).toBeVisible({ timeout: 15_000 });
+
+  // Farsi: the same conversation, own messages still on the right.
+  await openInApp(page, '/home');
+  await chooseLanguage(page, 'فا');
+  await openInApp(page, `/orders/${orderId}/chat`);
+  await expect(page.getByRole('heading', { name: 'گفتگو با خریدار' })).toBeVisible();
+  await sendText(base, shopper, orderId, 'باشه، تا ده دقیقه دیگه می‌رسم.');
+  await expect(page.getByText('باشه، تا ده دقیقه دیگه می‌رسم.')).toBeVisible();
+  const own = page.getByTestId('chat-bubble').filter({ hasText: 'Hello, could you get oat milk too?' });
+  const ownBox = (await own.locator('> div').boundingBox())!;
+  const theirBox = (await reply.locator('> div').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(ownBox.x + ownBox.width).toBeGreaterThan(width - 24);
+  expect(theirBox.x).toBeLessThan(24);
+  await snap(page, 'chat-conversation-fa');
+});
