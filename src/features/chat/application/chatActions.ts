@@ -1,44 +1,35 @@
 import { useMutation } from '@tanstack/react-query';
-import type { AppContainer } from '../../../core/container/appContainer';
-import { useContainer } from '../../../core/container/containerContext';
-import { showApiError, showAppSnack } from '../../../core/feedback/snackStore';
-import { localeControllerProvider } from '../../../core/locale/localeController';
-import { ApiException } from '../../../core/network/apiException';
+import { useContainer, useEntry } from '../../../core/container/containerContext';
+import { showActionError } from '../../../core/feedback/snackStore';
+import { useAction } from '../../../core/feedback/useAction';
 import type { PickedImage } from '../../../core/platform/imagePicker';
-import { lookupAppL10n } from '../../../l10n/appL10n';
 import { chatRepositoryProvider } from '../data/chatRepository';
+import type { Message } from '../data/message';
 import type { VoiceClip } from './voiceRecording';
 
-function reportFailure(c: AppContainer, e: unknown): void {
-  if (e instanceof ApiException) showApiError(c, e);
-  else showAppSnack(c, lookupAppL10n(c.read(localeControllerProvider).locale).errorGeneric, true);
-}
-
-/** Sends a text message; one at a time (the pending state is the composer's sending flag). */
+/** Sends a text message; one at a time (its busy state is the composer's sending flag). */
 export function useSendChatText(orderId: number) {
-  const c = useContainer();
-  return useMutation({
-    mutationFn: (text: string) => c.read(chatRepositoryProvider).sendText(orderId, text),
-    onError: (e) => reportFailure(c, e),
-  });
+  const chat = useEntry(chatRepositoryProvider);
+  return useAction((text: string) => chat.sendText(orderId, text));
 }
 
-/** Sends a picked picture; runs beside text and voice sends. */
-export function useSendChatImage(orderId: number) {
+/**
+ * Pictures and voice messages go out side by side (a second picture picked while the first
+ * uploads is sent too), so they skip the single-flight guard of `useAction` and report failures
+ * through the same policy.
+ */
+function useMediaSend<V>(send: (vars: V) => Promise<Message>) {
   const c = useContainer();
-  return useMutation({
-    mutationFn: (picked: PickedImage) =>
-      c.read(chatRepositoryProvider).sendImage(orderId, picked.bytes, picked.fileName),
-    onError: (e) => reportFailure(c, e),
-  });
+  return useMutation({ mutationFn: send, onError: (e) => showActionError(c, e) });
+}
+
+export function useSendChatImage(orderId: number) {
+  const chat = useEntry(chatRepositoryProvider);
+  return useMediaSend((picked: PickedImage) => chat.sendImage(orderId, picked.bytes, picked.fileName));
 }
 
 /** Sends a recorded voice message with the ticker's length. */
 export function useSendChatVoice(orderId: number) {
-  const c = useContainer();
-  return useMutation({
-    mutationFn: (clip: VoiceClip) =>
-      c.read(chatRepositoryProvider).sendVoice(orderId, clip.bytes, clip.durationMs),
-    onError: (e) => reportFailure(c, e),
-  });
+  const chat = useEntry(chatRepositoryProvider);
+  return useMediaSend((clip: VoiceClip) => chat.sendVoice(orderId, clip.bytes, clip.durationMs));
 }

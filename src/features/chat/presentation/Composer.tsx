@@ -21,13 +21,13 @@ export function Composer({ orderId, onSent, onRecord }: ComposerProps) {
   const t = useL10n();
   const [text, setText] = useState('');
   const sendText = useSendChatText(orderId);
-  const sending = sendText.isPending;
+  const sending = sendText.busy;
   const trimmed = text.trim();
 
   const send = () => {
     if (trimmed === '' || sending) return;
     setText('');
-    sendText.mutate(trimmed, {
+    sendText.run(trimmed, {
       onSuccess: onSent,
       // What the user typed is never lost: it comes back unless they have started a new message.
       onError: () => setText((current) => (current === '' ? trimmed : current)),

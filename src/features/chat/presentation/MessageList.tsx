@@ -31,6 +31,8 @@ export function MessageList({
     gap: GAP_PX,
     paddingStart: PADDING_PX,
     paddingEnd: PADDING_PX,
+    // A conversation opens at its end: start the first render there instead of at the top.
+    initialOffset: () => Number.MAX_SAFE_INTEGER,
   });
 
   const lastId = messages.at(-1)?.id;
