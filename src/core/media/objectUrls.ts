@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { defineEntry } from '../container/appContainer';
 import { useEntry } from '../container/containerContext';
+import { userScopeProvider } from '../session/userScope';
 
 /**
  * Object URLs for bytes held in memory, shared per blob and counted: the URL is revoked when the
@@ -39,7 +40,12 @@ export class ObjectUrls {
   }
 }
 
-export const objectUrlsProvider = defineEntry('objectUrlsProvider', () => new ObjectUrls());
+export const objectUrlsProvider = defineEntry('objectUrlsProvider', (c) => {
+  const urls = new ObjectUrls();
+  // Pictures of the previous user are not reachable through a URL once the user ends or changes.
+  c.read(userScopeProvider).onUserEnd(() => urls.revokeAll());
+  return urls;
+});
 
 /** An object URL for `blob` while the caller is shown; undefined until it exists. */
 export function useObjectUrl(blob: Blob | undefined): string | undefined {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAudioPlayer } from '../../../core/platform/audioPlayer';
+import { userScopeProvider } from '../../../core/session/userScope';
+import { createTestContainer } from '../../../testing/testContainer';
 import {
   audioProgress,
+  chatAudioProvider,
   createChatAudioController,
   idleChatAudio,
   voiceTimeLabel,
@@ -99,5 +102,18 @@ describe('voice bubble texts and bars', () => {
     expect(bars(42)).not.toEqual(bars(43));
     expect(waveformBar(0, 0)).toBe(0.25);
     for (const h of bars(123_456)) expect(h >= 0.25 && h <= 1).toBe(true);
+  });
+});
+
+describe('chatAudioProvider', () => {
+  it("stops the previous user's voice message when the user ends", async () => {
+    const { container, platform } = createTestContainer();
+    const audio = container.read(chatAudioProvider);
+    await audio.getState().toggle(3, bytes('x'));
+    const player = platform.audioPlayers.created[0]!;
+    expect(player.playing).toBe(true);
+    container.read(userScopeProvider).end({ nextUserSignedIn: false });
+    expect(audio.getState()).toMatchObject(idleChatAudio);
+    expect(player.calls.at(-1)).toBe('stop');
   });
 });

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
 import type { AudioPlayer } from '../../../core/platform/audioPlayer';
+import { userScopeProvider } from '../../../core/session/userScope';
 
 /** The app-wide voice player's state; every change replaces it. Times in milliseconds. */
 export interface ChatAudioState {
@@ -86,7 +87,10 @@ export function createChatAudioController(player: AudioPlayer): StoreApi<ChatAud
 export const chatAudioProvider = defineEntry('chatAudioProvider', (c) => {
   const player = c.platform.audioPlayers.createPlayer();
   c.onDispose(() => player.dispose());
-  return createChatAudioController(player);
+  const controller = createChatAudioController(player);
+  // The previous user's voice message stops when the user ends or changes.
+  c.read(userScopeProvider).onUserEnd(() => controller.getState().reset());
+  return controller;
 });
 
 /** minutes ":" two-digit seconds, of whole seconds after rounding. */
