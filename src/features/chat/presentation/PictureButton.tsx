@@ -1,6 +1,7 @@
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
@@ -33,9 +34,12 @@ export function PictureButton({ orderId, onSent }: { orderId: number; onSent: (m
         onClick={(e) => setAnchor(e.currentTarget)}
         aria-label={t.chatAttach}
         aria-haspopup="menu"
-        sx={{ color: 'primary.main', width: 48, height: 48 }}
+        aria-busy={sendImage.isPending || undefined}
+        sx={{ color: 'primary.main', width: 48, height: 48, position: 'relative' }}
       >
         <AddPhotoAlternateOutlined />
+        {/* A ring while a picture uploads; the button stays usable for the next one. */}
+        {sendImage.isPending && <CircularProgress size={40} thickness={2} sx={{ position: 'absolute' }} />}
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={() => void pick('gallery')}>
