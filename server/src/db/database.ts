@@ -15,7 +15,30 @@ export function openDatabase(dataDir: string, migrations: Migration[]): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   applyMigrations(db, migrations);
+  keepPreparedStatements(db);
   return db;
+}
+
+/** More distinct statement texts than the server has; a safety bound, not a tuning knob. */
+const MAX_KEPT_STATEMENTS = 1000;
+
+/**
+ * Keeps each statement once prepared: preparing costs more than running most of them, and every
+ * request prepares the same few texts. Nothing in the server changes a statement's mode (pluck,
+ * raw), so a kept statement answers the same as a fresh one.
+ */
+function keepPreparedStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql);
+    if (!statement) {
+      if (kept.size >= MAX_KEPT_STATEMENTS) kept.clear();
+      statement = prepare(sql);
+      kept.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 export function applyMigrations(db: Db, migrations: Migration[]): string[] {
