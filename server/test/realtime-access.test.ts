@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { endSubscriptionsOfDeadTokens } from '../src/realtime/publishing.js';
 import { api, isRemote, signIn, startTestServer, type SignedIn, type TestServer } from './helpers.js';
 import { formOf, listenTo, offerHolder, onlineShopper, orderAt } from './providerFixtures.js';
 import type { TestSocket } from './realtimeSocket.js';
@@ -94,5 +95,19 @@ describe.skipIf(isRemote)('order channels after access ends', () => {
     expect(await heardAfterAWhile(phoneOrder, 'order.status', orderChannel)).toBe(false);
     expect(srv.server!.services.broadcaster.subscriberCount(orderChannel)).toBe(1);
     expect(srv.server!.services.broadcaster.subscriberCount(userChannel)).toBe(0);
+  });
+
+  it('a token that expired since it signed a subscription ends it at the next check', async () => {
+    srv = await startTestServer();
+    const customer = await signIn(srv);
+    const channel = `private-user.${customer.user.id}`;
+    const socket = await listening(customer, channel);
+    const broadcaster = srv.server!.services.broadcaster;
+    endSubscriptionsOfDeadTokens(srv.ctx!, broadcaster);
+    expect(broadcaster.subscriberCount(channel)).toBe(1);
+    srv.clock.advance(31 * 24 * 60 * 60 * 1000);
+    endSubscriptionsOfDeadTokens(srv.ctx!, broadcaster);
+    await socket.next('pusher_internal:unsubscribed', channel);
+    expect(broadcaster.subscriberCount(channel)).toBe(0);
   });
 });

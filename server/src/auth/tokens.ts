@@ -39,3 +39,11 @@ export function revokeToken(db: Db, clock: Clock, token: string): void {
     'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
   ).run(new Date(clock.now()).toISOString(), hashToken(token));
 }
+
+/** Whether the token with this hash is still live (not revoked, not expired). */
+export function isLiveTokenHash(db: Db, clock: Clock, tokenHash: string): boolean {
+  const row = db
+    .prepare('SELECT 1 FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
+    .get(tokenHash, new Date(clock.now()).toISOString());
+  return row !== undefined;
+}

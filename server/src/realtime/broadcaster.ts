@@ -146,6 +146,15 @@ export class Broadcaster {
     }
   }
 
+  /** The tokens that subscriptions were signed for, for checking whether they still hold. */
+  ownerTokenHashes(): Set<string> {
+    const hashes = new Set<string>();
+    for (const connection of this.connections) {
+      for (const owner of connection.channels.values()) if (owner) hashes.add(owner.tokenHash);
+    }
+    return hashes;
+  }
+
   /** Ends every subscription made with the signed-out token, on every socket. */
   endSubscriptionsOfToken(tokenHash: string): void {
     for (const connection of this.connections) {

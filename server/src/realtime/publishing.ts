@@ -1,5 +1,6 @@
 import { messageJson } from '../chat/store.js';
 import type { AppContext } from '../context.js';
+import { isLiveTokenHash } from '../auth/tokens.js';
 import { mayListen } from './authorize.js';
 import type { Broadcaster } from './broadcaster.js';
 import { orderChannel } from './channels.js';
@@ -10,12 +11,25 @@ interface OrderHead {
   status: string;
 }
 
+/** How often subscriptions are checked for tokens that expired since they were signed. */
+const TOKEN_CHECK_MS = 60_000;
+
+/** Ends the subscriptions whose token has expired or was revoked. */
+export function endSubscriptionsOfDeadTokens(ctx: AppContext, broadcaster: Broadcaster): void {
+  for (const tokenHash of broadcaster.ownerTokenHashes()) {
+    if (!isLiveTokenHash(ctx.db, ctx.clock, tokenHash)) broadcaster.endSubscriptionsOfToken(tokenHash);
+  }
+}
+
 /**
  * Ends the subscriptions of people who lost the right to an order's channel (an offer that
- * closed, an order another shopper took) and of tokens that were signed out.
+ * closed, an order another shopper took) and of tokens that were signed out or expired.
  */
 export function endLostSubscriptions(ctx: AppContext, broadcaster: Broadcaster): void {
   const { db, events } = ctx;
+  const tokenCheck = setInterval(() => endSubscriptionsOfDeadTokens(ctx, broadcaster), TOKEN_CHECK_MS);
+  tokenCheck.unref();
+  ctx.onClose.push(() => clearInterval(tokenCheck));
   const recheck = (orderId: number) => {
     const channel = orderChannel(orderId);
     broadcaster.endSubscriptions(channel, (owner) => mayListen(db, owner.userId, channel));
