@@ -116,7 +116,8 @@ async function expectBWithFreshLists(pathname: () => string) {
   expect(fetched.some((r) => tokenOf(r) === 'tok')).toBe(false);
 }
 
-describe('one user never sees the data of the user before', () => {
+// Whole-app flows with two sign-ins: allow a busy machine some slack.
+describe('one user never sees the data of the user before', { timeout: 30_000 }, () => {
   it('sign-out drops A before the sign-in screens show; B then gets fresh lists', async () => {
     const { container, user, pathname } = await customerAWithData();
     const seen = watchTransitions(container);

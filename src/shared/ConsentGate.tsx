@@ -3,17 +3,15 @@ import Shield from '@mui/icons-material/ShieldOutlined';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useStore } from 'zustand';
-import { useContainer, useEntry } from '../core/container/containerContext';
-import { consentProvider } from '../core/prefs/consentController';
+import { useContainer } from '../core/container/containerContext';
+import { useConsent } from '../core/prefs/consentController';
 import { palette } from '../core/theme/palette';
 import { useL10n } from '../l10n/useL10n';
 import { LuxeButton } from './LuxeButton';
 
 /** Shows the page and, until the privacy notice is accepted on this device, a blocking card over it. */
 export function ConsentGate({ children }: { children: ReactNode }) {
-  const consent = useEntry(consentProvider);
-  const { loaded, accepted } = useStore(consent.store);
+  const { loaded, accepted, accept } = useConsent();
   const blocking = loaded && !accepted;
   return (
     <>
@@ -32,7 +30,7 @@ export function ConsentGate({ children }: { children: ReactNode }) {
             justifyContent: 'center',
           }}
         >
-          <ConsentSheet onAccept={() => void consent.accept()} />
+          <ConsentSheet onAccept={() => void accept()} />
         </div>
       </Fade>
     </>

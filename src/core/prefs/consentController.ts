@@ -1,35 +1,45 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { useStore } from 'zustand';
 import { defineEntry } from '../container/appContainer';
+import { useEntry } from '../container/containerContext';
 import type { Preferences } from '../platform/preferences';
 
 const CONSENT_KEY = 'velbo_privacy_accepted';
 
 export interface ConsentState {
-  loaded: boolean;
-  accepted: boolean;
+  readonly loaded: boolean;
+  readonly accepted: boolean;
+  accept(): Promise<void>;
 }
 
 /** Whether the privacy notice was accepted on this device; read in the background on creation. */
-export class ConsentController {
-  readonly store: StoreApi<ConsentState> = createStore<ConsentState>(() => ({ loaded: false, accepted: false }));
+export type ConsentController = StoreApi<ConsentState>;
 
-  constructor(private readonly prefs: Preferences) {
-    void this.prefs
-      .getBool(CONSENT_KEY)
-      .catch(() => null)
-      .then((v) => {
-        if (!this.store.getState().accepted) this.store.setState({ loaded: true, accepted: v === true });
-      });
-  }
-
-  async accept(): Promise<void> {
-    this.store.setState({ loaded: true, accepted: true });
-    try {
-      await this.prefs.setBool(CONSENT_KEY, true);
-    } catch {
-      // Hidden for this run; asked again at the next start.
-    }
-  }
+export function createConsentController(prefs: Preferences): ConsentController {
+  const store = createStore<ConsentState>()((set) => ({
+    loaded: false,
+    accepted: false,
+    async accept() {
+      set({ loaded: true, accepted: true });
+      try {
+        await prefs.setBool(CONSENT_KEY, true);
+      } catch {
+        // Hidden for this run; asked again at the next start.
+      }
+    },
+  }));
+  void prefs
+    .getBool(CONSENT_KEY)
+    .catch(() => null)
+    .then((v) => {
+      if (!store.getState().accepted) store.setState({ loaded: true, accepted: v === true });
+    });
+  return store;
 }
 
-export const consentProvider = defineEntry('consentProvider', (c) => new ConsentController(c.platform.preferences));
+export const consentProvider = defineEntry('consentProvider', (c) => createConsentController(c.platform.preferences));
+
+/** The consent state and its action; redraws the caller when it changes. */
+export function useConsent(): ConsentState {
+  return useStore(useEntry(consentProvider));
+}

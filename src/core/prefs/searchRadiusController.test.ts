@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage, StoragePreferences } from '../platform/preferences';
-import { SearchRadiusController } from './searchRadiusController';
+import { createSearchRadiusController } from './searchRadiusController';
 
 async function controllerWith(stored: string | null) {
   const storage = new MemoryStorage();
   if (stored !== null) storage.setItem('velbo_search_radius_km', stored);
-  const controller = new SearchRadiusController(new StoragePreferences(storage));
-  expect(controller.km).toBe(10);
-  await controller.loaded;
+  const controller = createSearchRadiusController(new StoragePreferences(storage));
+  expect(controller.getState().km).toBe(10);
+  await controller.getState().loaded;
   return { controller, storage };
 }
 
@@ -20,7 +20,7 @@ describe('SearchRadiusController', () => {
     ['1', 1],
     ['abc', 10],
   ])('stored %s gives %i', async (stored, km) => {
-    expect((await controllerWith(stored)).controller.km).toBe(km);
+    expect((await controllerWith(stored)).controller.getState().km).toBe(km);
   });
 
   it.each([
@@ -29,25 +29,25 @@ describe('SearchRadiusController', () => {
     [25, 25],
   ])('set(%i) gives and stores %i', async (input, km) => {
     const { controller, storage } = await controllerWith(null);
-    await controller.set(input);
-    expect(controller.km).toBe(km);
+    await controller.getState().set(input);
+    expect(controller.getState().km).toBe(km);
     expect(storage.getItem('velbo_search_radius_km')).toBe(String(km));
   });
 
   it('keeps a choice made before the stored value arrives', async () => {
     const storage = new MemoryStorage();
     storage.setItem('velbo_search_radius_km', '40');
-    const controller = new SearchRadiusController(new StoragePreferences(storage));
-    void controller.set(5);
-    await controller.loaded;
-    expect(controller.km).toBe(5);
+    const controller = createSearchRadiusController(new StoragePreferences(storage));
+    void controller.getState().set(5);
+    await controller.getState().loaded;
+    expect(controller.getState().km).toBe(5);
   });
 
   it('changes in memory even when storing fails', async () => {
     const prefs = new StoragePreferences(new MemoryStorage());
     prefs.setInt = () => Promise.reject(new Error('full'));
-    const controller = new SearchRadiusController(prefs);
-    await controller.set(30);
-    expect(controller.km).toBe(30);
+    const controller = createSearchRadiusController(prefs);
+    await controller.getState().set(30);
+    expect(controller.getState().km).toBe(30);
   });
 });

@@ -1,7 +1,6 @@
 import { lazy, useState } from 'react';
-import { useStoreEntry } from '../container/containerContext';
 import { loadFeatureTexts } from '../../l10n/appL10n';
-import { chatBannerStoreProvider } from './chatBanner';
+import { useChatBanner } from './chatBanner';
 
 const ChatBannerView = lazy(async () => {
   const [view] = await Promise.all([import('./ChatBannerView'), loadFeatureTexts()]);
@@ -13,7 +12,7 @@ const ChatBannerView = lazy(async () => {
  * banner and then stays, so later banners animate in and out.
  */
 export function ChatBannerHost() {
-  const showing = useStoreEntry(chatBannerStoreProvider, (s) => s.current !== null);
+  const showing = useChatBanner((s) => s.current !== null);
   const [needed, setNeeded] = useState(false);
   if (showing && !needed) setNeeded(true);
   return needed || showing ? <ChatBannerView /> : null;

@@ -9,26 +9,27 @@ import { snackStoreProvider } from '../feedback/snackStore';
 import { pushFromOutside } from '../router/navigation';
 import { palette } from '../theme/palette';
 import { useL10n } from '../../l10n/useL10n';
-import { CHAT_BANNER_MS, chatBannerStoreProvider, dismissChatBanner } from './chatBanner';
+import { CHAT_BANNER_MS, useChatBanner } from './chatBanner';
 
 /** The chat message banner: ink, a gold bubble, "New message" over the preview, and "Open". */
 export function ChatBannerView() {
   const c = useContainer();
   const t = useL10n();
   const theme = useTheme();
-  const banner = useStoreEntry(chatBannerStoreProvider, (s) => s.current);
+  const banner = useChatBanner((s) => s.current);
+  const dismiss = useChatBanner((s) => s.dismiss);
   const snackId = useStoreEntry(snackStoreProvider, (s) => s.current?.id);
 
   // One bar at a time: a snackbar shown after the banner takes its place.
   const seenSnack = useRef(snackId);
   useEffect(() => {
-    if (snackId !== undefined && snackId !== seenSnack.current && banner) dismissChatBanner(c, banner.id);
+    if (snackId !== undefined && snackId !== seenSnack.current && banner) dismiss(banner.id);
     seenSnack.current = snackId;
-  }, [c, snackId, banner]);
+  }, [dismiss, snackId, banner]);
 
   const open = () => {
     if (!banner) return;
-    dismissChatBanner(c, banner.id);
+    dismiss(banner.id);
     // The banner sits outside the routed pages, so it drives the router directly: a push on top.
     pushFromOutside(c, `/orders/${banner.orderId}/chat`);
   };
@@ -38,7 +39,7 @@ export function ChatBannerView() {
       key={banner?.id}
       open={banner !== null}
       autoHideDuration={CHAT_BANNER_MS}
-      onClose={(_e, reason) => reason !== 'clickaway' && banner && dismissChatBanner(c, banner.id)}
+      onClose={(_e, reason) => reason !== 'clickaway' && banner && dismiss(banner.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ bottom: { xs: 24 } }}
     >

@@ -10,7 +10,7 @@ import { showAppSnack, snackStoreProvider } from '../feedback/snackStore';
 import { routerProvider } from '../router/routerProvider';
 import { chatBannerStoreProvider, showChatMessageBanner } from './chatBanner';
 import { chatMessagePreview } from './chatMessagePreview';
-import { ChatViewingController } from './chatViewing';
+import { createChatViewingController } from './chatViewing';
 
 const server = setupMswServer();
 
@@ -38,14 +38,15 @@ describe('chatMessagePreview', () => {
 
 describe('chatViewingOrderProvider', () => {
   it('keeps a newer chat when an older one closes, and clears on the newest closing', () => {
-    const viewing = new ChatViewingController();
-    expect(viewing.orderId).toBeNull();
-    viewing.shown(1);
-    viewing.shown(2);
-    viewing.closed(1);
-    expect(viewing.orderId).toBe(2);
-    viewing.closed(2);
-    expect(viewing.orderId).toBeNull();
+    const viewing = createChatViewingController();
+    const { shown, closed } = viewing.getState();
+    expect(viewing.getState().orderId).toBeNull();
+    shown(1);
+    shown(2);
+    closed(1);
+    expect(viewing.getState().orderId).toBe(2);
+    closed(2);
+    expect(viewing.getState().orderId).toBeNull();
   });
 });
 

@@ -1,25 +1,41 @@
+import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../container/appContainer';
+import { useEntry } from '../container/containerContext';
 import { createUserStore } from '../session/userScope';
 import { dismissSnack, snackStoreProvider } from '../feedback/snackStore';
 
 export interface ChatBanner {
   /** Increases with every banner, so a new one replaces the shown one at once. */
-  id: number;
-  orderId: number;
-  preview: string;
+  readonly id: number;
+  readonly orderId: number;
+  readonly preview: string;
 }
 
 export interface ChatBannerState {
-  current: ChatBanner | null;
+  readonly current: ChatBanner | null;
+  show(orderId: number, preview: string): void;
+  /** Closes the banner `id`; a newer banner stays. */
+  dismiss(id: number): void;
 }
+
+let nextBannerId = 1;
 
 /** The open chat banner; it shows the user's messages, so it closes when the user ends. */
 export const chatBannerStoreProvider = defineEntry('chatBannerStoreProvider', (c): StoreApi<ChatBannerState> =>
-  createUserStore<ChatBannerState>(c, () => ({ current: null })),
+  createUserStore<ChatBannerState>(c, (set, get) => ({
+    current: null,
+    show: (orderId, preview) => set({ current: { id: nextBannerId++, orderId, preview } }),
+    dismiss(id) {
+      if (get().current?.id === id) set({ current: null });
+    },
+  })),
 );
 
-let nextBannerId = 1;
+/** A slice of the chat banner state; redraws the caller when it changes. */
+export function useChatBanner<T>(slice: (s: ChatBannerState) => T): T {
+  return useStore(useEntry(chatBannerStoreProvider), slice);
+}
 
 /** How long a chat banner stays, in ms. */
 export const CHAT_BANNER_MS = 5000;
@@ -36,10 +52,5 @@ export function showChatMessageBanner(c: AppContainer, orderId: number, preview:
   }
   const snack = c.read(snackStoreProvider).getState().current;
   if (snack) dismissSnack(c, snack.id);
-  c.read(chatBannerStoreProvider).setState({ current: { id: nextBannerId++, orderId, preview } });
-}
-
-export function dismissChatBanner(c: AppContainer, id: number): void {
-  const store = c.read(chatBannerStoreProvider);
-  if (store.getState().current?.id === id) store.setState({ current: null });
+  c.read(chatBannerStoreProvider).getState().show(orderId, preview);
 }

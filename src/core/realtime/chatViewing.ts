@@ -4,7 +4,9 @@ import { userScopeProvider } from '../session/userScope';
 
 export interface ChatViewingState {
   /** The order whose chat is on screen, or null. */
-  orderId: number | null;
+  readonly orderId: number | null;
+  shown(orderId: number): void;
+  closed(orderId: number): void;
 }
 
 /**
@@ -12,27 +14,20 @@ export interface ChatViewingState {
  * screen calls `shown` once visible and `closed` when it goes; closing only clears its own order,
  * so a newer chat screen's value survives an older one closing.
  */
-export class ChatViewingController {
-  readonly store: StoreApi<ChatViewingState> = createStore<ChatViewingState>(() => ({ orderId: null }));
+export type ChatViewingController = StoreApi<ChatViewingState>;
 
-  get orderId(): number | null {
-    return this.store.getState().orderId;
-  }
-
-  shown(orderId: number): void {
-    this.store.setState({ orderId });
-  }
-
-  closed(orderId: number): void {
-    if (this.orderId === orderId) this.store.setState({ orderId: null });
-  }
+export function createChatViewingController(): ChatViewingController {
+  return createStore<ChatViewingState>()((set, get) => ({
+    orderId: null,
+    shown: (orderId) => set({ orderId }),
+    closed(orderId) {
+      if (get().orderId === orderId) set({ orderId: null });
+    },
+  }));
 }
 
-export const chatViewingOrderProvider = defineEntry(
-  'chatViewingOrderProvider',
-  (c) => {
-    const viewing = new ChatViewingController();
-    c.read(userScopeProvider).onUserEnd(() => viewing.store.setState({ orderId: null }));
-    return viewing;
-  },
-);
+export const chatViewingOrderProvider = defineEntry('chatViewingOrderProvider', (c) => {
+  const viewing = createChatViewingController();
+  c.read(userScopeProvider).onUserEnd(() => viewing.setState({ orderId: null }));
+  return viewing;
+});

@@ -2,12 +2,10 @@ import SocialDistanceOutlined from '@mui/icons-material/SocialDistanceOutlined';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useStore } from 'zustand';
-import { useEntry } from '../../../core/container/containerContext';
 import {
   MAX_SEARCH_RADIUS_KM,
   MIN_SEARCH_RADIUS_KM,
-  searchRadiusProvider,
+  useSearchRadius,
 } from '../../../core/prefs/searchRadiusController';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
@@ -16,8 +14,7 @@ import { cardSx } from './accountCard';
 /** How far to look for a shopper, 1 to 60 km; every movement is stored at once. */
 export function SearchRadiusCard() {
   const t = useL10n();
-  const controller = useEntry(searchRadiusProvider);
-  const km = useStore(controller.store, (s) => s.km);
+  const { km, set } = useSearchRadius();
   const value = Math.min(MAX_SEARCH_RADIUS_KM, Math.max(MIN_SEARCH_RADIUS_KM, km));
   return (
     <Box sx={cardSx} data-testid="search-radius-card">
@@ -46,7 +43,7 @@ export function SearchRadiusCard() {
         valueLabelDisplay="auto"
         valueLabelFormat={(v) => t.kilometres(v)}
         getAriaValueText={(v) => t.kilometres(v)}
-        onChange={(_e, v) => void controller.set(Math.round(v))}
+        onChange={(_e, v) => void set(Math.round(v))}
         slotProps={{ input: { 'aria-label': t.searchDistanceTitle } }}
         sx={{ mt: 1 }}
       />

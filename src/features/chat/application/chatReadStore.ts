@@ -1,67 +1,70 @@
+import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
+import { useEntry } from '../../../core/container/containerContext';
 import type { Preferences } from '../../../core/platform/preferences';
 
 const READ_PREFIX = 'chat_read_';
 
 export interface ChatReadState {
   /** Per order id, the newest message id the user has seen. */
-  marks: ReadonlyMap<number, number>;
+  readonly marks: ReadonlyMap<number, number>;
   /** False until the stored marks have been read once. */
-  loaded: boolean;
+  readonly loaded: boolean;
+  /** Settles when the stored marks have been read. */
+  readonly ready: Promise<void>;
+  readId(orderId: number): number;
+  /** Raises the order's mark; never lowers it. Watchers see the change before it is stored. */
+  markRead(orderId: number, messageId: number): void;
 }
 
 /** The per-order read marks behind the unread markers; kept on the device, never cleared. */
-export class ChatReadStore {
-  readonly store: StoreApi<ChatReadState> = createStore<ChatReadState>(() => ({
-    marks: new Map(),
-    loaded: false,
-  }));
-  /** Settles when the stored marks have been read. */
-  readonly ready: Promise<void>;
+export type ChatReadStore = StoreApi<ChatReadState>;
 
-  constructor(private readonly prefs: Preferences) {
-    this.ready = this.load();
-  }
-
-  get loaded(): boolean {
-    return this.store.getState().loaded;
-  }
-
-  readId(orderId: number): number {
-    return this.store.getState().marks.get(orderId) ?? 0;
-  }
-
-  /** Raises the order's mark; never lowers it. Watchers see the change before it is stored. */
-  markRead(orderId: number, messageId: number): void {
-    if (this.readId(orderId) >= messageId) return;
-    const marks = new Map(this.store.getState().marks);
-    marks.set(orderId, messageId);
-    this.store.setState({ marks });
-    void this.prefs.setInt(`${READ_PREFIX}${orderId}`, messageId).catch(() => undefined);
-  }
-
-  private async load(): Promise<void> {
-    const found = new Map<number, number>();
-    try {
-      for (const key of await this.prefs.keys(READ_PREFIX)) {
-        const suffix = key.slice(READ_PREFIX.length);
-        if (!/^-?\d+$/.test(suffix)) continue;
-        const value = await this.prefs.getInt(key);
-        if (value !== null) found.set(Number(suffix), value);
-      }
-    } catch {
-      // Unreadable preferences: start without marks.
+async function readStoredMarks(prefs: Preferences): Promise<Map<number, number>> {
+  const found = new Map<number, number>();
+  try {
+    for (const key of await prefs.keys(READ_PREFIX)) {
+      const suffix = key.slice(READ_PREFIX.length);
+      if (!/^-?\d+$/.test(suffix)) continue;
+      const value = await prefs.getInt(key);
+      if (value !== null) found.set(Number(suffix), value);
     }
-    // Marks raised while loading stay when they are newer than the stored ones.
-    const marks = new Map(found);
-    for (const [orderId, id] of this.store.getState().marks)
-      marks.set(orderId, Math.max(id, marks.get(orderId) ?? 0));
-    this.store.setState({ loaded: true, marks });
+  } catch {
+    // Unreadable preferences: start without marks.
   }
+  return found;
 }
 
-export const chatReadStoreProvider = defineEntry(
-  'chatReadStoreProvider',
-  (c) => new ChatReadStore(c.platform.preferences),
+export function createChatReadStore(prefs: Preferences): ChatReadStore {
+  const store = createStore<ChatReadState>()((set, get) => ({
+    marks: new Map(),
+    loaded: false,
+    ready: Promise.resolve(),
+    readId: (orderId) => get().marks.get(orderId) ?? 0,
+    markRead(orderId, messageId) {
+      if (get().readId(orderId) >= messageId) return;
+      const marks = new Map(get().marks);
+      marks.set(orderId, messageId);
+      set({ marks });
+      void prefs.setInt(`${READ_PREFIX}${orderId}`, messageId).catch(() => undefined);
+    },
+  }));
+  const ready = readStoredMarks(prefs).then((found) => {
+    // Marks raised while loading stay when they are newer than the stored ones.
+    const marks = new Map(found);
+    for (const [orderId, id] of store.getState().marks) marks.set(orderId, Math.max(id, marks.get(orderId) ?? 0));
+    store.setState({ loaded: true, marks });
+  });
+  store.setState({ ready });
+  return store;
+}
+
+export const chatReadStoreProvider = defineEntry('chatReadStoreProvider', (c) =>
+  createChatReadStore(c.platform.preferences),
 );
+
+/** The read marks; redraws the caller when they change. */
+export function useChatReadMarks(): ChatReadState {
+  return useStore(useEntry(chatReadStoreProvider));
+}

@@ -1,5 +1,7 @@
+import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
+import { useEntry } from '../../../core/container/containerContext';
 import { createUserStore } from '../../../core/session/userScope';
 
 export const HOME_TAB = 0;
@@ -7,7 +9,8 @@ export const ORDERS_TAB = 1;
 export const ACCOUNT_TAB = 2;
 
 export interface ShellTabState {
-  tab: number;
+  readonly tab: number;
+  select(tab: number): void;
 }
 
 /**
@@ -15,5 +18,10 @@ export interface ShellTabState {
  * the user: the next user starts on the home tab.
  */
 export const shellTabProvider = defineEntry('shellTabProvider', (c): StoreApi<ShellTabState> =>
-  createUserStore<ShellTabState>(c, () => ({ tab: HOME_TAB })),
+  createUserStore<ShellTabState>(c, (set) => ({ tab: HOME_TAB, select: (tab) => set({ tab }) })),
 );
+
+/** A slice of the shell tab state (the tab, or its `select` action); redraws the caller when it changes. */
+export function useShellTab<T>(slice: (s: ShellTabState) => T): T {
+  return useStore(useEntry(shellTabProvider), slice);
+}

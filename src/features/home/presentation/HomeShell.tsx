@@ -12,8 +12,6 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { useStore } from 'zustand';
-import { useEntry } from '../../../core/container/containerContext';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
@@ -21,7 +19,7 @@ import { useL10n } from '../../../l10n/useL10n';
 import { AccountTab } from '../../account/presentation/AccountTab';
 import { useBasket } from '../../orders/application/useBasket';
 import { OrdersTab } from '../../orders/presentation/OrdersTab';
-import { ACCOUNT_TAB, HOME_TAB, ORDERS_TAB, shellTabProvider } from '../application/shellTab';
+import { ACCOUNT_TAB, HOME_TAB, ORDERS_TAB, useShellTab } from '../application/shellTab';
 import { HomeTab } from './HomeTab';
 
 const NAV_HEIGHT = 64;
@@ -29,8 +27,8 @@ const NAV_HEIGHT = 64;
 /** The signed-in customer's shell: three tabs kept alive, the bottom bar and the basket button. */
 export function HomeShell() {
   const t = useL10n();
-  const tabStore = useEntry(shellTabProvider);
-  const tab = useStore(tabStore, (s) => s.tab);
+  const tab = useShellTab((s) => s.tab);
+  const selectTab = useShellTab((s) => s.select);
 
   return (
     <Box
@@ -53,7 +51,7 @@ export function HomeShell() {
         component="nav"
         showLabels
         value={tab}
-        onChange={(_e, value: number) => tabStore.setState({ tab: value })}
+        onChange={(_e, value: number) => selectTab(value)}
         sx={{
           height: NAV_HEIGHT,
           flexShrink: 0,

@@ -13,7 +13,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useClientConfig } from '../../../core/config/clientConfig';
-import { useContainer, useEntry } from '../../../core/container/containerContext';
+import { useContainer } from '../../../core/container/containerContext';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
@@ -26,7 +26,7 @@ import { useSignedInUser } from '../../auth/application/useAuthState';
 import { useOrdersList } from '../../orders/application/orderQueries';
 import { OrderCard } from '../../orders/presentation/OrderCard';
 import { refreshHome } from '../application/refreshHome';
-import { ORDERS_TAB, shellTabProvider } from '../application/shellTab';
+import { ORDERS_TAB, useShellTab } from '../application/shellTab';
 import { showAppGuide } from './AppGuide';
 import { CategoryStrip } from './CategoryStrip';
 import { chevronSx, ModeCard, SectionHeading } from './homeParts';
@@ -41,7 +41,7 @@ export function HomeTab() {
   const sheet = useBottomSheet();
   const user = useSignedInUser();
   const config = useClientConfig();
-  const tabStore = useEntry(shellTabProvider);
+  const selectTab = useShellTab((s) => s.select);
 
   return (
     <PullToRefresh onRefresh={() => refreshHome(c)} label={t.navHome} sx={{ height: '100%' }}>
@@ -137,7 +137,7 @@ export function HomeTab() {
             <Button
               variant="text"
               sx={{ minHeight: 36 }}
-              onClick={() => tabStore.setState({ tab: ORDERS_TAB })}
+              onClick={() => selectTab(ORDERS_TAB)}
             >
               {t.homeSeeAll}
             </Button>

@@ -4,13 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useStore } from 'zustand';
-import { useEntry } from '../../../core/container/containerContext';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { useSignedInUser } from '../../auth/application/useAuthState';
-import { chatReadStoreProvider, type ChatReadState } from '../../chat/application/chatReadStore';
+import { useChatReadMarks, type ChatReadState } from '../../chat/application/chatReadStore';
 import type { Order } from '../data/order';
 import { OrderStatusUi } from '../data/orderStatusUi';
 import { formatOrderDate } from './orderDate';
@@ -18,7 +16,11 @@ import { OrderReviewsSummary } from './OrderReviews';
 import { StatusPill } from './StatusPill';
 
 /** Whether the order has a chat message from the other party that the user has not seen. */
-export function hasUnreadMessage(order: Order, read: ChatReadState, userId: number): boolean {
+export function hasUnreadMessage(
+  order: Order,
+  read: Pick<ChatReadState, 'loaded' | 'marks'>,
+  userId: number,
+): boolean {
   if (!read.loaded || order.lastMessageId === undefined) return false;
   if (order.lastMessageSenderId === userId) return false;
   return (read.marks.get(order.id) ?? 0) < order.lastMessageId;
@@ -29,7 +31,7 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
   const t = useL10n();
   const nav = useAppNavigator();
   const user = useSignedInUser();
-  const read = useStore(useEntry(chatReadStoreProvider).store);
+  const read = useChatReadMarks();
   const unread = hasUnreadMessage(order, read, user?.id ?? -1);
   const color = OrderStatusUi.color(order.status);
   const Icon = OrderStatusUi.icon(order.status, order.orderType);

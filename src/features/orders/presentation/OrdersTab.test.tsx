@@ -90,7 +90,7 @@ describe('OrdersTab', () => {
     const card5 = screen.getAllByTestId('order-card-5').at(-1)!;
     expect(within(card5).queryByText('New message')).toBeNull();
 
-    container.read(chatReadStoreProvider).markRead(3, 9);
+    container.read(chatReadStoreProvider).getState().markRead(3, 9);
     await waitFor(() => expect(screen.queryAllByTestId('unread-marker')).toHaveLength(0));
   });
 
@@ -155,7 +155,7 @@ describe('OrdersTab', () => {
 
 describe('hasUnreadMessage', () => {
   const order = (lastMessage: unknown) => Order.fromJson({ id: 7, last_message: lastMessage });
-  const state = (loaded: boolean, mark?: number): ChatReadState => ({
+  const state = (loaded: boolean, mark?: number): Pick<ChatReadState, 'loaded' | 'marks'> => ({
     loaded,
     marks: new Map(mark === undefined ? [] : [[7, mark]]),
   });

@@ -8,13 +8,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { useStore } from 'zustand';
-import { useEntry } from '../../../core/container/containerContext';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { PullToRefresh } from '../../../shared/PullToRefresh';
 import { useOrdersList, useRefreshOrdersList } from '../application/orderQueries';
-import { ACTIVE_SECTION, ordersSectionProvider, PREVIOUS_SECTION } from '../application/ordersSection';
+import { ACTIVE_SECTION, PREVIOUS_SECTION, useOrdersSection } from '../application/ordersSection';
 import type { Order } from '../data/order';
 import { OrderStatusUi } from '../data/orderStatusUi';
 import { OrderCard } from './OrderCard';
@@ -28,8 +26,7 @@ export function ordersOfSection(orders: readonly Order[], section: number): Orde
 /** The customer's orders in two sections. */
 export function OrdersTab() {
   const t = useL10n();
-  const sectionStore = useEntry(ordersSectionProvider);
-  const section = useStore(sectionStore, (s) => s.section);
+  const { section, select } = useOrdersSection();
   const orders = useOrdersList();
   const refresh = useRefreshOrdersList();
 
@@ -46,7 +43,7 @@ export function OrdersTab() {
           fullWidth
           value={section}
           onChange={(_e, value: number | null) => {
-            if (value !== null) sectionStore.setState({ section: value });
+            if (value !== null) select(value);
           }}
           sx={{ bgcolor: palette.white, borderRadius: 999 }}
         >

@@ -102,13 +102,13 @@ export function ReviewScreen() {
         nav.push('/addresses/edit', address);
         return;
       }
-      const payload = basketController.toPayload(located.id, c.read(searchRadiusProvider).km);
+      const payload = basketController.toPayload(located.id, c.read(searchRadiusProvider).getState().km);
       const order = await c.read(orderRepositoryProvider).create(payload);
       basketController.clear();
       await refreshOrdersList(c);
       if (!mounted.current) return;
       report.showAppSnack(t.reviewOrderPlaced);
-      c.read(shellTabProvider).setState({ tab: ORDERS_TAB });
+      c.read(shellTabProvider).getState().select(ORDERS_TAB);
       nav.go('/home');
       nav.push(`/orders/${order.id}`);
     } catch (e) {
