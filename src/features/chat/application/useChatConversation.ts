@@ -33,7 +33,7 @@ export function useChatConversation(orderId: number): ChatConversation {
 
   const markRead = useCallback(
     (upTo: number) => {
-      if (upTo > 0) c.read(chatReadStoreProvider).markRead(orderId, upTo);
+      if (upTo > 0) c.read(chatReadStoreProvider).getState().markRead(orderId, upTo);
     },
     [c, orderId],
   );
@@ -60,7 +60,7 @@ export function useChatConversation(orderId: number): ChatConversation {
   );
 
   useEffect(() => {
-    const viewing = c.read(chatViewingOrderProvider);
+    const viewing = c.read(chatViewingOrderProvider).getState();
     // Only once the screen has been drawn; released only while it still names this order.
     const frame = requestAnimationFrame(() => viewing.shown(orderId));
     return () => {

@@ -85,7 +85,7 @@ async function openChat(
   socket.confirm('private-order.5');
   const push = (data: object, event = 'order.message') =>
     act(() => socket.receive({ event, channel: 'private-order.5', data: JSON.stringify(data) }));
-  const readMark = () => test.container.read(chatReadStoreProvider).readId(5);
+  const readMark = () => test.container.read(chatReadStoreProvider).getState().readId(5);
   const bubbles = () => screen.queryAllByTestId('chat-bubble').map((b) => b.textContent);
   return { ...view, push, readMark, bubbles };
 }
@@ -183,10 +183,10 @@ describe('ChatScreen', () => {
   it('tells the alert layer its chat is on screen, and leaves a newer chat alone when it closes', async () => {
     const chat = await openChat();
     const viewing = chat.container.read(chatViewingOrderProvider);
-    await waitFor(() => expect(viewing.orderId).toBe(5));
-    viewing.shown(6);
+    await waitFor(() => expect(viewing.getState().orderId).toBe(5));
+    viewing.getState().shown(6);
     chat.unmount();
-    expect(viewing.orderId).toBe(6);
+    expect(viewing.getState().orderId).toBe(6);
   });
 
   it('keeps own messages on the right and the other party on the left', async () => {
