@@ -167,6 +167,13 @@ describe.skipIf(isRemote)('malformed requests', () => {
     ],
     ['a negative length', { 'Content-Type': 'application/json', 'Content-Length': -5 }, '{}', 400],
     ['oversized headers', { 'X-Padding': 'p'.repeat(20_000) }, '', 431],
+    ['a malformed content type', { 'Content-Type': '/', 'Content-Length': 2 }, '{}', 415],
+    [
+      'a control character in the content type',
+      { 'Content-Type': 'application/json\u0001', 'Content-Length': 2 },
+      '{}',
+      400,
+    ],
   ])('answers %s with the app’s own error form', async (_name, headers, body, status) => {
     const answer = await rawRequest(srv.origin, headOf('POST', '/auth/otp/request', headers), body);
     expect(answer.status).toBe(status);
