@@ -160,4 +160,13 @@ test('customer and shopper chat on an order with text, a picture and a voice mes
   expect(ownBox.x + ownBox.width).toBeGreaterThan(width - 24);
   expect(theirBox.x).toBeLessThan(24);
   await snap(page, 'chat-conversation-fa');
+
+  // Recording in Farsi, then discarded: nothing more is sent.
+  await page.getByRole('button', { name: 'ضبط پیام صوتی' }).click();
+  await expect(page.getByTestId('recording-elapsed')).toHaveText('0:01', { timeout: 5000 });
+  await snap(page, 'chat-recording-fa');
+  await page.getByRole('button', { name: 'حذف ضبط' }).click();
+  await expect(page.getByTestId('composer')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect((await messages(base, shopper, orderId)).filter((m) => m.type === 'audio')).toHaveLength(1);
 });
