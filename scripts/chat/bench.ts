@@ -2,12 +2,9 @@
 // scrolls, and how fast live messages appear. Run: npm run bench:chat (builds the app first).
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { buildServer } from '../../server/src/app';
 import { api, signIn } from '../../server/test/helpers';
-import { testServerSettings } from '../../server/test/helpers';
+import { TestBackend } from '../../server/test/testBackend';
 
 const HISTORY = 5000;
 const SCROLL_STEPS = 100;
@@ -39,11 +36,10 @@ async function signInInBrowser(page: Page, phone: string): Promise<{ token: stri
 
 async function main() {
   if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' });
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-bench-chat-'));
-  const server = await buildServer({ ...testServerSettings(dataDir), distDir: path.resolve('dist') });
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
-  const srv = { baseUrl: `${origin}/api/v1` };
+  const backend = new TestBackend({ settings: { distDir: path.resolve('dist') } });
+  await backend.start();
+  const origin = backend.origin;
+  const srv = { baseUrl: backend.apiBaseUrl };
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -89,7 +85,7 @@ async function main() {
   const customer = await signInInBrowser(page, `+4917${String(Date.now()).slice(-9)}`);
   // The customer and a shopper on one order, with a long history written straight into the store.
   const shopper = await signIn(srv, undefined, 'Bench Shopper');
-  const db = server.ctx.db;
+  const db = backend.running.ctx.db;
   db.prepare("UPDATE users SET role = 'provider' WHERE id = ?").run(shopper.user.id);
   const address = await api(srv, 'POST', '/addresses', {
     token: customer.token,
@@ -250,8 +246,7 @@ async function main() {
   });
 
   await browser.close();
-  await server.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await backend.remove();
 
   const frameP95 = percentile(frames, 95);
   const appendP95 = percentile(appends, 95);
