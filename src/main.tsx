@@ -2,12 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/theme/fonts';
 import './core/theme/global.css';
-import { VelboApp } from './app';
+import { appBindings } from './app/bindings';
+import { VelboApp } from './app/VelboApp';
 import { createAppContainer } from './core/container/createAppContainer';
 import { initPushPlatform } from './core/push/pushPlatform';
 
 async function main() {
-  const container = createAppContainer();
+  const container = createAppContainer({ bindings: appBindings });
   // Never fails: a failure is recorded as the push diagnostic and start-up goes on.
   await initPushPlatform(container);
   createRoot(document.getElementById('root')!).render(

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { useContainer, useEntry } from '../core/container/containerContext';
 import { useReporter } from '../core/feedback/useReporter';
 import { ApiException } from '../core/network/apiException';
+import { avatarUploadProvider } from '../core/session/avatarUpload';
 import { palette } from '../core/theme/palette';
-import { authControllerProvider } from '../features/auth/application/authController';
 import { useL10n } from '../l10n/useL10n';
 import { UserAvatar } from './UserAvatar';
 import { useMounted } from './useMounted';
@@ -15,7 +15,7 @@ const SIZE = 58;
 /** The user's avatar with a camera badge; tapping it uploads a new profile picture. */
 export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; name?: string | null }) {
   const c = useContainer();
-  const auth = useEntry(authControllerProvider);
+  const avatar = useEntry(avatarUploadProvider);
   const t = useL10n();
   const report = useReporter();
   const mounted = useMounted();
@@ -27,7 +27,7 @@ export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; n
     if (!picked) return;
     setUploading(true);
     try {
-      await auth.uploadAvatar(picked.bytes, picked.fileName);
+      await avatar.upload(picked.bytes, picked.fileName);
       if (mounted.current) report.showAppSnack(t.profilePictureUpdated);
     } catch (e) {
       if (!mounted.current) return;

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { VelboApp } from '../app';
+import { VelboApp } from '../app/VelboApp';
 import type { AppLocale } from '../core/locale/localeController';
 import type { FakePlatform } from '../core/platform/fakePlatform';
 import { createTestContainer } from './testContainer';

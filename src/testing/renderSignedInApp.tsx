@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { RequestHandler } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { VelboApp } from '../app';
+import { VelboApp } from '../app/VelboApp';
 import { localeControllerProvider } from '../core/locale/localeController';
 import type { FakePlatform } from '../core/platform/fakePlatform';
 import { routerProvider } from '../core/router/routerProvider';

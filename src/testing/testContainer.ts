@@ -1,3 +1,4 @@
+import { appBindings } from '../app/bindings';
 import { AppContainer, type Entry } from '../core/container/appContainer';
 import { readBuildSettings, type BuildSettings } from '../core/config/buildSettings';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
@@ -10,7 +11,7 @@ export interface TestContainer {
   platform: FakePlatform;
 }
 
-/** A real container on the in-memory device, talking to `TEST_API`. */
+/** A real container on the in-memory device, talking to `TEST_API`, composed as the app composes its own. */
 export function createTestContainer(options?: {
   settings?: Partial<BuildSettings>;
   overrides?: Array<[Entry<unknown>, unknown]>;
@@ -20,6 +21,7 @@ export function createTestContainer(options?: {
   const container = new AppContainer({
     platform,
     settings: { ...readBuildSettings({}, 'http://localhost'), ...options?.settings },
+    bindings: appBindings,
     overrides: options?.overrides,
   });
   return { container, platform };

@@ -42,10 +42,32 @@ export function defineFamily<A, T>(
   return Object.assign(family, { key, create });
 }
 
+/**
+ * A port: an entry that a lower layer names (the signed-in session, the router) and a higher one
+ * provides when the container is composed, so core and shared never import a feature.
+ */
+export function definePort<T>(name: string): Entry<T> {
+  return defineEntry<T>(name, () => {
+    throw new Error(`${name} is not provided: compose the container with the app's bindings`);
+  });
+}
+
+/** How a higher layer fills a port (or replaces any entry's factory) when the container is composed. */
+export interface Binding<T> {
+  readonly entry: Entry<T>;
+  readonly create: (c: AppContainer) => T;
+}
+
+export function bind<T>(entry: Entry<T>, create: (c: AppContainer) => T): Binding<T> {
+  return { entry, create };
+}
+
 export interface ContainerOptions {
   /** Device adapters; tests pass fakes. */
   platform: PlatformAdapters;
   settings: BuildSettings;
+  /** What the features and the app provide for the ports (see `src/app/bindings.ts`). */
+  bindings?: ReadonlyArray<Binding<unknown>>;
   /** Entries replaced before first read (tests). */
   overrides?: Array<[Entry<unknown>, unknown]>;
 }
@@ -55,17 +77,20 @@ export class AppContainer {
   readonly platform: PlatformAdapters;
   readonly settings: BuildSettings;
   private readonly values = new Map<Entry<unknown>, unknown>();
+  private readonly factories = new Map<Entry<unknown>, (c: AppContainer) => unknown>();
   private readonly disposers: Array<() => void> = [];
 
   constructor(options: ContainerOptions) {
     this.platform = options.platform;
     this.settings = options.settings;
+    for (const { entry, create } of options.bindings ?? []) this.factories.set(entry, create);
     for (const [entry, value] of options.overrides ?? []) this.values.set(entry, value);
   }
 
   read<T>(entry: Entry<T>): T {
     if (this.values.has(entry as Entry<unknown>)) return this.values.get(entry as Entry<unknown>) as T;
-    const value = entry.create(this);
+    const create = (this.factories.get(entry as Entry<unknown>) ?? entry.create) as (c: AppContainer) => T;
+    const value = create(this);
     this.values.set(entry as Entry<unknown>, value);
     return value;
   }

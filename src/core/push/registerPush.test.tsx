@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { authControllerProvider } from '../../features/auth/application/authController';
 import { setupMswServer } from '../../testing/mswServer';
+import { signInWithStoredToken, signOut as signOutOf } from '../../testing/signIn';
 import { createTestContainer, TEST_API } from '../../testing/testContainer';
 import { ContainerScope } from '../container/containerContext';
 import { PushBootstrap } from './PushBootstrap';
@@ -19,7 +19,8 @@ interface Sent {
 
 /** A container on the fake device with `/me`, `/devices` and `/client-log` answered and recorded. */
 function setUp(options: { devicesStatus?: () => number } = {}) {
-  const { container, platform } = createTestContainer();
+  const test = createTestContainer();
+  const { container, platform } = test;
   const sent: Sent[] = [];
   let userId = 7;
   const record = async (request: Request) => {
@@ -41,10 +42,9 @@ function setUp(options: { devicesStatus?: () => number } = {}) {
   );
   const signInAs = async (id: number) => {
     userId = id;
-    await platform.secureStore.write('velbo_token', `token-${id}`);
-    await container.read(authControllerProvider).bootstrap();
+    await signInWithStoredToken(test, `token-${id}`);
   };
-  const signOut = () => container.read(authControllerProvider).logout();
+  const signOut = () => signOutOf(container);
   const bootstrap = () =>
     render(
       <ContainerScope container={container}>

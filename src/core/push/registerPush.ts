@@ -1,6 +1,5 @@
 import type { AppContainer } from '../container/appContainer';
-import { authControllerProvider } from '../../features/auth/application/authController';
-import { signedInUser } from '../../features/auth/data/authState';
+import { sessionProvider, sessionUser } from '../session/session';
 import { postDevice, postPushError, postPushLog } from './pushApi';
 import { errorText, obtainFcmToken, onPushTokenRefresh, pushStateProvider } from './pushPlatform';
 
@@ -10,7 +9,7 @@ import { errorText, obtainFcmToken, onPushTokenRefresh, pushStateProvider } from
  * the next trigger tries again. Every attempt is reported to `/client-log`.
  */
 export async function registerPush(c: AppContainer): Promise<void> {
-  const user = signedInUser(c.read(authControllerProvider).state);
+  const user = sessionUser(c.read(sessionProvider).current());
   if (!user) return;
   const state = c.read(pushStateProvider);
   if (state.registeredUserId === user.id || state.registrationRunning) return;
@@ -43,7 +42,7 @@ export async function registerPush(c: AppContainer): Promise<void> {
 
 /** A new token goes to the backend only while the user it was registered for is signed in. */
 async function sendRefreshedToken(c: AppContainer, token: string): Promise<void> {
-  const user = signedInUser(c.read(authControllerProvider).state);
+  const user = sessionUser(c.read(sessionProvider).current());
   if (token === '' || !user || user.id !== c.read(pushStateProvider).registeredUserId) return;
   try {
     await postDevice(c, token);

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { authControllerProvider } from '../../features/auth/application/authController';
 import { fakeSocketFactory, type FakeRealtimeSocket } from '../../testing/fakeRealtimeSocket';
 import { recordRequests, setupMswServer } from '../../testing/mswServer';
+import { signInWithStoredToken, signOut } from '../../testing/signIn';
 import { createTestContainer, TEST_API } from '../../testing/testContainer';
 import { clientConfigProvider } from '../config/clientConfig';
 import { snackStoreProvider } from '../feedback/snackStore';
@@ -39,8 +39,7 @@ const unsubscribes = (socket: FakeRealtimeSocket) =>
 
 async function signInAs(c: ReturnType<typeof realtimeContainer>, userId: number) {
   server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json({ data: { id: userId, phone: '+49170' } })));
-  await c.platform.secureStore.write('velbo_token', `token-${userId}`);
-  await c.container.read(authControllerProvider).bootstrap();
+  await signInWithStoredToken(c, `token-${userId}`);
 }
 
 describe('reverbClientProvider', () => {
@@ -173,7 +172,7 @@ describe('event streams', () => {
     socket.receive({ event: 'dispatch.offer', channel: 'private-user.3', data: '{"order_id":1}' });
 
     server.use(http.post(`${TEST_API}/auth/logout`, () => HttpResponse.json({})));
-    await c.container.read(authControllerProvider).logout();
+    await signOut(c.container);
     expect(unsubscribes(socket).sort()).toEqual(['private-order.5', 'private-user.3']);
     expect(doneCount).toBe(1);
 

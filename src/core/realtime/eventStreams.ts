@@ -1,6 +1,4 @@
 import { defineEntry, defineFamily } from '../container/appContainer';
-import { authControllerProvider } from '../../features/auth/application/authController';
-import { signedInUser } from '../../features/auth/data/authState';
 import { ChannelFeed } from './channelFeed';
 import { orderChannel, userChannel } from './channels';
 import type { EventStream } from './eventStream';
@@ -8,6 +6,7 @@ import type { ReverbClient } from './reverbClient';
 import type { ReverbEvent } from './reverbEvent';
 import { reverbClientProvider } from './reverbProviders';
 import { userScopeProvider } from '../session/userScope';
+import { sessionProvider, sessionUser } from '../session/session';
 
 /**
  * The events of one order's channel. The channel is subscribed once per order until the signed-in
@@ -41,22 +40,22 @@ export const orderEventsProvider = defineFamily(
  */
 export const userEventsProvider = defineEntry('userEventsProvider', (c): EventStream<ReverbEvent> => {
   const feed = new ChannelFeed();
-  const auth = c.read(authControllerProvider);
+  const session = c.read(sessionProvider);
   const source = c.read(reverbClientProvider);
   let client: ReverbClient | null | undefined;
   const update = () => {
-    const user = signedInUser(auth.state);
+    const user = sessionUser(session.current());
     if (!user) feed.bind(null, null);
     else if (client !== undefined) feed.bind(client, userChannel(user.id));
   };
-  const stopAuth = auth.store.subscribe(update);
+  const stopSession = session.subscribe(update);
   const stopFollowing = source.follow((next) => {
     client = next;
     update();
   });
   update();
   c.onDispose(() => {
-    stopAuth();
+    stopSession();
     stopFollowing();
     feed.bind(null, null);
   });

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { authControllerProvider } from '../../features/auth/application/authController';
-import { signedInUser } from '../../features/auth/data/authState';
 import { TestBackend, until } from '../../../server/test/testBackend';
+import { signInWithDevCode } from '../../testing/signIn';
 import { createTestContainer } from '../../testing/testContainer';
+import { sessionProvider, sessionUser } from '../session/session';
 import { userEventsProvider } from './eventStreams';
 import { nodeSocketFactory } from './nodeSocketFactory';
 import type { RealtimeSocketFactory } from './realtimeSocket';
@@ -26,11 +26,9 @@ describe('realtime against the dev backend', () => {
       overrides: [[realtimeSocketFactoryProvider, countingFactory]],
     });
 
-    const auth = container.read(authControllerProvider);
     const phone = `+49170${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-    const { devCode } = await auth.requestOtp(phone);
-    await auth.verifyOtp(devCode ?? '', 'Realtime Tester', phone);
-    const user = signedInUser(auth.state);
+    await signInWithDevCode(container, phone, 'Realtime Tester');
+    const user = sessionUser(container.read(sessionProvider).current());
     expect(user).toBeDefined();
     const channel = `private-user.${user!.id}`;
 

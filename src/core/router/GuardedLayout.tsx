@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
 import { useContainer, useStoreEntry } from '../container/containerContext';
-import { authControllerProvider } from '../../features/auth/application/authController';
+import { sessionProvider } from '../session/session';
 import { routeGuard } from './guard';
 import { routerRefreshProvider } from './routerRefresh';
 
@@ -13,7 +13,7 @@ export function GuardedLayout() {
   const c = useContainer();
   useStoreEntry(routerRefreshProvider, (s) => s.count);
   const location = useLocation();
-  const auth = c.read(authControllerProvider).state;
+  const auth = c.read(sessionProvider).current();
   const target = routeGuard(auth, location.pathname === '/' ? '/' : location.pathname.replace(/\/+$/, ''));
   if (target !== null && target !== location.pathname) return <Navigate to={target} replace />;
   return (

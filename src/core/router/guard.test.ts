@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AppUser } from '../../features/auth/data/appUser';
-import { AuthAuthenticated, AuthUnauthenticated, AuthUnknown, type AuthState } from '../../features/auth/data/authState';
+import type { SessionState } from '../session/session';
 import { routeGuard } from './guard';
 import { catalogInputFromExtra, otpInputFromExtra, parseRouteId } from './routeInputs';
 
-const customer = AuthAuthenticated(AppUser.fromJson({ id: 1, role: 'customer' }));
-const shopper = AuthAuthenticated(AppUser.fromJson({ id: 2, role: 'provider' }));
+const AuthUnknown: SessionState = { kind: 'unknown' };
+const AuthUnauthenticated: SessionState = { kind: 'unauthenticated' };
+const customer: SessionState = { kind: 'authenticated', user: { id: 1, isProvider: false } };
+const shopper: SessionState = { kind: 'authenticated', user: { id: 2, isProvider: true } };
 
 describe('routeGuard', () => {
-  it.each<[string, AuthState, string, string | null]>([
+  it.each<[string, SessionState, string, string | null]>([
     ['unknown stays on splash', AuthUnknown, '/splash', null],
     ['unknown elsewhere → splash', AuthUnknown, '/orders/5', '/splash'],
     ['unknown on onboarding → splash', AuthUnknown, '/onboarding', '/splash'],

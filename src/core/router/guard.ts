@@ -1,4 +1,4 @@
-import type { AuthState } from '../../features/auth/data/authState';
+import type { SessionState } from '../session/session';
 
 const signInPaths = new Set(['/onboarding', '/phone', '/otp']);
 
@@ -6,7 +6,7 @@ const signInPaths = new Set(['/onboarding', '/phone', '/otp']);
  * Where a user may be, from the sign-in state alone. Returns the location to redirect to, or null
  * to stay. `location` is the matched path with its parameters, without query.
  */
-export function routeGuard(auth: AuthState, location: string): string | null {
+export function routeGuard(auth: SessionState, location: string): string | null {
   switch (auth.kind) {
     case 'unknown':
       return location === '/splash' ? null : '/splash';

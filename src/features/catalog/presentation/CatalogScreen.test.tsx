@@ -6,18 +6,11 @@ import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
 import { basketControllerProvider } from '../../orders/application/basketController';
+import { preloadScreens } from '../../../testing/preloadScreens';
 
 // Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
 configure({ asyncUtilTimeout: 5000 });
-beforeAll(
-  () =>
-    Promise.all([
-      import('./CatalogScreen'),
-      import('../../services/presentation/ServicesScreen'),
-      import('../../home/presentation/HomeShell'),
-    ]),
-  30_000,
-);
+beforeAll(() => preloadScreens('CatalogScreen', 'ServicesScreen', 'HomeShell'), 30_000);
 
 const server = setupMswServer();
 const requests = recordRequests(server);

@@ -11,11 +11,12 @@ import { AuthAuthenticated } from '../../auth/data/authState';
 import { Product } from '../../catalog/data/catalogRecords';
 import { basketControllerProvider } from '../../orders/application/basketController';
 import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
+import { preloadScreens } from '../../../testing/preloadScreens';
 
 // Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
 configure({ asyncUtilTimeout: 5000 });
 beforeAll(
-  () => Promise.all([import('./HomeShell'), import('../../orders/presentation/BasketScreen')]),
+  () => preloadScreens('HomeShell', 'BasketScreen'),
   30_000,
 );
 

@@ -10,10 +10,11 @@ import { chatReadStoreProvider } from '../../chat/application/chatReadStore';
 import { Order } from '../data/order';
 import { hasUnreadMessage } from './OrderCard';
 import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
+import { preloadScreens } from '../../../testing/preloadScreens';
 
 // Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
 configure({ asyncUtilTimeout: 5000 });
-beforeAll(() => Promise.all([import('../../home/presentation/HomeShell')]), 30_000);
+beforeAll(() => preloadScreens('HomeShell'), 30_000);
 
 const server = setupMswServer();
 const me = testCustomerJson.id;

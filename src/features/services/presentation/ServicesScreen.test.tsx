@@ -7,11 +7,12 @@ import { setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
 import { basketControllerProvider } from '../../orders/application/basketController';
+import { preloadScreens } from '../../../testing/preloadScreens';
 
 // Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
 configure({ asyncUtilTimeout: 5000 });
 beforeAll(
-  () => Promise.all([import('./ServicesScreen'), import('../../orders/presentation/BasketScreen')]),
+  () => preloadScreens('ServicesScreen', 'BasketScreen'),
   30_000,
 );
 

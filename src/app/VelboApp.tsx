@@ -5,19 +5,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
-import type { AppContainer } from './core/container/appContainer';
-import { ContainerScope } from './core/container/containerContext';
-import { localeControllerProvider } from './core/locale/localeController';
-import { queryClientProvider } from './core/network/queryClient';
-import { routerProvider } from './core/router/routerProvider';
-import { appTheme } from './core/theme/appTheme';
-import { loadedRtlCache, loadRtlCache, ltrCache } from './core/theme/directionCache';
-import { authControllerProvider } from './features/auth/application/authController';
-import { lookupAppL10n } from './l10n/appL10n';
-import { ConsentGate } from './shared/ConsentGate';
-import { ChatBannerHost } from './core/realtime/ChatBannerHost';
+import type { AppContainer } from '../core/container/appContainer';
+import { ContainerScope } from '../core/container/containerContext';
+import { localeControllerProvider } from '../core/locale/localeController';
+import { queryClientProvider } from '../core/network/queryClient';
+import { routerProvider } from '../core/router/routerProvider';
+import { appTheme } from '../core/theme/appTheme';
+import { loadedRtlCache, loadRtlCache, ltrCache } from '../core/theme/directionCache';
+import { authControllerProvider } from '../features/auth/application/authController';
+import { lookupAppL10n } from '../l10n/appL10n';
+import { ConsentGate } from '../shared/ConsentGate';
+import { ChatBannerHost } from '../core/realtime/ChatBannerHost';
 
-const SnackHost = lazy(async () => ({ default: (await import('./shared/SnackHost')).SnackHost }));
+const SnackHost = lazy(async () => ({ default: (await import('../shared/SnackHost')).SnackHost }));
 
 const startedContainers = new WeakSet<AppContainer>();
 

@@ -2,10 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { recordRequests, setupMswServer } from './testing/mswServer';
-import { renderApp } from './testing/renderApp';
-import { TEST_API } from './testing/testContainer';
-import { emptyListsHandler, meHandler, pushRegistrationHandlers } from './testing/mswHandlers';
+import { recordRequests, setupMswServer } from '../testing/mswServer';
+import { renderApp } from '../testing/renderApp';
+import { TEST_API } from '../testing/testContainer';
+import { emptyListsHandler, meHandler, pushRegistrationHandlers } from '../testing/mswHandlers';
 
 const server = setupMswServer();
 const me = { id: 3, name: 'Sara Karimi', phone: '+4915100000001', role: 'customer' };
@@ -84,7 +84,7 @@ describe('routes', () => {
     const u = userEvent.setup();
     const { container } = await renderApp('/splash', { token: 'tok' });
     await homeShown();
-    const { routerProvider } = await import('./core/router/routerProvider');
+    const { routerProvider } = await import('../core/router/routerProvider');
     const router = container.read(routerProvider);
     await router.navigate(path);
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeTruthy();

@@ -1,0 +1,110 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { Navigate, useParams, type RouteObject } from 'react-router';
+import { SplashScreen } from '../features/auth/presentation/SplashScreen';
+import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen';
+import { NotFoundPage } from '../shared/NotFoundPage';
+import { loadFeatureTexts } from '../l10n/appL10n';
+import { GuardedLayout } from '../core/router/GuardedLayout';
+import { useRouteExtra } from '../core/router/navigation';
+import { catalogInputFromExtra, otpInputFromExtra, parseRouteId } from '../core/router/routeInputs';
+
+/** Every screen past the first one, each loaded as its own chunk (with the feature texts). */
+export const screenChunks = {
+  PhoneScreen: () => import('../features/auth/presentation/PhoneScreen'),
+  OtpScreen: () => import('../features/auth/presentation/OtpScreen'),
+  HomeShell: () => import('../features/home/presentation/HomeShell'),
+  CatalogScreen: () => import('../features/catalog/presentation/CatalogScreen'),
+  ServicesScreen: () => import('../features/services/presentation/ServicesScreen'),
+  BasketScreen: () => import('../features/orders/presentation/BasketScreen'),
+  ReviewScreen: () => import('../features/orders/presentation/ReviewScreen'),
+  AddressListScreen: () => import('../features/address/presentation/AddressListScreen'),
+  AddressFormScreen: () => import('../features/address/presentation/AddressFormScreen'),
+  ProviderApplyScreen: () => import('../features/provider_apply/presentation/ProviderApplyScreen'),
+  OrderDetailScreen: () => import('../features/orders/presentation/OrderDetailScreen'),
+  ChatScreen: () => import('../features/chat/presentation/ChatScreen'),
+  ProviderShell: () => import('../features/provider/presentation/ProviderShell'),
+  ActiveJobScreen: () => import('../features/provider/presentation/ActiveJobScreen'),
+};
+
+export type ScreenName = keyof typeof screenChunks;
+
+function screen<P extends object>(name: ScreenName): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => {
+    const [module] = await Promise.all([screenChunks[name](), loadFeatureTexts()]);
+    return { default: (module as Record<string, unknown>)[name] as ComponentType<P> };
+  });
+}
+
+const PhoneScreen = screen('PhoneScreen');
+const OtpScreen = screen<ReturnType<typeof otpInputFromExtra>>('OtpScreen');
+const HomeShell = screen('HomeShell');
+const CatalogScreen = screen<ReturnType<typeof catalogInputFromExtra>>('CatalogScreen');
+const ServicesScreen = screen('ServicesScreen');
+const BasketScreen = screen('BasketScreen');
+const ReviewScreen = screen('ReviewScreen');
+const AddressListScreen = screen('AddressListScreen');
+const AddressFormScreen = screen<{ address?: unknown }>('AddressFormScreen');
+const ProviderApplyScreen = screen('ProviderApplyScreen');
+const OrderDetailScreen = screen<{ orderId: number }>('OrderDetailScreen');
+const ChatScreen = screen<{ orderId: number; title?: string }>('ChatScreen');
+const ProviderShell = screen('ProviderShell');
+const ActiveJobScreen = screen<{ orderId: number }>('ActiveJobScreen');
+
+function OtpRoute() {
+  return <OtpScreen {...otpInputFromExtra(useRouteExtra())} />;
+}
+
+function CatalogRoute() {
+  return <CatalogScreen {...catalogInputFromExtra(useRouteExtra())} />;
+}
+
+function AddressEditRoute() {
+  const address = useRouteExtra();
+  return <AddressFormScreen address={address ?? undefined} />;
+}
+
+/** Renders a page that takes the integer `:id`; any other id shows the error page. */
+function WithOrderId({ render }: { render: (orderId: number) => React.ReactNode }) {
+  const id = parseRouteId(useParams().id);
+  return id === null ? <NotFoundPage /> : <>{render(id)}</>;
+}
+
+function ChatRoute() {
+  const extra = useRouteExtra();
+  return (
+    <WithOrderId
+      render={(id) => <ChatScreen orderId={id} title={typeof extra === 'string' ? extra : undefined} />}
+    />
+  );
+}
+
+/** The route table: 17 routes, each path matched exactly. */
+export const appRoutes: RouteObject[] = [
+  {
+    element: <GuardedLayout />,
+    children: [
+      { path: '/splash', element: <SplashScreen /> },
+      { path: '/onboarding', element: <OnboardingScreen /> },
+      { path: '/phone', element: <PhoneScreen /> },
+      { path: '/otp', element: <OtpRoute /> },
+      { path: '/home', element: <HomeShell /> },
+      { path: '/catalog', element: <CatalogRoute /> },
+      { path: '/services', element: <ServicesScreen /> },
+      { path: '/basket', element: <BasketScreen /> },
+      { path: '/review', element: <ReviewScreen /> },
+      { path: '/addresses', element: <AddressListScreen /> },
+      { path: '/become-shopper', element: <ProviderApplyScreen /> },
+      { path: '/addresses/new', element: <AddressFormScreen /> },
+      { path: '/addresses/edit', element: <AddressEditRoute /> },
+      { path: '/orders/:id', element: <WithOrderId render={(id) => <OrderDetailScreen orderId={id} />} /> },
+      { path: '/orders/:id/chat', element: <ChatRoute /> },
+      { path: '/provider', element: <ProviderShell /> },
+      {
+        path: '/provider/jobs/:id',
+        element: <WithOrderId render={(id) => <ActiveJobScreen orderId={id} />} />,
+      },
+      { path: '/', element: <Navigate to="/splash" replace /> },
+    ],
+  },
+  { path: '*', element: <NotFoundPage /> },
+];

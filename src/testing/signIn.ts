@@ -1,0 +1,23 @@
+import type { AppContainer } from '../core/container/appContainer';
+import { authControllerProvider } from '../features/auth/application/authController';
+import type { TestContainer } from './testContainer';
+
+/**
+ * Signs the container in the way start-up does: a stored token, then `/me` (which the test's
+ * handler answers with the user).
+ */
+export async function signInWithStoredToken(test: TestContainer, token: string): Promise<void> {
+  await test.platform.secureStore.write('velbo_token', token);
+  await test.container.read(authControllerProvider).bootstrap();
+}
+
+export function signOut(container: AppContainer): Promise<void> {
+  return container.read(authControllerProvider).logout();
+}
+
+/** Signs a number in on a backend that shows its codes (the dev backend), as the sign-in screens do. */
+export async function signInWithDevCode(container: AppContainer, phone: string, name: string): Promise<void> {
+  const auth = container.read(authControllerProvider);
+  const { devCode } = await auth.requestOtp(phone);
+  await auth.verifyOtp(devCode ?? '', name, phone);
+}
