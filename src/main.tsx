@@ -8,7 +8,7 @@ import { createAppContainer } from './core/container/createAppContainer';
 import { initPushPlatform } from './core/push/pushPlatform';
 
 async function main() {
-  const container = createAppContainer({ bindings: appBindings });
+  const container = createAppContainer({ bindings: appBindings() });
   // Never fails: a failure is recorded as the push diagnostic and start-up goes on.
   await initPushPlatform(container);
   createRoot(document.getElementById('root')!).render(

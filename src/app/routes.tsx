@@ -1,8 +1,7 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/presentation/SplashScreen';
 import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen';
-import { NotFoundPage } from '../shared/NotFoundPage';
 import { loadFeatureTexts } from '../l10n/appL10n';
 import { GuardedLayout } from '../core/router/GuardedLayout';
 import { useRouteExtra } from '../core/router/navigation';
@@ -34,6 +33,9 @@ function screen<P extends object>(name: ScreenName): LazyExoticComponent<Compone
     return { default: (module as Record<string, unknown>)[name] as ComponentType<P> };
   });
 }
+
+// The error page is rare enough to load only when it is shown.
+const NotFoundPage = lazy(async () => ({ default: (await import('../shared/NotFoundPage')).NotFoundPage }));
 
 const PhoneScreen = screen('PhoneScreen');
 const OtpScreen = screen<ReturnType<typeof otpInputFromExtra>>('OtpScreen');
@@ -106,5 +108,12 @@ export const appRoutes: RouteObject[] = [
       { path: '/', element: <Navigate to="/splash" replace /> },
     ],
   },
-  { path: '*', element: <NotFoundPage /> },
+  {
+    path: '*',
+    element: (
+      <Suspense fallback={null}>
+        <NotFoundPage />
+      </Suspense>
+    ),
+  },
 ];

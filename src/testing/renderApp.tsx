@@ -12,7 +12,7 @@ export async function renderApp(
   path: string,
   options?: { consent?: boolean; platform?: FakePlatform; locale?: AppLocale | null; token?: string },
 ) {
-  const { container, platform } = createTestContainer({ settings: { initialLocation: path }, platform: options?.platform });
+  const { container, platform } = createTestContainer({ initialLocation: path, platform: options?.platform });
   if (options?.consent !== false) await platform.preferences.setBool('velbo_privacy_accepted', true);
   const locale = options?.locale === undefined ? 'en' : options.locale;
   if (locale) await platform.preferences.setString('velbo_locale', locale);

@@ -25,7 +25,7 @@ export async function renderSignedInApp(
 ) {
   server.use(...(options?.handlers ?? []), meHandler(testCustomerJson), emptyListsHandler());
   const { container, platform } = createTestContainer({
-    settings: { initialLocation: path },
+    initialLocation: path,
     platform: options?.platform,
   });
   await platform.preferences.setBool('velbo_privacy_accepted', true);

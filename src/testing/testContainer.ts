@@ -1,3 +1,4 @@
+import { createMemoryRouter } from 'react-router';
 import { appBindings } from '../app/bindings';
 import { AppContainer, type Entry } from '../core/container/appContainer';
 import { readBuildSettings, type BuildSettings } from '../core/config/buildSettings';
@@ -11,17 +12,26 @@ export interface TestContainer {
   platform: FakePlatform;
 }
 
-/** A real container on the in-memory device, talking to `TEST_API`, composed as the app composes its own. */
+/**
+ * A real container on the in-memory device, talking to `TEST_API`, composed as the app composes its
+ * own; with `initialLocation` its router runs in memory from there.
+ */
 export function createTestContainer(options?: {
+  initialLocation?: string;
   settings?: Partial<BuildSettings>;
   overrides?: Array<[Entry<unknown>, unknown]>;
   platform?: FakePlatform;
 }): TestContainer {
   const platform = options?.platform ?? createFakePlatform();
+  const initial = options?.initialLocation;
   const container = new AppContainer({
     platform,
     settings: { ...readBuildSettings({}, 'http://localhost'), ...options?.settings },
-    bindings: appBindings,
+    bindings: appBindings(
+      initial === undefined
+        ? undefined
+        : (routes) => createMemoryRouter(routes, { initialEntries: [initial] }),
+    ),
     overrides: options?.overrides,
   });
   return { container, platform };

@@ -16,8 +16,6 @@ export interface BuildSettings {
     appId: string;
     vapidKey?: string;
   };
-  /** Tests only: run the router in memory from this location. */
-  initialLocation?: string;
 }
 
 type Env = Record<string, string | undefined>;

@@ -48,7 +48,7 @@ export function defineFamily<A, T>(
  */
 export function definePort<T>(name: string): Entry<T> {
   return defineEntry<T>(name, () => {
-    throw new Error(`${name} is not provided: compose the container with the app's bindings`);
+    throw new Error(`${name} is not bound (see src/app/bindings.ts)`);
   });
 }
 
