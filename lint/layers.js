@@ -29,6 +29,8 @@ export const featureExports = {
     'application/basketController.ts',
     'application/orderQueries.ts',
     'application/useBasket.ts',
+    'data/order.ts',
+    'data/orderStatusUi.ts',
     'presentation/OrderCard.tsx',
     'presentation/OrdersTab.tsx',
   ],
