@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { Broadcaster, type BroadcasterOptions } from '../src/realtime/broadcaster.js';
+import { Broadcaster } from '../src/realtime/broadcaster.js';
+import type { BroadcasterOptions } from '../src/realtime/limits.js';
 import { TestSocket } from './realtimeSocket.js';
 
 /** A broadcaster alone on its own HTTP server, with the limits under test. */

@@ -1,53 +1,19 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocket, WebSocketServer, type RawData } from 'ws';
-import { SOCKET_LIMIT_DEFAULTS } from './limits.js';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { Connection, type ChannelOwner } from './connection.js';
+import {
+  DEFAULT_ACTIVITY_TIMEOUT_MS,
+  DEFAULT_PONG_TIMEOUT_MS,
+  SOCKET_LIMIT_DEFAULTS,
+  type BroadcasterOptions,
+} from './limits.js';
 import { ErrorCode, errorFrame, eventFrame, parseClientFrame } from './frames.js';
 import { isValidChannelAuth, newSocketId } from './signature.js';
 
-export interface BroadcasterOptions {
-  key: string;
-  secret: string;
-  /** Silence after which the server pings a client (and which it tells the client), in ms. */
-  activityTimeoutMs?: number;
-  /** How long a pinged client has to answer before it is closed, in ms. */
-  pongTimeoutMs?: number;
-  /** Bytes that may wait unsent for one socket; a socket whose queue grows beyond is closed. */
-  queueLimitBytes?: number;
-  /** Channels one socket may be subscribed to at once. */
-  maxSubscriptions?: number;
-  /** Longest channel name accepted. */
-  maxChannelNameLength?: number;
-  /** Sockets open at once from one client address. */
-  maxSocketsPerAddress?: number;
-}
-
-/** Who a channel signature was made for: the user and the token they signed in with. */
-export interface ChannelOwner {
-  userId: number;
-  tokenHash: string;
-}
-
-/** Pusher's own default; the app's client only answers pings, so the server sends them. */
-const DEFAULT_ACTIVITY_TIMEOUT_MS = 120_000;
-const DEFAULT_PONG_TIMEOUT_MS = 30_000;
 const MAX_FRAME_BYTES = 10 * 1024;
 
 const PATH = /^\/app\/([^/?#]+)\/?$/;
-
-interface Connection {
-  socket: WebSocket;
-  socketId: string;
-  address: string;
-  /** Subscribed channels, with the user a private one was signed for (null when not known). */
-  channels: Map<string, ChannelOwner | null>;
-  /** Signatures handed out for this socket, by channel, until it subscribes. */
-  grants: Map<string, ChannelOwner>;
-  lastSeenAt: number;
-  pingedAt: number | null;
-  /** Since when unsent data has been waiting (the client stopped reading), or null. */
-  stalledSince: number | null;
-}
 
 /** The key from the path; a malformed escape gives an empty key, which no app has. */
 function decodedKey(raw: string): string {
@@ -189,16 +155,7 @@ export class Broadcaster {
       socket.close(ErrorCode.applicationDoesNotExist, 'Application does not exist');
       return;
     }
-    const connection: Connection = {
-      socket,
-      socketId: newSocketId(),
-      address,
-      channels: new Map(),
-      grants: new Map(),
-      lastSeenAt: Date.now(),
-      pingedAt: null,
-      stalledSince: null,
-    };
+    const connection = new Connection(socket, newSocketId(), address);
     this.connections.add(connection);
     this.bySocketId.set(connection.socketId, connection);
     this.perAddress.set(address, (this.perAddress.get(address) ?? 0) + 1);
@@ -218,15 +175,12 @@ export class Broadcaster {
    * too slowly (or not at all) and is closed; answers whether the frame was queued.
    */
   private send(connection: Connection, frame: string): boolean {
-    const { socket } = connection;
-    if (socket.readyState !== WebSocket.OPEN) return false;
-    if (socket.bufferedAmount + Buffer.byteLength(frame) > this.limits.queueLimitBytes) {
-      socket.terminate();
+    const sent = connection.send(frame, this.limits.queueLimitBytes);
+    if (sent === 'over-limit') {
+      connection.socket.terminate();
       this.drop(connection);
-      return false;
     }
-    socket.send(frame);
-    return true;
+    return sent === 'queued';
   }
 
   private endSubscription(connection: Connection, channel: string): void {
@@ -334,15 +288,10 @@ export class Broadcaster {
   private sweepIdle(): void {
     const now = Date.now();
     for (const connection of [...this.connections]) {
-      if (connection.socket.bufferedAmount > 0) {
-        connection.stalledSince ??= now;
-        if (now - connection.stalledSince >= this.pongTimeoutMs) {
-          connection.socket.terminate();
-          this.drop(connection);
-          continue;
-        }
-      } else {
-        connection.stalledSince = null;
+      if (connection.stalledFor(now) >= this.pongTimeoutMs) {
+        connection.socket.terminate();
+        this.drop(connection);
+        continue;
       }
       if (connection.pingedAt !== null) {
         if (now - connection.pingedAt >= this.pongTimeoutMs) {
