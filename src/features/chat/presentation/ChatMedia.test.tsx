@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { snackStoreProvider } from '../../../core/feedback/snackStore';
 import { createFakePlatform } from '../../../core/platform/fakePlatform';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
@@ -11,22 +11,11 @@ import { authControllerProvider } from '../../auth/application/authController';
 import { AppUser } from '../../auth/data/appUser';
 import { AuthAuthenticated } from '../../auth/data/authState';
 import { ChatScreen } from './ChatScreen';
+import { layOutMessageList } from './messageListLayout.testing';
 
 const server = setupMswServer();
 const requests = recordRequests(server);
-beforeAll(() => {
-  for (const [name, size] of [
-    ['clientHeight', 800],
-    ['clientWidth', 390],
-  ] as const) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.dataset.testid === 'message-list' ? size : 0;
-      },
-    });
-  }
-});
+layOutMessageList();
 
 /** Order 5's chat without realtime, for the picture and voice flows. */
 function openChat(history: unknown[] = []) {

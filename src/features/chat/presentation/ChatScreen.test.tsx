@@ -15,24 +15,12 @@ import { AppUser } from '../../auth/data/appUser';
 import { AuthAuthenticated } from '../../auth/data/authState';
 import { chatReadStoreProvider } from '../application/chatReadStore';
 import { ChatScreen } from './ChatScreen';
+import { layOutMessageList } from './messageListLayout.testing';
 
 const server = setupMswServer();
 const requests = recordRequests(server);
 beforeAll(() => loadFeatureTexts());
-// jsdom lays nothing out; give the message list a phone-sized box so the virtual list shows rows.
-beforeAll(() => {
-  for (const [name, size] of [
-    ['clientHeight', 800],
-    ['clientWidth', 390],
-  ] as const) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.dataset.testid === 'message-list' ? size : 0;
-      },
-    });
-  }
-});
+layOutMessageList();
 
 const ME = 3;
 const SHOPPER = 8;
