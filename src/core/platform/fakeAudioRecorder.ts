@@ -13,7 +13,11 @@ export class FakeAudioRecorder implements AudioRecorder {
   disposed = false;
   readonly listeners = new Set<(dbfs: number) => void>();
 
+  /** While set, the permission question waits for it (the user has not answered yet). */
+  answer: Promise<void> | null = null;
+
   async hasPermission() {
+    await this.answer;
     return this.permission;
   }
 

@@ -29,11 +29,13 @@ export class WebAudioRecorder implements AudioRecorder {
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];
   private readings = new Set<StopReadings>();
+  /** Counts releases, so a microphone granted after its screen closed is let go at once. */
+  private releases = 0;
 
   async hasPermission(): Promise<boolean> {
     if (!navigator.mediaDevices?.getUserMedia) return false;
     try {
-      this.stream ??= await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
+      await this.microphone();
       return true;
     } catch (e) {
       if (isRefusal(e)) return false;
@@ -41,10 +43,22 @@ export class WebAudioRecorder implements AudioRecorder {
     }
   }
 
+  private async microphone(): Promise<MediaStream> {
+    if (this.stream) return this.stream;
+    const asked = this.releases;
+    const stream = await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
+    if (asked !== this.releases) {
+      stream.getTracks().forEach((track) => track.stop());
+      throw new Error('released while asking for the microphone');
+    }
+    this.stream = stream;
+    return stream;
+  }
+
   async start(): Promise<void> {
-    this.stream ??= await navigator.mediaDevices.getUserMedia(CONSTRAINTS);
+    const stream = await this.microphone();
     const mimeType = chooseRecordingType((t) => MediaRecorder.isTypeSupported(t));
-    const recorder = new MediaRecorder(this.stream, { mimeType, audioBitsPerSecond: BITS_PER_SECOND });
+    const recorder = new MediaRecorder(stream, { mimeType, audioBitsPerSecond: BITS_PER_SECOND });
     this.chunks = [];
     recorder.ondataavailable = (e) => {
       if (e.data.size > 0) this.chunks.push(e.data);
@@ -105,6 +119,7 @@ export class WebAudioRecorder implements AudioRecorder {
   }
 
   private release(): void {
+    this.releases++;
     for (const stop of [...this.readings]) void stop();
     this.stream?.getTracks().forEach((track) => track.stop());
     this.stream = null;

@@ -53,7 +53,8 @@ export function createChatReadStore(prefs: Preferences): ChatReadStore {
   const ready = readStoredMarks(prefs).then((found) => {
     // Marks raised while loading stay when they are newer than the stored ones.
     const marks = new Map(found);
-    for (const [orderId, id] of store.getState().marks) marks.set(orderId, Math.max(id, marks.get(orderId) ?? 0));
+    for (const [orderId, id] of store.getState().marks)
+      marks.set(orderId, Math.max(id, marks.get(orderId) ?? 0));
     store.setState({ loaded: true, marks });
   });
   store.setState({ ready });

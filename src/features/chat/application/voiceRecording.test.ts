@@ -86,6 +86,19 @@ describe('voice recording', () => {
     expect(broken.state().elapsed).toBe(0);
   });
 
+  it('starts nothing when the screen closes while the microphone is being asked for', async () => {
+    const { mic, state } = recording();
+    let answer: () => void = () => {};
+    mic.answer = new Promise<void>((r) => (answer = r));
+    const starting = state().start();
+    state().dispose();
+    answer();
+    expect(await starting).toBe('cancelled');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state()).toMatchObject({ recording: false, elapsed: 0 });
+    expect(mic.recording).toBe(false);
+  });
+
   it('counts a recorder that cannot stop as no recording', async () => {
     const { mic, state } = recording();
     await state().start();

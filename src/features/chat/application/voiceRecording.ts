@@ -24,7 +24,8 @@ export interface VoiceClip {
   durationMs: number;
 }
 
-export type RecordingStart = 'started' | 'denied' | 'failed';
+/** `cancelled`: the screen closed while the recording was starting. */
+export type RecordingStart = 'started' | 'denied' | 'failed' | 'cancelled';
 
 export interface VoiceRecordingState {
   readonly recording: boolean;
@@ -50,6 +51,8 @@ export function createVoiceRecording(recorders: AudioRecorders): StoreApi<VoiceR
   let recorder: AudioRecorder | null = null;
   let ticker: ReturnType<typeof setInterval> | null = null;
   let stopReadings: StopReadings | null = null;
+  // The screen may close while the microphone is being asked for; then nothing may start.
+  let disposed = false;
 
   const stopTimers = async () => {
     if (ticker !== null) clearInterval(ticker);
@@ -63,11 +66,17 @@ export function createVoiceRecording(recorders: AudioRecorders): StoreApi<VoiceR
     ...idle,
     async start() {
       if (get().recording) return 'started';
+      disposed = false;
       recorder ??= recorders.createRecorder();
       const mic = recorder;
       try {
         if (!(await mic.hasPermission())) return 'denied';
+        if (disposed) return 'cancelled';
         await mic.start();
+        if (disposed) {
+          mic.dispose();
+          return 'cancelled';
+        }
         stopReadings = mic.onAmplitude(RECORDING_TICK_MS, (dbfs) => set({ level: levelOfDbfs(dbfs) }));
         set({ recording: true, elapsed: 0, level: 0, bars: [] });
         ticker = setInterval(() => {
@@ -100,6 +109,7 @@ export function createVoiceRecording(recorders: AudioRecorders): StoreApi<VoiceR
       set(idle);
     },
     dispose() {
+      disposed = true;
       void stopTimers();
       recorder?.dispose();
       recorder = null;
