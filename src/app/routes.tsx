@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { Navigate, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/presentation/SplashScreen';
 import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen';
-import { loadFeatureTexts } from '../l10n/appL10n';
+import { loadFeatureTexts, loadWorkspaceTexts } from '../l10n/appL10n';
 import { GuardedLayout } from '../core/router/GuardedLayout';
 import { useRouteExtra } from '../core/router/navigation';
 import { catalogInputFromExtra, otpInputFromExtra, parseRouteId } from '../core/router/routeInputs';
@@ -27,9 +27,13 @@ export const screenChunks = {
 
 export type ScreenName = keyof typeof screenChunks;
 
+// The shopper workspace's screens bring the workspace texts as well, which customers never load.
+const workspaceScreens: ReadonlySet<ScreenName> = new Set(['ProviderShell', 'ActiveJobScreen']);
+
 function screen<P extends object>(name: ScreenName): LazyExoticComponent<ComponentType<P>> {
+  const texts = workspaceScreens.has(name) ? loadWorkspaceTexts : loadFeatureTexts;
   return lazy(async () => {
-    const [module] = await Promise.all([screenChunks[name](), loadFeatureTexts()]);
+    const [module] = await Promise.all([screenChunks[name](), texts()]);
     return { default: (module as Record<string, unknown>)[name] as ComponentType<P> };
   });
 }

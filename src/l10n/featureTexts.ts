@@ -6,6 +6,7 @@ import { ordersTexts } from './ordersTexts';
 import { accountTexts } from './accountTexts';
 import { chatTexts } from './chatTexts';
 import { realtimeTexts } from './realtimeTexts';
+import { providerApplyTexts } from './providerApplyTexts';
 
 /**
  * The text groups of every screen past sign-in. They load as one chunk together with the first
@@ -21,6 +22,7 @@ export const featureGroups = [
   realtimeTexts,
   addressTexts,
   basketTexts,
+  providerApplyTexts,
 ] as const;
 
 export type FeatureGroups = typeof featureGroups;

@@ -23,3 +23,21 @@ export function pinIcon({ size = 42, box = 46, color = palette.primaryGreen } = 
       `aria-hidden="true"><path fill="${color}" d="${pinPath}"/></svg>`,
   });
 }
+
+// Material "my_location" glyph (24-unit box).
+const myLocationPath =
+  'M12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4zm8.94 3A8.994 8.994 0 0 0 13 3.06V1h-2v2.06A8.994 8.994 0 0 0 3.06 11H1v2h2.06A8.994 8.994 0 0 0 11 20.94V23h2v-2.06A8.994 8.994 0 0 0 20.94 13H23v-2h-2.06zM12 19c-3.87 0-7-3.13-7-7s3.13-7 7-7 7 3.13 7 7-3.13 7-7 7z';
+
+/** A crosshair of `size` centred in a `box` square drawn above the point, its lower edge centre on it. */
+export function myLocationIcon({ size = 40, box = 46, color = palette.primaryGreen } = {}): DivIcon {
+  const offset = (box - size) / 2;
+  return divIcon({
+    className: 'velbo-pin',
+    iconSize: [box, box],
+    iconAnchor: [box / 2, box],
+    html:
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}" ` +
+      `style="position:absolute;left:${offset}px;top:${offset}px" aria-hidden="true">` +
+      `<path fill="${color}" d="${myLocationPath}"/></svg>`,
+  });
+}

@@ -11,11 +11,11 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
-import type { ReactNode } from 'react';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
+import { TabPane } from '../../../shared/TabPane';
 import { AccountTab } from '../../account/presentation/AccountTab';
 import { useBasket } from '../../orders/application/useBasket';
 import { OrdersTab } from '../../orders/presentation/OrdersTab';
@@ -78,22 +78,6 @@ export function HomeShell() {
         />
       </BottomNavigation>
       <PushBootstrap />
-    </Box>
-  );
-}
-
-/**
- * A tab stays mounted and laid out while hidden (invisible and inert rather than removed from
- * layout), so it keeps its state and its scroll position.
- */
-function TabPane({ shown, children }: { shown: boolean; children: ReactNode }) {
-  return (
-    <Box
-      inert={!shown}
-      aria-hidden={!shown || undefined}
-      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
-    >
-      {children}
     </Box>
   );
 }

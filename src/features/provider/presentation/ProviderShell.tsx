@@ -1,5 +1,107 @@
-import { NotBuiltPage } from '../../../shared/NotBuiltPage';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import Assignment from '@mui/icons-material/Assignment';
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import Bolt from '@mui/icons-material/Bolt';
+import BoltOutlined from '@mui/icons-material/BoltOutlined';
+import Person from '@mui/icons-material/Person';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+import { useContainer } from '../../../core/container/containerContext';
+import { PushBootstrap } from '../../../core/push/PushBootstrap';
+import { useL10n } from '../../../l10n/useL10n';
+import { TabPane } from '../../../shared/TabPane';
+import {
+  PROVIDER_ACCOUNT_TAB,
+  PROVIDER_EARNINGS_TAB,
+  PROVIDER_HOME_TAB,
+  PROVIDER_JOBS_TAB,
+  providerTabProvider,
+} from '../application/providerTabs';
+import { providerStatusProvider } from '../application/providerStatusController';
+import { ProviderAccountTab } from './account/ProviderAccountTab';
+import { EarningsTab } from './earnings/EarningsTab';
+import { ProviderHomeTab } from './home/ProviderHomeTab';
+import { JobsTab } from './jobs/JobsTab';
+import { DispatchOffersLayer } from './shell/DispatchOffersLayer';
+import { ProviderRealtimeBridge } from './shell/ProviderRealtimeBridge';
 
+const NAV_HEIGHT = 64;
+
+/** The shopper workspace: four tabs kept alive behind the bottom bar, the bridge and the offers on top. */
 export function ProviderShell() {
-  return <NotBuiltPage name="ProviderShell" />;
+  const c = useContainer();
+  const tabs = useStore(c.read(providerTabProvider));
+
+  // Once the first frame is drawn, learn from the backend whether the shopper is still online.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void c.read(providerStatusProvider).getState().sync());
+    return () => cancelAnimationFrame(frame);
+  }, [c]);
+
+  return (
+    <Box data-screen="provider" sx={{ position: 'relative', height: '100dvh' }}>
+      <PushBootstrap />
+      <ProviderRealtimeBridge />
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pt: 'env(safe-area-inset-top, 0px)' }}>
+          <TabPane shown={tabs.tab === PROVIDER_HOME_TAB}>
+            <ProviderHomeTab />
+          </TabPane>
+          <TabPane shown={tabs.tab === PROVIDER_JOBS_TAB}>
+            <JobsTab />
+          </TabPane>
+          <TabPane shown={tabs.tab === PROVIDER_EARNINGS_TAB}>
+            <EarningsTab />
+          </TabPane>
+          <TabPane shown={tabs.tab === PROVIDER_ACCOUNT_TAB}>
+            <ProviderAccountTab />
+          </TabPane>
+        </Box>
+        <ProviderNavigation tab={tabs.tab} onSelect={tabs.select} />
+      </Box>
+      <DispatchOffersLayer />
+    </Box>
+  );
+}
+
+function ProviderNavigation({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
+  const t = useL10n();
+  const destinations: Array<[number, string, SvgIconComponent, SvgIconComponent]> = [
+    [PROVIDER_HOME_TAB, t.navHome, BoltOutlined, Bolt],
+    [PROVIDER_JOBS_TAB, t.provNavJobs, AssignmentOutlined, Assignment],
+    [PROVIDER_EARNINGS_TAB, t.provNavEarnings, AccountBalanceWalletOutlined, AccountBalanceWallet],
+    [PROVIDER_ACCOUNT_TAB, t.navAccount, PersonOutline, Person],
+  ];
+  return (
+    <BottomNavigation
+      component="nav"
+      showLabels
+      value={tab}
+      onChange={(_e, value: number) => onSelect(value)}
+      sx={{
+        height: NAV_HEIGHT,
+        flexShrink: 0,
+        borderTop: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        '& .Mui-selected': { color: 'primary.main' },
+      }}
+    >
+      {destinations.map(([value, label, Outlined, Filled]) => (
+        <BottomNavigationAction
+          key={value}
+          label={label}
+          value={value}
+          icon={tab === value ? <Filled /> : <Outlined />}
+        />
+      ))}
+    </BottomNavigation>
+  );
 }

@@ -1,0 +1,35 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { defineEntry } from '../../../core/container/appContainer';
+
+export const PROVIDER_HOME_TAB = 0;
+export const PROVIDER_JOBS_TAB = 1;
+export const PROVIDER_EARNINGS_TAB = 2;
+export const PROVIDER_ACCOUNT_TAB = 3;
+
+export interface ProviderTabState {
+  readonly tab: number;
+  select(tab: number): void;
+}
+
+/** The shopper shell's selected tab; survives leaving and re-entering the shell. */
+export const providerTabProvider = defineEntry('providerTabProvider', (): StoreApi<ProviderTabState> =>
+  createStore<ProviderTabState>((set) => ({ tab: PROVIDER_HOME_TAB, select: (tab) => set({ tab }) })),
+);
+
+export const ACTIVE_JOBS_SECTION = 0;
+export const PREVIOUS_JOBS_SECTION = 1;
+
+export interface ProviderJobsSectionState {
+  readonly section: number;
+  select(section: number): void;
+}
+
+/** The jobs tab's section (0 active, 1 previous); survives leaving the shell. */
+export const providerJobsSectionProvider = defineEntry(
+  'providerJobsSectionProvider',
+  (): StoreApi<ProviderJobsSectionState> =>
+    createStore<ProviderJobsSectionState>((set) => ({
+      section: ACTIVE_JOBS_SECTION,
+      select: (section) => set({ section }),
+    })),
+);

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { Money } from '../../../../core/money';
+import { useL10n } from '../../../../l10n/useL10n';
+import { useLedgerSummary } from '../../application/providerQueries';
+import { greenGradient } from '../home/StatusCard';
+
+/** The commission owed, the credit limit and, when it holds, the suspension. */
+export function SummaryCard() {
+  const t = useL10n();
+  const summary = useLedgerSummary();
+  if (summary.isError) return <Typography variant="body2">{t.errorGeneric}</Typography>;
+  if (!summary.data) {
+    return (
+      <Box sx={{ height: 120, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  const { balanceCents, creditLimitCents, isSuspended } = summary.data;
+  return (
+    <Box
+      data-testid="ledger-summary"
+      sx={{ p: 2.5, borderRadius: 1, background: greenGradient, color: 'primary.contrastText' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography variant="overline" component="p" sx={{ flex: 1, color: 'inherit', opacity: 0.85 }}>
+          {t.provCommissionOwed}
+        </Typography>
+        {isSuspended && (
+          <Box
+            component="span"
+            sx={{
+              px: 1,
+              py: 0.25,
+              borderRadius: 999,
+              bgcolor: 'error.main',
+              color: 'error.contrastText',
+              typography: 'caption',
+              fontWeight: 700,
+            }}
+          >
+            {t.provSuspended}
+          </Box>
+        )}
+      </Box>
+      <Typography variant="h2" component="p" sx={{ color: 'inherit' }}>
+        <span dir="ltr">{Money.euro(balanceCents)}</span>
+      </Typography>
+      <Typography variant="body2" sx={{ color: 'inherit', opacity: 0.85 }}>
+        {`${t.provCreditLimit}: `}
+        <span dir="ltr">{Money.euro(creditLimitCents)}</span>
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,176 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import BoltOutlined from '@mui/icons-material/BoltOutlined';
+import History from '@mui/icons-material/History';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Typography from '@mui/material/Typography';
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useStore } from 'zustand';
+import { useContainer } from '../../../../core/container/containerContext';
+import { useAppNavigator } from '../../../../core/router/navigation';
+import { useL10n } from '../../../../l10n/useL10n';
+import { PullToRefresh } from '../../../../shared/PullToRefresh';
+import { useBottomSheet } from '../../../../shared/bottomSheet';
+import type { Order } from '../../../orders/data/order';
+import { showRatingSheet } from '../../../orders/presentation/RatingSheet';
+import {
+  activeJobsControllerProvider,
+  providerOrderHistoryControllerProvider,
+  useActiveJobs,
+  useProviderOrderHistory,
+} from '../../application/providerQueries';
+import {
+  ACTIVE_JOBS_SECTION,
+  PREVIOUS_JOBS_SECTION,
+  providerJobsSectionProvider,
+} from '../../application/providerTabs';
+import { ProviderOrderCard } from './ProviderOrderCard';
+
+const segmentSx = {
+  fontWeight: 600,
+  gap: 0.75,
+  '&:first-of-type': { borderStartStartRadius: 999, borderEndStartRadius: 999 },
+  '&:last-of-type': { borderStartEndRadius: 999, borderEndEndRadius: 999 },
+  '&.Mui-selected': { bgcolor: 'action.selected', color: 'primary.main' },
+} as const;
+
+/** The shopper's active and previous jobs. */
+export function JobsTab() {
+  const t = useL10n();
+  const c = useContainer();
+  const sections = useStore(c.read(providerJobsSectionProvider));
+  const previous = sections.section === PREVIOUS_JOBS_SECTION;
+  const active = useActiveJobs();
+  const history = useProviderOrderHistory();
+  const refresh = () =>
+    previous
+      ? c.read(providerOrderHistoryControllerProvider).refresh()
+      : c.read(activeJobsControllerProvider).refresh();
+
+  return (
+    <Box data-screen="provider-jobs" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+        <Typography variant="h4" component="h1">
+          {t.provJobsTitle}
+        </Typography>
+      </Box>
+      <Box sx={{ px: 2, pb: 1.5 }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          value={sections.section}
+          onChange={(_e, value: number | null) => value !== null && sections.select(value)}
+          sx={{ bgcolor: 'background.paper', borderRadius: 999 }}
+        >
+          <ToggleButton value={ACTIVE_JOBS_SECTION} sx={segmentSx}>
+            <BoltOutlined fontSize="small" />
+            {t.ordersActive}
+          </ToggleButton>
+          <ToggleButton value={PREVIOUS_JOBS_SECTION} sx={segmentSx}>
+            <History fontSize="small" />
+            {t.ordersPrevious}
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      <SectionBody
+        key={sections.section}
+        query={previous ? history : active}
+        previous={previous}
+        refresh={refresh}
+      />
+    </Box>
+  );
+}
+
+function SectionBody({
+  query,
+  previous,
+  refresh,
+}: {
+  query: UseQueryResult<Order[]>;
+  previous: boolean;
+  refresh: () => Promise<void>;
+}) {
+  const t = useL10n();
+  if (query.isError) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+        <Button variant="text" onClick={() => void refresh().catch(() => undefined)}>
+          {t.ordersTryAgain}
+        </Button>
+      </Box>
+    );
+  }
+  if (!query.data) {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={refresh} label={t.provJobsTitle} sx={{ flex: 1, minHeight: 0 }}>
+      {query.data.length === 0 ? (
+        <EmptySection previous={previous} />
+      ) : (
+        <JobList orders={query.data} previous={previous} />
+      )}
+    </PullToRefresh>
+  );
+}
+
+function EmptySection({ previous }: { previous: boolean }) {
+  const t = useL10n();
+  return (
+    <Box
+      sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', px: 4, py: 10, textAlign: 'center' }}
+    >
+      <Box>
+        <AssignmentOutlined sx={{ fontSize: 44, color: 'text.disabled' }} />
+        <Typography variant="subtitle1" component="p" sx={{ mt: 1 }}>
+          {previous ? t.provNoPreviousJobs : t.provNoActiveJobs}
+        </Typography>
+        <Typography variant="body2">
+          {previous ? t.provNoPreviousJobsBody : t.provNoActiveJobsBody}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function JobList({ orders, previous }: { orders: Order[]; previous: boolean }) {
+  const t = useL10n();
+  const c = useContainer();
+  const nav = useAppNavigator();
+  const sheet = useBottomSheet();
+
+  const rateCustomer = async (order: Order) => {
+    if (await showRatingSheet(sheet, order.id, t.provRateCustomer)) {
+      await c
+        .read(providerOrderHistoryControllerProvider)
+        .refresh()
+        .catch(() => undefined);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pb: 4 }}>
+      {orders.map((o) => (
+        <ProviderOrderCard
+          key={o.id}
+          order={o}
+          previous={previous}
+          onTap={previous ? undefined : () => nav.push(`/provider/jobs/${o.id}`)}
+          onRate={
+            previous && o.status === 'completed' && !o.providerToCustomerRating
+              ? () => void rateCustomer(o)
+              : undefined
+          }
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,4 @@
+/** Pending dispatch offers, laid over the whole workspace while there are any. */
+export function DispatchOffersLayer() {
+  return null;
+}

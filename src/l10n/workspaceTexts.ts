@@ -1,0 +1,6 @@
+import { providerTexts } from './providerTexts';
+
+/** The text groups of the shopper workspace; they load with its chunk, so a customer never fetches them. */
+export const workspaceGroups = [providerTexts] as const;
+
+export type WorkspaceGroups = typeof workspaceGroups;
