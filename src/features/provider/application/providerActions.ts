@@ -3,7 +3,7 @@ import { useContainer } from '../../../core/container/containerContext';
 import { authControllerProvider } from '../../auth/application/authController';
 import { providerRepositoryProvider } from '../data/providerRepository';
 import type { ProviderStatus } from '../data/providerStatus';
-import { useAction } from './action';
+import { useAction } from '../../../core/feedback/useAction';
 import { GpsUnavailableException, providerStatusProvider } from './providerStatusController';
 
 /** The shopper status as the screens watch it. */
