@@ -5,10 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useReporter } from '../../../../core/feedback/useReporter';
 import { useL10n } from '../../../../l10n/useL10n';
+import { MAX_RADIUS_KM, MIN_RADIUS_KM } from '../../../provider_apply/data/providerApplyRepository';
 import { useSaveRadius } from '../../application/providerActions';
 
-export const MIN_RADIUS_KM = 1;
-export const MAX_RADIUS_KM = 60;
 
 export const clampRadius = (km: number) => Math.min(MAX_RADIUS_KM, Math.max(MIN_RADIUS_KM, km));
 
