@@ -7,6 +7,7 @@ import Slider from '@mui/material/Slider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useReporter } from '../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../core/router/navigation';
@@ -83,7 +84,10 @@ export function ProviderApplyScreen() {
                   sx={{
                     gap: 0.75,
                     fontWeight: 600,
-                    '&.Mui-selected': { bgcolor: 'action.selected', color: 'primary.main' },
+                    '&.Mui-selected': {
+                      bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.1),
+                      color: 'primary.main',
+                    },
                   }}
                 >
                   <Icon fontSize="small" />

@@ -5,6 +5,7 @@ import Translate from '@mui/icons-material/Translate';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import { useContainer } from '../../../../core/container/containerContext';
 import { useAppNavigator } from '../../../../core/router/navigation';
 import { useL10n } from '../../../../l10n/useL10n';
@@ -60,7 +61,7 @@ export function ProviderAccountTab() {
                   ml: 0.75,
                   px: 1,
                   borderRadius: 999,
-                  bgcolor: 'action.selected',
+                  bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.1),
                   color: 'primary.main',
                   typography: 'caption',
                   fontWeight: 700,

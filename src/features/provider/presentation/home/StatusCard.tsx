@@ -63,8 +63,8 @@ export function StatusCard() {
         <Switch
           checked={online}
           onChange={(_e, value) => flip(value)}
+          color="secondary"
           slotProps={{ input: { 'aria-label': t.provOnlineSwitch } }}
-          sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: 'secondary.main' } }}
         />
       )}
     </Box>

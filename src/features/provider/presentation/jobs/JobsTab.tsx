@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useContainer } from '../../../../core/container/containerContext';
@@ -34,7 +35,10 @@ const segmentSx = {
   gap: 0.75,
   '&:first-of-type': { borderStartStartRadius: 999, borderEndStartRadius: 999 },
   '&:last-of-type': { borderStartEndRadius: 999, borderEndEndRadius: 999 },
-  '&.Mui-selected': { bgcolor: 'action.selected', color: 'primary.main' },
+  '&.Mui-selected': {
+    bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.1),
+    color: 'primary.main',
+  },
 } as const;
 
 /** The shopper's active and previous jobs. */
@@ -171,6 +175,7 @@ function JobList({ orders, previous }: { orders: Order[]; previous: boolean }) {
           }
         />
       ))}
+      {sheet.holder}
     </Box>
   );
 }
