@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import type { RequestHandler } from 'msw';
+import type { JsonBodyType, RequestHandler } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { VelboApp } from '../app/VelboApp';
 import { localeControllerProvider } from '../core/locale/localeController';
@@ -14,16 +14,18 @@ import { emptyListsHandler, meHandler } from './mswHandlers';
 export const testCustomerJson = { id: 3, name: 'Sara Karimi', phone: '+4915100000001', role: 'customer' };
 
 /**
- * Renders the whole app at `path` for a customer who is already signed in (so the guard lets the
- * page through at once), in English with the privacy notice accepted. `handlers` answer first; any
- * other GET of the API answers an empty list (handlers a test adds later take precedence too).
+ * Renders the whole app at `path` for a customer (or the given `user`) who is already signed in (so
+ * the guard lets the page through at once), in English with the privacy notice accepted. `handlers`
+ * answer first; any other GET of the API answers an empty list (handlers a test adds later take
+ * precedence too).
  */
 export async function renderSignedInApp(
   server: SetupServer,
   path: string,
-  options?: { platform?: FakePlatform; handlers?: RequestHandler[] },
+  options?: { platform?: FakePlatform; handlers?: RequestHandler[]; user?: Record<string, unknown> },
 ) {
-  server.use(...(options?.handlers ?? []), meHandler(testCustomerJson), emptyListsHandler());
+  const user = options?.user ?? testCustomerJson;
+  server.use(...(options?.handlers ?? []), meHandler(user as JsonBodyType), emptyListsHandler());
   const { container, platform } = createTestContainer({
     initialLocation: path,
     platform: options?.platform,
@@ -32,9 +34,7 @@ export async function renderSignedInApp(
   await platform.preferences.setString('velbo_locale', 'en');
   await platform.secureStore.write('velbo_token', 'tok');
   container.read(localeControllerProvider).setState({ locale: 'en' });
-  container
-    .read(authControllerProvider)
-    .store.setState({ auth: AuthAuthenticated(AppUser.fromJson(testCustomerJson)) });
+  container.read(authControllerProvider).store.setState({ auth: AuthAuthenticated(AppUser.fromJson(user)) });
   const view = render(<VelboApp container={container} />);
   const router = container.read(routerProvider);
   return { ...view, container, platform, router, pathname: () => router.state.location.pathname };
