@@ -105,7 +105,7 @@ describe('ProviderHomeTab', () => {
     expect((await screen.findByTestId('active-jobs-count')).textContent).toContain(count);
     const card = screen.queryByTestId('current-job');
     if (current === undefined) expect(card).toBeNull();
-    else expect(card.textContent).toContain(`Order #${current}`);
+    else expect(card?.textContent).toContain(`Order #${current}`);
   });
 
   it('hides the count line and the current job when the active jobs fail to load', async () => {
