@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/network/apiException';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
 import { AppUser } from '../../auth/data/appUser';
-import { AuthAuthenticated, AuthUnauthenticated } from '../../auth/data/authState';
+import { AuthAuthenticated } from '../../auth/data/authState';
 import { authControllerProvider } from '../../auth/application/authController';
 import {
   GpsUnavailableException,
@@ -219,7 +219,8 @@ describe('per-user state', () => {
     const { store, status, container } = setup();
     store.getState().setLocation(48, 11);
     await store.getState().setOnline(true);
-    container.read(authControllerProvider).store.setState({ auth: AuthUnauthenticated });
+    server.use(http.post(`${TEST_API}/auth/logout`, () => new HttpResponse(null, { status: 204 })));
+    await container.read(authControllerProvider).logout();
     expect(status()).toMatchObject({ online: false, manual: false, lat: 51.1657 });
     await pass(2 * LOCATION_TICK_MS);
     expect(locationsSent()).toBe(1);

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
 import { readDeviceLatLng } from '../../../core/location/deviceLocation';
-import { authControllerProvider } from '../../auth/application/authController';
+import { userScopeProvider } from '../../../core/session/userScope';
 import { initialProviderStatus, type ProviderStatus } from '../data/providerStatus';
 import { providerRepositoryProvider } from '../data/providerRepository';
 
@@ -137,14 +137,9 @@ export function createProviderStatusController(c: AppContainer): StoreApi<Provid
     };
   });
 
-  // No location is ever sent for somebody who signed out.
-  const unsubscribe = c.read(authControllerProvider).store.subscribe((s) => {
-    if (s.auth.kind !== 'authenticated') store.getState().reset();
-  });
-  c.onDispose(() => {
-    unsubscribe();
-    stopTicker();
-  });
+  // Per user: no location is ever sent for somebody who signed out, nor the last one's point kept.
+  c.read(userScopeProvider).onUserEnd(() => store.getState().reset());
+  c.onDispose(stopTicker);
   return store;
 }
 

@@ -1,5 +1,6 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
+import { createUserStore } from '../../../core/session/userScope';
 
 export const PROVIDER_HOME_TAB = 0;
 export const PROVIDER_JOBS_TAB = 1;
@@ -11,9 +12,9 @@ export interface ProviderTabState {
   select(tab: number): void;
 }
 
-/** The shopper shell's selected tab; survives leaving and re-entering the shell. */
-export const providerTabProvider = defineEntry('providerTabProvider', (): StoreApi<ProviderTabState> =>
-  createStore<ProviderTabState>((set) => ({ tab: PROVIDER_HOME_TAB, select: (tab) => set({ tab }) })),
+/** The shopper shell's selected tab; survives leaving and re-entering the shell, not the user. */
+export const providerTabProvider = defineEntry('providerTabProvider', (c): StoreApi<ProviderTabState> =>
+  createUserStore<ProviderTabState>(c, (set) => ({ tab: PROVIDER_HOME_TAB, select: (tab) => set({ tab }) })),
 );
 
 export const ACTIVE_JOBS_SECTION = 0;
@@ -24,11 +25,11 @@ export interface ProviderJobsSectionState {
   select(section: number): void;
 }
 
-/** The jobs tab's section (0 active, 1 previous); survives leaving the shell. */
+/** The jobs tab's section (0 active, 1 previous); survives leaving the shell, not the user. */
 export const providerJobsSectionProvider = defineEntry(
   'providerJobsSectionProvider',
-  (): StoreApi<ProviderJobsSectionState> =>
-    createStore<ProviderJobsSectionState>((set) => ({
+  (c): StoreApi<ProviderJobsSectionState> =>
+    createUserStore<ProviderJobsSectionState>(c, (set) => ({
       section: ACTIVE_JOBS_SECTION,
       select: (section) => set({ section }),
     })),

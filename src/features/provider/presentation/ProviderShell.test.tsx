@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../../core/platform/fakePlatform';
+import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
@@ -71,18 +72,12 @@ async function openShell(
       ),
       http.post(`${TEST_API}/provider/location`, () => HttpResponse.json({ data: {} })),
       http.post(`${TEST_API}/provider/online`, () => HttpResponse.json({ is_online: true })),
-      ...pushCalls,
+      ...pushRegistrationHandlers(),
     ],
   });
   await homeSettled();
   return view;
 }
-
-// The shell registers for push; those calls are not what these tests look at.
-const pushCalls = [
-  http.post(`${TEST_API}/devices`, () => new HttpResponse(null, { status: 204 })),
-  http.post(`${TEST_API}/client-log`, () => new HttpResponse(null, { status: 204 })),
-];
 
 const openTab = (name: string) =>
   fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name }));

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
@@ -57,9 +58,7 @@ describe('ProviderApplyScreen', () => {
     const view = await renderSignedInApp(server, '/become-shopper');
     server.use(
       http.get(`${TEST_API}/me`, () => HttpResponse.json(shopper)),
-      // The workspace registers for push when it opens.
-      http.post(`${TEST_API}/devices`, () => new HttpResponse(null, { status: 204 })),
-      http.post(`${TEST_API}/client-log`, () => new HttpResponse(null, { status: 204 })),
+      ...pushRegistrationHandlers(),
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Activate shopper account' }));
     expect(await screen.findByText("You're a shopper now — welcome aboard!")).toBeTruthy();
