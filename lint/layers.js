@@ -32,8 +32,12 @@ export const featureExports = {
     'data/order.ts',
     'data/orderStatusUi.ts',
     'presentation/OrderCard.tsx',
+    'presentation/OrderReviews.tsx',
     'presentation/OrdersTab.tsx',
+    'presentation/RatingSheet.tsx',
+    'presentation/StatusPill.tsx',
   ],
+  provider_apply: ['data/providerApplyRepository.ts'],
 };
 
 // Each layer and what lies above it, which it must not import.
