@@ -31,6 +31,31 @@ describe.skipIf(isRemote)('demo people', () => {
     expect((user.provider as { latitude: number }).latitude).toBeCloseTo(52.52, 1);
   });
 
+  it('gives the hands-on demo shopper a finished job, rated by the customer, and a ledger', async () => {
+    const paula = DEMO_SHOPPERS.find((s) => !s.simulated)!;
+    srv.clock.advance(31_000);
+    const { token, user } = await signIn(srv, paula.phone);
+    expect(user.provider).toMatchObject({ rating_avg: 5 });
+    expect((await api(srv, 'GET', '/provider/orders', { token })).body.data).toEqual([]);
+    const history = (await api(srv, 'GET', '/provider/orders/history', { token })).body.data;
+    expect(history).toHaveLength(1);
+    expect(history[0]).toMatchObject({ status: 'completed', commission_cents: 240 });
+    expect(history[0].items).toHaveLength(2);
+    expect(history[0].ratings).toEqual([expect.objectContaining({ direction: 'customer_to_provider', stars: 5 })]);
+    const ledger = (await api(srv, 'GET', '/provider/ledger', { token })).body.data;
+    expect(ledger.map((e: { type: string; amount_cents: number }) => [e.type, e.amount_cents])).toEqual([
+      ['commission_debit', 240],
+      ['settlement_credit', -350],
+      ['commission_debit', 350],
+    ]);
+    const summary = (await api(srv, 'GET', '/provider/ledger/summary', { token })).body.data;
+    expect(summary).toMatchObject({ balance_cents: 240, is_suspended: false });
+
+    const sami = DEMO_SHOPPERS.find((s) => s.simulated)!;
+    const simulated = await signIn(srv, sami.phone);
+    expect((await api(srv, 'GET', '/provider/ledger', { token: simulated.token })).body.data).toEqual([]);
+  });
+
   it('marks exactly one demo shopper as simulated', () => {
     const rows = srv.ctx!.db.prepare('SELECT COUNT(*) AS n FROM provider_profiles WHERE is_simulated = 1').get() as { n: number };
     expect(rows.n).toBe(1);
