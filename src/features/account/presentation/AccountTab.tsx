@@ -7,14 +7,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEntry } from '../../../core/container/containerContext';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { EditableAvatar } from '../../../shared/EditableAvatar';
 import { LocaleSwitcher } from '../../../shared/LocaleSwitcher';
 import { LuxeButton } from '../../../shared/LuxeButton';
-import { authControllerProvider } from '../../auth/application/authController';
+import { useSignOut } from '../../auth/application/authActions';
 import { useSignedInUser } from '../../auth/application/useAuthState';
 import { cardSx } from './accountCard';
 import { SearchRadiusCard } from './SearchRadiusCard';
@@ -23,7 +22,7 @@ import { SearchRadiusCard } from './SearchRadiusCard';
 export function AccountTab() {
   const t = useL10n();
   const nav = useAppNavigator();
-  const auth = useEntry(authControllerProvider);
+  const signOut = useSignOut();
   const user = useSignedInUser();
   const shopper = user?.isProvider === true;
 
@@ -82,7 +81,8 @@ export function AccountTab() {
           variant="outlined"
           color="error"
           startIcon={<Logout sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))' }} />}
-          onClick={() => void auth.logout()}
+          disabled={signOut.busy}
+          onClick={() => signOut.run()}
           sx={{ mt: 1, borderColor: palette.errorRed, color: palette.errorRed }}
         >
           {t.signOut}

@@ -4,16 +4,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../../core/container/containerContext';
-import { useReporter } from '../../../core/feedback/useReporter';
 import { getDeviceLatLng } from '../../../core/location/deviceLocation';
-import { ApiException } from '../../../core/network/apiException';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { useMounted } from '../../../shared/useMounted';
-import { useAddressWrites } from '../application/addressesProvider';
+import { useSaveAddress } from '../application/addressActions';
 import { Address, defaultMapCentre } from '../data/address';
 import { addressFormBody, type AddressFormFields, type LatLng } from '../data/addressWriteBodies';
 
@@ -42,10 +40,9 @@ export function AddressFormScreen(props: { address?: unknown }) {
   const [address] = useState(() => (Address.is(props.address) ? props.address : undefined));
   const t = useL10n();
   const c = useContainer();
-  const notifier = useAddressWrites();
   const nav = useAppNavigator();
-  const report = useReporter();
   const mounted = useMounted();
+  const saveAddress = useSaveAddress();
 
   const [opened] = useState(() => {
     const located = address?.hasRealLocation ?? false;
@@ -57,7 +54,6 @@ export function AddressFormScreen(props: { address?: unknown }) {
   });
   const [fields, setFields] = useState(() => initialFields(address));
   const [streetError, setStreetError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
   const [mapPoint, setMapPoint] = useState<LatLng>(opened.point);
   // The pin's position; taps do not redraw the form.
   const picked = useRef<LatLng>(opened.point);
@@ -78,27 +74,21 @@ export function AddressFormScreen(props: { address?: unknown }) {
     if (name === 'street' && streetError) setStreetError(null);
   };
 
-  const save = async () => {
-    if (saving) return;
+  const save = () => {
+    if (saveAddress.busy) return;
     if (fields.street.trim() === '') {
       setStreetError(t.required);
       return;
     }
-    setSaving(true);
-    const body = addressFormBody(fields, picked.current);
-    try {
-      if (address) await notifier.edit(address.id, body);
-      else await notifier.add(body);
-      if (mounted.current) {
-        if (nav.canPop()) nav.pop();
-        else nav.go('/addresses');
-      }
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) report.showApiError(e);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    saveAddress.run(
+      { id: address?.id, body: addressFormBody(fields, picked.current) },
+      {
+        onSuccess: () => {
+          if (nav.canPop()) nav.pop();
+          else nav.go('/addresses');
+        },
+      },
+    );
   };
 
   const field = (
@@ -171,7 +161,7 @@ export function AddressFormScreen(props: { address?: unknown }) {
         </div>
       </div>
       <div style={{ padding: '8px 18px 18px' }}>
-        <LuxeButton label={t.addressSave} busy={saving} onPressed={() => void save()} />
+        <LuxeButton label={t.addressSave} busy={saveAddress.busy} onPressed={save} />
       </div>
     </div>
   );

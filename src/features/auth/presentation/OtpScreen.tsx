@@ -4,17 +4,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useEntry } from '../../../core/container/containerContext';
 import { useReporter } from '../../../core/feedback/useReporter';
-import { ApiException } from '../../../core/network/apiException';
 import type { OtpRouteInput } from '../../../core/router/routeInputs';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
 import { GradientBackground } from '../../../shared/GradientBackground';
 import { LuxeButton } from '../../../shared/LuxeButton';
-import { useMounted } from '../../../shared/useMounted';
-import { authControllerProvider } from '../application/authController';
+import { useRequestOtp, useVerifyOtp } from '../application/authActions';
 import { OtpInput } from './OtpInput';
 
 const RESEND_SECONDS = 60;
@@ -22,15 +19,13 @@ const RESEND_SECONDS = 60;
 /** Verifies the one-time code; asks for a name when the number is new. The guard leaves on success. */
 export function OtpScreen({ phone, devCode, needsName }: OtpRouteInput) {
   const t = useL10n();
-  const auth = useEntry(authControllerProvider);
   const report = useReporter();
-  const mounted = useMounted();
+  const verifyOtp = useVerifyOtp();
+  const requestOtp = useRequestOtp();
   const [name, setName] = useState('');
   const [code, setCode] = useState('');
   const [shownDevCode, setShownDevCode] = useState(devCode);
   const [nameError, setNameError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [codeError, setCodeError] = useState(false);
   const [seconds, setSeconds] = useState(RESEND_SECONDS);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
@@ -57,42 +52,30 @@ export function OtpScreen({ phone, devCode, needsName }: OtpRouteInput) {
     };
   }, [startCountdown]);
 
-  const verify = async (entered: string) => {
+  const verify = (entered: string) => {
     const trimmed = name.trim();
     if (needsName && trimmed.length < 2) {
       setNameError(t.otpNameError);
       return;
     }
-    if (entered.length < 6 || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (entered.length < 6 || verifyOtp.busy) return;
     setCodeError(false);
-    try {
-      await auth.verifyOtp(entered, trimmed === '' ? undefined : trimmed, phone);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) {
-        setCodeError(true);
-        report.showApiError(e);
-      }
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    // Success needs no follow-up here: the guard leaves the sign-in screens.
+    verifyOtp.run(
+      { code: entered, name: trimmed === '' ? undefined : trimmed, phone },
+      { onError: () => setCodeError(true) },
+    );
   };
 
-  const resend = async () => {
+  const resend = () => {
     if (seconds !== 0) return;
-    try {
-      const result = await auth.requestOtp(phone);
-      if (!mounted.current) return;
-      setShownDevCode(result.devCode);
-      report.showAppSnack(t.otpSent);
-      startCountdown();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) report.showApiError(e);
-    }
+    requestOtp.run(phone, {
+      onSuccess: (result) => {
+        setShownDevCode(result.devCode);
+        report.showAppSnack(t.otpSent);
+        startCountdown();
+      },
+    });
   };
 
   return (
@@ -129,7 +112,7 @@ export function OtpScreen({ phone, devCode, needsName }: OtpRouteInput) {
               }}
             />
           )}
-          <OtpInput hasError={codeError} onChanged={setCode} onCompleted={(c) => void verify(c)} />
+          <OtpInput hasError={codeError} onChanged={setCode} onCompleted={verify} />
           {shownDevCode && (
             <span
               data-testid="dev-code"
@@ -147,14 +130,14 @@ export function OtpScreen({ phone, devCode, needsName }: OtpRouteInput) {
               {t.otpDevCode(shownDevCode)}
             </span>
           )}
-          <LuxeButton label={t.otpVerify} busy={busy} onPressed={() => void verify(code)} />
+          <LuxeButton label={t.otpVerify} busy={verifyOtp.busy} onPressed={() => verify(code)} />
           <div style={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}>
             {seconds > 0 ? (
               <Typography variant="body2" sx={{ color: palette.faint }}>
                 {t.otpResendIn(seconds)}
               </Typography>
             ) : (
-              <Button variant="text" onClick={() => void resend()}>
+              <Button variant="text" disabled={requestOtp.busy} onClick={resend}>
                 {t.otpResend}
               </Button>
             )}

@@ -3,49 +3,38 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useEntry } from '../../../core/container/containerContext';
 import { useReporter } from '../../../core/feedback/useReporter';
-import { ApiException } from '../../../core/network/apiException';
 import { useAppNavigator } from '../../../core/router/navigation';
-import { useMounted } from '../../../shared/useMounted';
 import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
 import { GradientBackground } from '../../../shared/GradientBackground';
 import { LocaleSwitcher } from '../../../shared/LocaleSwitcher';
 import { LuxeButton } from '../../../shared/LuxeButton';
-import { authControllerProvider } from '../application/authController';
+import { useRequestOtp } from '../application/authActions';
 import { cleanPhone, filterPhoneInput, isValidPhone } from './phoneRules';
 
 export function PhoneScreen() {
   const t = useL10n();
-  const auth = useEntry(authControllerProvider);
   const nav = useAppNavigator();
   const report = useReporter();
-  const mounted = useMounted();
+  const requestOtp = useRequestOtp();
   const [phone, setPhone] = useState('+49');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const send = async () => {
-    if (busy) return;
+  const send = () => {
+    if (requestOtp.busy) return;
     const cleaned = cleanPhone(phone);
     if (!isValidPhone(cleaned)) {
       setError(t.phoneInvalid);
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      const result = await auth.requestOtp(cleaned);
-      if (!mounted.current) return;
-      report.showAppSnack(t.otpSent);
-      nav.push('/otp', { phone: cleaned, devCode: result.devCode, needsName: result.needsName });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) report.showApiError(e);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    requestOtp.run(cleaned, {
+      onSuccess: (result) => {
+        report.showAppSnack(t.otpSent);
+        nav.push('/otp', { phone: cleaned, devCode: result.devCode, needsName: result.needsName });
+      },
+    });
   };
 
   return (
@@ -65,7 +54,7 @@ export function PhoneScreen() {
             error={error !== null}
             helperText={error ?? ' '}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') void send();
+              if (e.key === 'Enter') send();
             }}
             onChange={(e) => {
               setPhone(filterPhoneInput(e.target.value));
@@ -84,7 +73,7 @@ export function PhoneScreen() {
             }}
             sx={{ mt: 1 }}
           />
-          <LuxeButton label={t.phoneSendCode} busy={busy} onPressed={() => void send()} />
+          <LuxeButton label={t.phoneSendCode} busy={requestOtp.busy} onPressed={send} />
         </div>
       </div>
     </GradientBackground>

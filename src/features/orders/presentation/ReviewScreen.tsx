@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer, useEntry } from '../../../core/container/containerContext';
 import { useReporter } from '../../../core/feedback/useReporter';
-import { ApiException } from '../../../core/network/apiException';
-import { searchRadiusProvider } from '../../../core/prefs/searchRadiusController';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
@@ -17,10 +15,8 @@ import { ORDERS_TAB, shellTabProvider } from '../../home/application/shellTab';
 import { loadedAddresses, useAddresses } from '../../address/application/addressesProvider';
 import type { Address } from '../../address/data/address';
 import { basketControllerProvider } from '../application/basketController';
-import { refreshOrdersList } from '../application/orderQueries';
-import { orderRepositoryProvider } from '../data/orderRepository';
+import { usePlaceOrder } from '../application/placeOrder';
 import { AddressPickSheet } from './review/AddressPickSheet';
-import { ensureLocation } from './review/placeOrder';
 import { ReviewAddressTile } from './review/ReviewAddressTile';
 import { ReviewLines } from './review/ReviewLines';
 import { useSchedulePickers } from './review/useSchedulePickers';
@@ -57,7 +53,7 @@ export function ReviewScreen() {
   const basket = useStore(basketController.store, (s) => s.basket);
   const addresses = loadedAddresses(useAddresses());
   const [pickedId, setPickedId] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
+  const placeOrder = usePlaceOrder();
   const service = basket.kind === 'service';
   const resolved = resolveReviewAddress(addresses, pickedId);
 
@@ -85,38 +81,26 @@ export function ReviewScreen() {
     basketController.setSchedule(new Date(day.year, day.month, day.day, time.hour, time.minute, 0, 0));
   };
 
-  const place = async (address: Address | null) => {
-    if (busy) return;
+  const place = (address: Address | null) => {
+    if (placeOrder.busy) return;
     if (!address) {
       report.showAppSnack(t.reviewSelectAddress, true);
       nav.push('/addresses/new');
       return;
     }
-    setBusy(true);
-    try {
-      const located = await ensureLocation(c, address);
-      if (!located) {
-        if (!mounted.current) return;
-        setBusy(false);
-        report.showAppSnack(t.reviewNoPin, true);
-        nav.push('/addresses/edit', address);
-        return;
-      }
-      const payload = basketController.toPayload(located.id, c.read(searchRadiusProvider).getState().km);
-      const order = await c.read(orderRepositoryProvider).create(payload);
-      basketController.clear();
-      await refreshOrdersList(c);
-      if (!mounted.current) return;
-      report.showAppSnack(t.reviewOrderPlaced);
-      c.read(shellTabProvider).getState().select(ORDERS_TAB);
-      nav.go('/home');
-      nav.push(`/orders/${order.id}`);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) report.showApiError(e);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    placeOrder.run(address, {
+      onSuccess: (outcome) => {
+        if (outcome.kind === 'noPin') {
+          report.showAppSnack(t.reviewNoPin, true);
+          nav.push('/addresses/edit', outcome.address);
+          return;
+        }
+        report.showAppSnack(t.reviewOrderPlaced);
+        c.read(shellTabProvider).getState().select(ORDERS_TAB);
+        nav.go('/home');
+        nav.push(`/orders/${outcome.order.id}`);
+      },
+    });
   };
 
   return (
@@ -155,8 +139,8 @@ export function ReviewScreen() {
       <div style={{ padding: '8px 18px 18px' }}>
         <LuxeButton
           label={service ? t.reviewButtonService : t.reviewButtonGoods}
-          busy={busy}
-          onPressed={() => void place(resolved)}
+          busy={placeOrder.busy}
+          onPressed={() => place(resolved)}
         />
       </div>
       {sheet.holder}

@@ -10,40 +10,24 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useReporter } from '../../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../../core/router/navigation';
 import { palette } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../l10n/useL10n';
-import { useMounted } from '../../../../shared/useMounted';
-import { useAddressWrites } from '../../application/addressesProvider';
+import { useDeleteAddress, useSetDefaultAddress } from '../../application/addressActions';
 import type { Address } from '../../data/address';
-import { setDefaultBody } from '../../data/addressWriteBodies';
 
 /** One saved address with its actions (the list's `_AddressCard`). */
 export function AddressCard({ address }: { address: Address }) {
   const t = useL10n();
   const nav = useAppNavigator();
-  const notifier = useAddressWrites();
-  const report = useReporter();
-  const mounted = useMounted();
+  const setDefault = useSetDefaultAddress();
+  const remove = useDeleteAddress();
   const [confirming, setConfirming] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  // Any failure here reads the same: the list shows what the backend holds after the reload.
-  const run = async (action: () => Promise<unknown>) => {
-    setBusy(true);
-    try {
-      await action();
-    } catch {
-      if (mounted.current) report.showAppSnack(t.errorGeneric, true);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const busy = setDefault.busy || remove.busy;
 
   const confirmDelete = () => {
     setConfirming(false);
-    void run(() => notifier.remove(address.id));
+    remove.run(address.id);
   };
 
   return (
@@ -86,7 +70,7 @@ export function AddressCard({ address }: { address: Address }) {
             size="small"
             startIcon={<StarOutlineOutlined />}
             disabled={busy}
-            onClick={() => void run(() => notifier.edit(address.id, setDefaultBody(address)))}
+            onClick={() => setDefault.run(address)}
           >
             {t.addressSetDefault}
           </Button>
