@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { palette } from '../core/theme/palette';
 
 /** An icon centred on a pale green tile, as on catalog rows and category cards. */
 export function Pictogram({
@@ -10,7 +10,8 @@ export function Pictogram({
   children,
 }: {
   size: number;
-  radius: string;
+  /** One of the theme's radii (`radius.icon`, `radius.round`). */
+  radius: (theme: Theme) => string;
   /** Keeps its size in a row that runs short of room. */
   noShrink?: boolean;
   children: ReactNode;
@@ -21,8 +22,8 @@ export function Pictogram({
         width: size,
         height: size,
         borderRadius: radius,
-        bgcolor: palette.paleGreen,
-        color: palette.primaryGreen,
+        bgcolor: 'tint.green',
+        color: 'primary.main',
         display: 'grid',
         placeItems: 'center',
         ...(noShrink && { flexShrink: 0 }),

@@ -1,13 +1,14 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useContainer, useStoreEntry } from '../core/container/containerContext';
+import { snackClearance, snackClearanceProvider } from '../core/feedback/snackClearance';
 import { dismissSnack, snackStoreProvider } from '../core/feedback/snackStore';
-import { palette } from '../core/theme/palette';
 
-/** Shows the current snack of the app; placed once under the root. */
+/** Shows the current snack of the app, above whatever bottom bar is shown; placed once under the root. */
 export function SnackHost() {
   const c = useContainer();
   const snack = useStoreEntry(snackStoreProvider, (s) => s.current);
+  const clearance = useStoreEntry(snackClearanceProvider, snackClearance);
   return (
     <Snackbar
       key={snack?.id}
@@ -15,14 +16,14 @@ export function SnackHost() {
       autoHideDuration={4000}
       onClose={(_e, reason) => reason !== 'clickaway' && snack && dismissSnack(c, snack.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 24 } }}
+      sx={{ bottom: { xs: clearance > 0 ? clearance + 12 : 24 } }}
     >
       <SnackbarContent
         role="status"
         message={snack?.text}
         sx={{
-          backgroundColor: snack?.error ? palette.errorRed : palette.ink,
-          color: palette.cream,
+          bgcolor: snack?.error ? 'error.main' : 'text.primary',
+          color: 'tint.cream',
           width: '100%',
         }}
       />

@@ -1,8 +1,22 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { palette } from './palette';
+import { radii } from './radii';
 import { appTextStyles, type TextStyle, type TextStyleName } from './typography';
 
 declare module '@mui/material/styles' {
+  interface Theme {
+    radius: typeof radii;
+  }
+  interface ThemeOptions {
+    radius?: typeof radii;
+  }
+  /** The pale fills behind icons, tags and chosen options. */
+  interface Palette {
+    tint: { green: string; gold: string; cream: string };
+  }
+  interface PaletteOptions {
+    tint?: { green: string; gold: string; cream: string };
+  }
   interface TypographyVariants {
     textStyles: Record<TextStyleName, TextStyle>;
   }
@@ -23,8 +37,10 @@ export function appTheme(farsi: boolean): Theme {
       background: { default: palette.background, paper: palette.white },
       text: { primary: palette.ink, secondary: palette.muted, disabled: palette.faint },
       divider: palette.outline,
+      tint: { green: palette.paleGreen, gold: palette.paleGold, cream: palette.cream },
     },
     shape: { borderRadius: 18 },
+    radius: radii,
     typography: {
       fontFamily: t.bodyLarge.fontFamily as string,
       h1: t.displayLarge,
@@ -48,12 +64,14 @@ export function appTheme(farsi: boolean): Theme {
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit', position: 'sticky' },
-        styleOverrides: { root: { backgroundColor: palette.background, color: palette.ink, boxShadow: 'none' } },
+        styleOverrides: {
+          root: { backgroundColor: palette.background, color: palette.ink, boxShadow: 'none' },
+        },
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
-          root: { borderRadius: 18, minHeight: 52, ...t.labelLarge, textTransform: 'none' },
+          root: { borderRadius: radii.card, minHeight: 52, ...t.labelLarge, textTransform: 'none' },
           contained: {
             backgroundColor: palette.primaryGreen,
             color: palette.cream,
@@ -67,23 +85,37 @@ export function appTheme(farsi: boolean): Theme {
         styleOverrides: {
           root: {
             backgroundColor: palette.white,
-            borderRadius: 18,
+            borderRadius: radii.card,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: palette.outline, borderWidth: 1.2 },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.primaryGreen, borderWidth: 1.6 },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: palette.errorRed, borderWidth: 1.2 },
-            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: palette.errorRed, borderWidth: 1.6 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: palette.primaryGreen,
+              borderWidth: 1.6,
+            },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+              borderColor: palette.errorRed,
+              borderWidth: 1.2,
+            },
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: palette.errorRed,
+              borderWidth: 1.6,
+            },
           },
         },
       },
       MuiInputLabel: { styleOverrides: { root: { ...t.bodyMedium } } },
       MuiCard: {
         defaultProps: { elevation: 0 },
-        styleOverrides: { root: { backgroundColor: palette.white, borderRadius: 26, margin: 0 } },
+        styleOverrides: { root: { backgroundColor: palette.white, borderRadius: radii.panel, margin: 0 } },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: palette.outline } } },
       MuiSnackbarContent: {
         styleOverrides: {
-          root: { ...t.bodyMedium, backgroundColor: palette.ink, color: palette.cream, borderRadius: 18 },
+          root: {
+            ...t.bodyMedium,
+            backgroundColor: palette.ink,
+            color: palette.cream,
+            borderRadius: radii.card,
+          },
         },
       },
     },

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -6,10 +7,10 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useContainer } from '../../../core/container/containerContext';
 import { getDeviceLatLng } from '../../../core/location/deviceLocation';
 import { useAppNavigator } from '../../../core/router/navigation';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
-import { BackBar } from '../../../shared/BackBar';
 import { LuxeButton } from '../../../shared/LuxeButton';
+import { ScreenScaffold } from '../../../shared/ScreenScaffold';
 import { useMounted } from '../../../shared/useMounted';
 import { useSaveAddress } from '../application/addressActions';
 import { Address, defaultMapCentre } from '../data/address';
@@ -98,71 +99,63 @@ export function AddressFormScreen(props: { address?: unknown }) {
   ) => <TextField label={label} value={fields[name]} onChange={setText(name)} fullWidth {...extra} />;
 
   return (
-    <div data-screen="address-form" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BackBar title={address ? t.addressEditTitle : t.addressAdd} fallback="/addresses" />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          padding: '4px 18px 18px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+    <ScreenScaffold
+      screen="address-form"
+      title={address ? t.addressEditTitle : t.addressAdd}
+      fallback="/addresses"
+      bodySx={{ pt: 0.5 }}
+      bottom={<LuxeButton label={t.addressSave} busy={saveAddress.busy} onPressed={save} />}
+    >
+      <Suspense
+        fallback={
+          <Box sx={{ height: 220, borderRadius: radius.panel, bgcolor: 'tint.green' }} aria-busy="true" />
+        }
       >
-        <Suspense
-          fallback={
-            <div style={{ height: 220, borderRadius: 26, background: palette.paleGreen }} aria-busy="true" />
+        <_MapPicker
+          point={mapPoint}
+          initialPoint={opened.point}
+          initialZoom={opened.zoom}
+          onPicked={(p) => {
+            picked.current = p;
+          }}
+        />
+      </Suspense>
+      <Typography variant="caption" sx={{ color: 'text.secondary', mt: 1, mb: 2 }}>
+        {t.addressMapHint}
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}>
+        {field('street', t.addressStreet, {
+          error: streetError !== null,
+          helperText: streetError ?? undefined,
+          slotProps: { htmlInput: { autoComplete: 'address-line1' } },
+        })}
+        {field('apartment', t.addressApartment, {
+          slotProps: { htmlInput: { autoComplete: 'address-line2' } },
+        })}
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Box sx={{ flex: 1 }}>
+            {field('postalCode', t.addressPostalCode, {
+              slotProps: { htmlInput: { inputMode: 'numeric', autoComplete: 'postal-code' } },
+            })}
+          </Box>
+          <Box sx={{ flex: 2 }}>
+            {field('city', t.addressCity, { slotProps: { htmlInput: { autoComplete: 'address-level2' } } })}
+          </Box>
+        </Box>
+        {field('label', t.addressLabel)}
+        {field('notes', t.addressNotes, { multiline: true, minRows: 2, maxRows: 2 })}
+        <FormControlLabel
+          control={
+            <Switch
+              checked={fields.isDefault}
+              onChange={(e) => setFields((f) => ({ ...f, isDefault: e.target.checked }))}
+            />
           }
-        >
-          <_MapPicker
-            point={mapPoint}
-            initialPoint={opened.point}
-            initialZoom={opened.zoom}
-            onPicked={(p) => {
-              picked.current = p;
-            }}
-          />
-        </Suspense>
-        <Typography variant="caption" sx={{ color: palette.muted, mt: 1, mb: 2 }}>
-          {t.addressMapHint}
-        </Typography>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-          {field('street', t.addressStreet, {
-            error: streetError !== null,
-            helperText: streetError ?? undefined,
-            slotProps: { htmlInput: { autoComplete: 'address-line1' } },
-          })}
-          {field('apartment', t.addressApartment, {
-            slotProps: { htmlInput: { autoComplete: 'address-line2' } },
-          })}
-          <div style={{ display: 'flex', gap: 12 }}>
-            <div style={{ flex: 1 }}>
-              {field('postalCode', t.addressPostalCode, {
-                slotProps: { htmlInput: { inputMode: 'numeric', autoComplete: 'postal-code' } },
-              })}
-            </div>
-            <div style={{ flex: 2 }}>
-              {field('city', t.addressCity, { slotProps: { htmlInput: { autoComplete: 'address-level2' } } })}
-            </div>
-          </div>
-          {field('label', t.addressLabel)}
-          {field('notes', t.addressNotes, { multiline: true, minRows: 2, maxRows: 2 })}
-          <FormControlLabel
-            control={
-              <Switch
-                checked={fields.isDefault}
-                onChange={(e) => setFields((f) => ({ ...f, isDefault: e.target.checked }))}
-              />
-            }
-            label={t.addressSetDefault}
-            sx={{ justifyContent: 'space-between', marginInline: 0 }}
-            labelPlacement="start"
-          />
-        </div>
-      </div>
-      <div style={{ padding: '8px 18px 18px' }}>
-        <LuxeButton label={t.addressSave} busy={saveAddress.busy} onPressed={save} />
-      </div>
-    </div>
+          label={t.addressSetDefault}
+          sx={{ justifyContent: 'space-between', marginInline: 0 }}
+          labelPlacement="start"
+        />
+      </Box>
+    </ScreenScaffold>
   );
 }

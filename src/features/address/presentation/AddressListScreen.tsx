@@ -1,13 +1,13 @@
 import AddLocationAltOutlined from '@mui/icons-material/AddLocationAltOutlined';
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
-import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import { useAppNavigator } from '../../../core/router/navigation';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
-import { BackBar } from '../../../shared/BackBar';
-import { Centred } from '../../../shared/Centred';
+import { EmptyView, QueryStateView } from '../../../shared/QueryStateView';
+import { ScreenScaffold } from '../../../shared/ScreenScaffold';
+import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { useAddresses } from '../application/addressesProvider';
 import { AddressCard } from './addressList/AddressCard';
 
@@ -16,58 +16,45 @@ export function AddressListScreen() {
   const t = useL10n();
   const nav = useAppNavigator();
   const query = useAddresses();
-
-  let body: React.ReactNode;
-  if (query.isPending) {
-    body = (
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    );
-  } else if (query.isError) {
-    body = (
-      <Centred>
-        <Typography variant="body2">{t.errorGeneric}</Typography>
-      </Centred>
-    );
-  } else if (query.data.length === 0) {
-    body = (
-      <Centred>
-        <LocationOffOutlined sx={{ fontSize: 56, color: palette.faint }} />
-        <Typography variant="subtitle1" component="p">
-          {t.addressesEmptyTitle}
-        </Typography>
-        <Typography variant="body2" sx={{ color: palette.muted }}>
-          {t.addressesEmptyBody}
-        </Typography>
-      </Centred>
-    );
-  } else {
-    body = (
-      <ul
-        style={{
-          listStyle: 'none',
-          margin: 0,
-          padding: '4px 18px 104px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
-        {query.data.map((a) => (
-          <li key={a.id}>
-            <AddressCard address={a} />
-          </li>
-        ))}
-      </ul>
-    );
-  }
+  const fab = useSnackClearance<HTMLButtonElement>();
 
   return (
-    <div data-screen="addresses" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BackBar title={t.addressesTitle} />
-      {body}
+    <ScreenScaffold screen="addresses" title={t.addressesTitle} bodySx={{ px: 0, pb: 0 }}>
+      <QueryStateView
+        query={query}
+        isEmpty={(list) => list.length === 0}
+        empty={
+          <EmptyView
+            icon={<LocationOffOutlined sx={{ fontSize: 56, color: 'text.disabled' }} />}
+            title={t.addressesEmptyTitle}
+            body={t.addressesEmptyBody}
+          />
+        }
+      >
+        {(list) => (
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              pt: 0.5,
+              px: '18px',
+              pb: 13,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1.5,
+            }}
+          >
+            {list.map((a) => (
+              <li key={a.id}>
+                <AddressCard address={a} />
+              </li>
+            ))}
+          </Box>
+        )}
+      </QueryStateView>
       <Fab
+        ref={fab}
         variant="extended"
         color="primary"
         onClick={() => nav.push('/addresses/new')}
@@ -75,13 +62,13 @@ export function AddressListScreen() {
           position: 'fixed',
           bottom: 24,
           insetInlineEnd: 18,
-          borderRadius: '18px',
+          borderRadius: radius.card,
           textTransform: 'none',
         }}
       >
         <AddLocationAltOutlined sx={{ marginInlineEnd: 1 }} />
         {t.addressAdd}
       </Fab>
-    </div>
+    </ScreenScaffold>
   );
 }

@@ -4,19 +4,17 @@ import Search from '@mui/icons-material/Search';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useReporter } from '../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../core/router/navigation';
 import type { CatalogRouteInput } from '../../../core/router/routeInputs';
-import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
-import { BackBar } from '../../../shared/BackBar';
 import { LuxeButton } from '../../../shared/LuxeButton';
+import { QueryStateView } from '../../../shared/QueryStateView';
+import { ScreenScaffold } from '../../../shared/ScreenScaffold';
 import { useBottomSheet } from '../../../shared/bottomSheet';
 import { useMounted } from '../../../shared/useMounted';
 import { useBasket } from '../../orders/application/useBasket';
@@ -55,23 +53,32 @@ export function CatalogScreen({ categoryId, title, kind }: CatalogRouteInput) {
 
   const count = state.count;
   return (
-    <Box data-screen="catalog" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BackBar
-        title={title ?? (service ? t.catalogTitleServices : t.catalogTitleGoods)}
-        trailing={
-          <IconButton aria-label={t.catalogBasket} onClick={() => nav.push('/basket')}>
-            <Badge
-              badgeContent={count > 0 ? count : undefined}
-              color="primary"
-              data-testid="catalog-basket-badge"
-              sx={{ '& .MuiBadge-badge': { bgcolor: palette.gold, color: palette.ink } }}
-            >
-              <ShoppingBagOutlined />
-            </Badge>
-          </IconButton>
-        }
-      />
-      <Box sx={{ px: 2, pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <ScreenScaffold
+      screen="catalog"
+      bodySx={{ px: 2, pb: 2 }}
+      bottom={
+        count > 0 ? (
+          <LuxeButton
+            label={t.catalogContinueCount(t.orderItemsCount(count))}
+            onPressed={() => nav.push('/basket')}
+          />
+        ) : undefined
+      }
+      title={title ?? (service ? t.catalogTitleServices : t.catalogTitleGoods)}
+      trailing={
+        <IconButton aria-label={t.catalogBasket} onClick={() => nav.push('/basket')}>
+          <Badge
+            badgeContent={count > 0 ? count : undefined}
+            color="primary"
+            data-testid="catalog-basket-badge"
+            sx={{ '& .MuiBadge-badge': { bgcolor: 'secondary.main', color: 'text.primary' } }}
+          >
+            <ShoppingBagOutlined />
+          </Badge>
+        </IconButton>
+      }
+    >
+      <Box sx={{ pb: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <TextField
           placeholder={t.catalogSearchHint}
           value={field}
@@ -115,59 +122,23 @@ export function CatalogScreen({ categoryId, title, kind }: CatalogRouteInput) {
           onClick={() => void openCustom()}
         />
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: 2, pb: 2 }}>
-        {products.data ? (
-          products.data.length === 0 ? (
-            <CenteredText text={t.catalogEmpty} />
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {products.data.map((p) => (
-                <ProductRow
-                  key={p.id}
-                  product={p}
-                  service={service}
-                  quantity={basket.quantityOf(p.id)}
-                  onAdd={() => add(p, !basket.quantityOf(p.id))}
-                  onDecrease={() => basket.setQuantity(`p${p.id}`, (basket.quantityOf(p.id) ?? 0) - 1)}
-                />
-              ))}
-            </Box>
-          )
-        ) : products.isError ? (
-          <CenteredText text={t.errorGeneric} />
-        ) : (
-          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress />
+      <QueryStateView query={products} isEmpty={(list) => list.length === 0} empty={t.catalogEmpty}>
+        {(list) => (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {list.map((p) => (
+              <ProductRow
+                key={p.id}
+                product={p}
+                service={service}
+                quantity={basket.quantityOf(p.id)}
+                onAdd={() => add(p, !basket.quantityOf(p.id))}
+                onDecrease={() => basket.setQuantity(`p${p.id}`, (basket.quantityOf(p.id) ?? 0) - 1)}
+              />
+            ))}
           </Box>
         )}
-      </Box>
-      {count > 0 && (
-        <Box
-          sx={{
-            position: 'sticky',
-            bottom: 0,
-            p: 2,
-            pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-            bgcolor: palette.background,
-          }}
-        >
-          <LuxeButton
-            label={t.catalogContinueCount(t.orderItemsCount(count))}
-            onPressed={() => nav.push('/basket')}
-          />
-        </Box>
-      )}
+      </QueryStateView>
       {sheet.holder}
-    </Box>
-  );
-}
-
-function CenteredText({ text }: { text: string }) {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', py: 6 }}>
-      <Typography variant="body2" sx={{ textAlign: 'center' }}>
-        {text}
-      </Typography>
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { lineClamp } from '../../../shared/lineClamp';
 
 /** The tappable "describe it yourself" row of the catalog and services screens. */
@@ -29,9 +29,10 @@ export function CustomRequestTile({
         textAlign: 'start',
         gap: 1.5,
         p: 1.75,
-        borderRadius: '18px',
-        bgcolor: palette.white,
-        border: `1px dashed ${palette.gold}`,
+        borderRadius: radius.card,
+        bgcolor: 'background.paper',
+        border: '1px dashed',
+        borderColor: 'secondary.main',
       }}
     >
       {leading && (
@@ -39,9 +40,9 @@ export function CustomRequestTile({
           sx={{
             width: 40,
             height: 40,
-            borderRadius: '12px',
-            bgcolor: palette.paleGold,
-            color: palette.deepGold,
+            borderRadius: radius.icon,
+            bgcolor: 'tint.gold',
+            color: 'secondary.dark',
             display: 'grid',
             placeItems: 'center',
             flexShrink: 0,
@@ -62,7 +63,7 @@ export function CustomRequestTile({
           {subtitle}
         </Typography>
       </Box>
-      <Add sx={{ color: palette.primaryGreen }} />
+      <Add sx={{ color: 'primary.main' }} />
     </ButtonBase>
   );
 }

@@ -5,10 +5,11 @@ import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
+import { radius } from '../../../core/theme/radii';
 import { lineClamp } from '../../../shared/lineClamp';
 import { Pictogram } from '../../../shared/Pictogram';
+import { SurfaceCard } from '../../../shared/SurfaceCard';
 import type { Product } from '../data/catalogRecords';
 
 /** One catalog item with its add button or quantity stepper. */
@@ -30,19 +31,11 @@ export function ProductRow({
   const name = product.displayName;
   const Icon = service ? HandymanOutlined : ShoppingBasketOutlined;
   return (
-    <Box
+    <SurfaceCard
       data-testid={`product-${product.id}`}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        borderRadius: '18px',
-        bgcolor: palette.white,
-        border: `1px solid ${palette.outline}`,
-      }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
     >
-      <Pictogram size={48} radius="14px" noShrink>
+      <Pictogram size={48} radius={radius.icon} noShrink>
         <Icon />
       </Pictogram>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -56,9 +49,10 @@ export function ProductRow({
           sx={{
             display: 'flex',
             alignItems: 'center',
-            borderRadius: 999,
-            border: `1px solid ${palette.outline}`,
-            bgcolor: palette.cream,
+            borderRadius: radius.pill,
+            border: 1,
+            borderColor: 'divider',
+            bgcolor: 'tint.cream',
           }}
         >
           <IconButton size="small" aria-label={t.catalogDecrease(name)} onClick={onDecrease}>
@@ -79,16 +73,16 @@ export function ProductRow({
           aria-label={t.catalogAdd(name)}
           onClick={onAdd}
           sx={{
-            borderRadius: 999,
+            borderRadius: radius.pill,
             px: 2,
-            bgcolor: palette.primaryGreen,
-            color: palette.cream,
-            '&:hover': { bgcolor: palette.deepGreen },
+            bgcolor: 'primary.main',
+            color: 'tint.cream',
+            '&:hover': { bgcolor: 'primary.dark' },
           }}
         >
           <Add fontSize="small" />
         </IconButton>
       )}
-    </Box>
+    </SurfaceCard>
   );
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { Pictogram } from '../../../shared/Pictogram';
+import { SurfaceCard } from '../../../shared/SurfaceCard';
 import { useCategories } from '../../catalog/application/catalogQueries';
 import type { Category } from '../../catalog/data/catalogRecords';
 import { goodsCategoryIcon } from './goodsCategoryIcons';
@@ -38,26 +38,16 @@ export function CategoryStrip({ onOpen }: { onOpen: (c: Category) => void }) {
 function CategoryChip({ category, onClick }: { category: Category; onClick: () => void }) {
   const Icon = goodsCategoryIcon(category.icon);
   return (
-    <ButtonBase
+    <SurfaceCard
       onClick={onClick}
-      sx={{
-        width: 92,
-        flexShrink: 0,
-        height: '100%',
-        flexDirection: 'column',
-        gap: 1,
-        borderRadius: '18px',
-        bgcolor: palette.white,
-        border: `1px solid ${palette.outline}`,
-        px: 1,
-      }}
+      sx={{ width: 92, flexShrink: 0, height: '100%', flexDirection: 'column', gap: 1, px: 1 }}
     >
-      <Pictogram size={44} radius="50%">
+      <Pictogram size={44} radius={radius.round}>
         <Icon />
       </Pictogram>
-      <Typography variant="caption" noWrap sx={{ maxWidth: '100%', color: palette.ink, fontWeight: 600 }}>
+      <Typography variant="caption" noWrap sx={{ maxWidth: '100%', color: 'text.primary', fontWeight: 600 }}>
         {category.displayName}
       </Typography>
-    </ButtonBase>
+    </SurfaceCard>
   );
 }

@@ -13,9 +13,9 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
 import { useAppNavigator } from '../../../core/router/navigation';
-import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { TabPane } from '../../../shared/TabPane';
+import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { AccountTab } from '../../account/presentation/AccountTab';
 import { useBasket } from '../../orders/application/useBasket';
 import { OrdersTab } from '../../orders/presentation/OrdersTab';
@@ -29,6 +29,7 @@ export function HomeShell() {
   const t = useL10n();
   const tab = useShellTab((s) => s.tab);
   const selectTab = useShellTab((s) => s.select);
+  const nav = useSnackClearance<HTMLElement>();
 
   return (
     <Box
@@ -48,6 +49,7 @@ export function HomeShell() {
         <ResumeBasketButton />
       </Box>
       <BottomNavigation
+        ref={nav}
         component="nav"
         showLabels
         value={tab}
@@ -55,10 +57,11 @@ export function HomeShell() {
         sx={{
           height: NAV_HEIGHT,
           flexShrink: 0,
-          borderTop: `1px solid ${palette.outline}`,
-          bgcolor: palette.white,
+          borderTop: 1,
+          borderColor: 'divider',
+          bgcolor: 'background.paper',
           pb: 'env(safe-area-inset-bottom, 0px)',
-          '& .Mui-selected': { color: palette.primaryGreen },
+          '& .Mui-selected': { color: 'primary.main' },
         }}
       >
         <BottomNavigationAction
@@ -87,11 +90,13 @@ function ResumeBasketButton() {
   const nav = useAppNavigator();
   const { state } = useBasket();
   const count = state.count;
+  const fab = useSnackClearance<HTMLButtonElement>(count > 0);
   if (count === 0) return null;
   const label = t.resumeOrder(t.orderItemsCount(count));
   return (
     <Tooltip title={label}>
       <Fab
+        ref={fab}
         size="medium"
         aria-label={label}
         onClick={() => nav.push('/basket')}
@@ -99,15 +104,15 @@ function ResumeBasketButton() {
           position: 'absolute',
           insetInlineEnd: 16,
           bottom: 16,
-          bgcolor: palette.primaryGreen,
-          color: palette.cream,
-          '&:hover': { bgcolor: palette.deepGreen },
+          bgcolor: 'primary.main',
+          color: 'tint.cream',
+          '&:hover': { bgcolor: 'primary.dark' },
         }}
       >
         <Badge
           badgeContent={count}
           data-testid="basket-fab-badge"
-          sx={{ '& .MuiBadge-badge': { bgcolor: palette.gold, color: palette.ink, fontWeight: 800 } }}
+          sx={{ '& .MuiBadge-badge': { bgcolor: 'secondary.main', color: 'text.primary', fontWeight: 800 } }}
         >
           <ShoppingBasketOutlined />
         </Badge>

@@ -1,15 +1,17 @@
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useStore } from 'zustand';
 import { useContainer, useEntry } from '../../../core/container/containerContext';
 import { useReporter } from '../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../core/router/navigation';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
-import { BackBar } from '../../../shared/BackBar';
 import { useBottomSheet } from '../../../shared/bottomSheet';
 import { LuxeButton } from '../../../shared/LuxeButton';
+import { ScreenScaffold } from '../../../shared/ScreenScaffold';
+import { SectionHeading } from '../../../shared/SectionHeading';
 import { useMounted } from '../../../shared/useMounted';
 import { ORDERS_TAB, shellTabProvider } from '../../home/application/shellTab';
 import { loadedAddresses, useAddresses } from '../../address/application/addressesProvider';
@@ -30,14 +32,6 @@ export function resolveReviewAddress(list: readonly Address[], pickedId: number 
   if (list.length === 0) return null;
   const picked = pickedId === null ? undefined : list.find((a) => a.id === pickedId);
   return picked ?? list.find((a) => a.isDefault) ?? list[0]!;
-}
-
-function Heading({ children }: { children: string }) {
-  return (
-    <Typography variant="subtitle1" component="h2" sx={{ mt: 2.5, mb: 1.25 }}>
-      {children}
-    </Typography>
-  );
 }
 
 /** Confirms address (and time, for services), then places the order. */
@@ -104,47 +98,48 @@ export function ReviewScreen() {
   };
 
   return (
-    <div data-screen="review" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <BackBar title={service ? t.reviewTitleService : t.reviewTitleGoods} fallback="/basket" />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '0 18px 18px' }}>
-        <Heading>{service ? t.reviewAddressService : t.reviewAddressGoods}</Heading>
-        <ReviewAddressTile address={resolved} onChange={() => void pickAddress()} />
-        {service && (
-          <>
-            <Heading>{t.reviewWhen}</Heading>
-            <WhenChoice
-              scheduledAt={basket.scheduledAt}
-              onAsap={() => basketController.setSchedule(undefined)}
-              onPick={() => void pickSchedule()}
-            />
-          </>
-        )}
-        <Heading>{service ? t.reviewLinesService : t.reviewLinesGoods}</Heading>
-        <ReviewLines lines={basket.lines} />
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            marginTop: 16,
-            padding: 14,
-            borderRadius: 16,
-            background: palette.paleGreen,
-          }}
-        >
-          <VerifiedOutlined sx={{ color: palette.primaryGreen }} />
-          <Typography variant="body2">{t.reviewPriceConfirmed}</Typography>
-        </div>
-      </div>
-      <div style={{ padding: '8px 18px 18px' }}>
+    <ScreenScaffold
+      screen="review"
+      title={service ? t.reviewTitleService : t.reviewTitleGoods}
+      fallback="/basket"
+      bottom={
         <LuxeButton
           label={service ? t.reviewButtonService : t.reviewButtonGoods}
           busy={placeOrder.busy}
           onPressed={() => place(resolved)}
         />
-      </div>
+      }
+    >
+      <SectionHeading title={service ? t.reviewAddressService : t.reviewAddressGoods} />
+      <ReviewAddressTile address={resolved} onChange={() => void pickAddress()} />
+      {service && (
+        <>
+          <SectionHeading title={t.reviewWhen} />
+          <WhenChoice
+            scheduledAt={basket.scheduledAt}
+            onAsap={() => basketController.setSchedule(undefined)}
+            onPick={() => void pickSchedule()}
+          />
+        </>
+      )}
+      <SectionHeading title={service ? t.reviewLinesService : t.reviewLinesGoods} />
+      <ReviewLines lines={basket.lines} />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.25,
+          mt: 2,
+          p: 1.75,
+          borderRadius: radius.tile,
+          bgcolor: 'tint.green',
+        }}
+      >
+        <VerifiedOutlined sx={{ color: 'primary.main' }} />
+        <Typography variant="body2">{t.reviewPriceConfirmed}</Typography>
+      </Box>
       {sheet.holder}
       {pickers.holder}
-    </div>
+    </ScreenScaffold>
   );
 }

@@ -2,6 +2,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import StarOutlineOutlined from '@mui/icons-material/StarOutlineOutlined';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -11,8 +12,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigation';
-import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import { useDeleteAddress, useSetDefaultAddress } from '../../application/addressActions';
 import type { Address } from '../../data/address';
 
@@ -31,40 +33,38 @@ export function AddressCard({ address }: { address: Address }) {
   };
 
   return (
-    <div
+    <SurfaceCard
       data-testid="address-card"
-      style={{
-        background: palette.white,
-        borderRadius: 20,
-        border: `${address.isDefault ? 1.6 : 1}px solid ${address.isDefault ? palette.primaryGreen : palette.outline}`,
-        padding: '14px 14px 6px',
-      }}
+      tone={address.isDefault ? 'selected' : 'plain'}
+      sx={{ pt: 1.75, px: 1.75, pb: 0.75 }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <LocationOnOutlined sx={{ color: palette.primaryGreen }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <LocationOnOutlined sx={{ color: 'primary.main' }} />
         <Typography variant="subtitle1" component="h2" noWrap sx={{ minWidth: 0 }}>
           {address.title}
         </Typography>
         {address.isDefault && (
-          <span
-            style={{
+          <Box
+            component="span"
+            sx={{
               flexShrink: 0,
               fontSize: 11,
               fontWeight: 700,
-              color: palette.primaryGreen,
-              background: palette.paleGreen,
-              borderRadius: 999,
-              padding: '2px 8px',
+              color: 'primary.main',
+              bgcolor: 'tint.green',
+              borderRadius: radius.pill,
+              py: 0.25,
+              px: 1,
             }}
           >
             {t.addressDefaultBadge}
-          </span>
+          </Box>
         )}
-      </div>
-      <Typography variant="body2" sx={{ color: palette.muted, mt: 0.5, paddingInlineStart: 4 }}>
+      </Box>
+      <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, paddingInlineStart: 4 }}>
         {address.summary}
       </Typography>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', mt: 0.5 }}>
         {!address.isDefault && (
           <Button
             size="small"
@@ -75,7 +75,7 @@ export function AddressCard({ address }: { address: Address }) {
             {t.addressSetDefault}
           </Button>
         )}
-        <span style={{ flex: 1 }} />
+        <Box component="span" sx={{ flex: 1 }} />
         <IconButton
           aria-label={t.addressEdit}
           disabled={busy}
@@ -86,7 +86,7 @@ export function AddressCard({ address }: { address: Address }) {
         <IconButton aria-label={t.addressDelete} disabled={busy} onClick={() => setConfirming(true)}>
           <DeleteOutlined />
         </IconButton>
-      </div>
+      </Box>
       <Dialog open={confirming} onClose={() => setConfirming(false)}>
         <DialogTitle>{t.addressDelete}</DialogTitle>
         <DialogContent>
@@ -99,14 +99,14 @@ export function AddressCard({ address }: { address: Address }) {
             onClick={confirmDelete}
             sx={{
               minHeight: 40,
-              backgroundColor: palette.errorRed,
-              '&:hover': { backgroundColor: palette.errorRed },
+              bgcolor: 'error.main',
+              '&:hover': { bgcolor: 'error.main' },
             }}
           >
             {t.addressDelete}
           </Button>
         </DialogActions>
       </Dialog>
-    </div>
+    </SurfaceCard>
   );
 }

@@ -1,5 +1,6 @@
 import MyLocation from '@mui/icons-material/MyLocation';
 import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { LeafletMouseEvent } from 'leaflet';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -9,7 +10,7 @@ import { useReporter } from '../../../../core/feedback/useReporter';
 import { getDeviceLatLng } from '../../../../core/location/deviceLocation';
 import { pinIcon } from '../../../../core/map/pinIcon';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
-import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { useMounted } from '../../../../shared/useMounted';
 import type { LatLng } from '../../data/addressWriteBodies';
@@ -118,18 +119,19 @@ export function MapPicker({ point, initialZoom, initialPoint = point, onPicked }
   };
 
   return (
-    <div
+    <Box
       dir="ltr"
       data-testid="map-picker"
       data-lat={current.latitude}
       data-lng={current.longitude}
       data-zoom={zoom}
-      style={{
+      sx={{
         position: 'relative',
         height: 220,
-        borderRadius: 26,
+        borderRadius: radius.panel,
         overflow: 'hidden',
         isolation: 'isolate',
+        '& .leaflet-container': { height: '100%', width: '100%', bgcolor: 'tint.green' },
       }}
     >
       <MapContainer
@@ -137,7 +139,6 @@ export function MapPicker({ point, initialZoom, initialPoint = point, onPicked }
         zoom={start.zoom}
         zoomSnap={0.5}
         attributionControl={false}
-        style={{ height: '100%', width: '100%', background: palette.paleGreen }}
       >
         <VelboTileLayer />
         <AttributionControl position="bottomleft" prefix={false} />
@@ -150,19 +151,23 @@ export function MapPicker({ point, initialZoom, initialPoint = point, onPicked }
         disabled={locating}
         onClick={() => void locateDevice()}
         size="small"
-        style={{ position: 'absolute', right: 8, bottom: 8, zIndex: 1000 }}
         sx={{
+          // The map is laid out left to right in every language, so the end is the right.
+          position: 'absolute',
+          insetInlineEnd: 8,
+          bottom: 8,
+          zIndex: 1000,
           width: 40,
           height: 40,
-          backgroundColor: palette.white,
-          color: palette.primaryGreen,
+          bgcolor: 'background.paper',
+          color: 'primary.main',
           boxShadow: '0 2px 6px rgba(0,0,0,.18)',
-          '&:hover': { backgroundColor: palette.white },
-          '&.Mui-disabled': { backgroundColor: palette.white },
+          '&:hover': { bgcolor: 'background.paper' },
+          '&.Mui-disabled': { bgcolor: 'background.paper' },
         }}
       >
         {locating ? <CircularProgress size={18} thickness={5} /> : <MyLocation fontSize="small" />}
       </IconButton>
-    </div>
+    </Box>
   );
 }

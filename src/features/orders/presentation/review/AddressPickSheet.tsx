@@ -1,9 +1,9 @@
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { palette } from '../../../../core/theme/palette';
 import { SheetHandle, sheetBottomPadding } from '../../../../shared/bottomSheet';
 import type { Address } from '../../../address/data/address';
 
@@ -16,18 +16,18 @@ export function AddressPickSheet({
   onPick: (id: number) => void;
 }) {
   return (
-    <div style={{ paddingBottom: sheetBottomPadding(12) }}>
+    <Box sx={{ pb: sheetBottomPadding(12) }}>
       <SheetHandle />
       <List>
         {addresses.map((a) => (
           <ListItemButton key={a.id} onClick={() => onPick(a.id)}>
             <ListItemIcon sx={{ minWidth: 40 }}>
-              <LocationOnOutlined sx={{ color: palette.primaryGreen }} />
+              <LocationOnOutlined sx={{ color: 'primary.main' }} />
             </ListItemIcon>
             <ListItemText primary={a.title} secondary={a.summary} />
           </ListItemButton>
         ))}
       </List>
-    </div>
+    </Box>
   );
 }

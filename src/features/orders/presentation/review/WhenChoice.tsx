@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { formatSchedule } from './scheduleText';
 
@@ -12,13 +13,15 @@ function Pill({ selected, label, onClick }: { selected: boolean; label: string; 
       sx={{
         flex: 1,
         minHeight: 48,
-        borderRadius: '999px',
-        padding: '8px 12px',
+        borderRadius: radius.pill,
+        px: 1.5,
+        py: 1,
         fontWeight: 600,
         fontSize: 14,
-        color: selected ? palette.cream : palette.ink,
-        background: selected ? palette.primaryGreen : palette.white,
-        border: `1px solid ${selected ? palette.primaryGreen : palette.outline}`,
+        color: selected ? 'tint.cream' : 'text.primary',
+        bgcolor: selected ? 'primary.main' : 'background.paper',
+        border: 1,
+        borderColor: selected ? 'primary.main' : 'divider',
       }}
     >
       {label}
@@ -38,13 +41,13 @@ export function WhenChoice({
 }) {
   const t = useL10n();
   return (
-    <div role="radiogroup" aria-label={t.reviewWhen} style={{ display: 'flex', gap: 10 }}>
+    <Box role="radiogroup" aria-label={t.reviewWhen} sx={{ display: 'flex', gap: 1.25 }}>
       <Pill selected={!scheduledAt} label={t.reviewAsap} onClick={onAsap} />
       <Pill
         selected={scheduledAt !== undefined}
         label={scheduledAt ? formatSchedule(t.localeName, scheduledAt) : t.reviewPickDateTime}
         onClick={onPick}
       />
-    </div>
+    </Box>
   );
 }

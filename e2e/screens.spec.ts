@@ -1,0 +1,63 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, signInAsNewCustomer, snap, test } from './fixtures';
+
+/** The snackbar floats clear above the bottom bar or bottom action area, never over it. */
+async function expectSnackAbove(page: Page, text: string, bar: Locator) {
+  const snack = page.getByRole('status').filter({ hasText: text });
+  await expect(snack).toBeVisible();
+  // The snackbar slides in; measure once it has settled.
+  await expect
+    .poll(async () => {
+      const s = (await snack.boundingBox())!;
+      const b = (await bar.boundingBox())!;
+      return s.y + s.height <= b.y;
+    })
+    .toBe(true);
+}
+
+test('the main screens, with snackbars above the bottom bars', async ({ page }) => {
+  await signInAsNewCustomer(page, 'Mira Berg');
+  await expect(page.getByText('Welcome, Mira Berg')).toBeVisible();
+  await snap(page, 'tour-home');
+
+  await page.getByRole('button', { name: /^Shop/ }).click();
+  await page.getByRole('button', { name: 'Add Fresh whole milk' }).click();
+  await expectSnackAbove(page, 'Added to basket', page.getByRole('button', { name: 'Continue  ·  1 item' }));
+  await snap(page, 'tour-catalog');
+
+  await page.getByRole('button', { name: 'Continue  ·  1 item' }).click();
+  await page.waitForURL('**/basket');
+  await snap(page, 'tour-basket');
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await page.waitForURL('**/review');
+  await snap(page, 'tour-review');
+
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await page.waitForURL('**/home');
+  await page.getByRole('button', { name: /^Services/ }).click();
+  await page.waitForURL('**/services');
+  await snap(page, 'tour-services');
+  await page.getByRole('button', { name: /^Custom service request/ }).click();
+  await page.getByRole('dialog').getByLabel('What service do you need?').fill('Hang two shelves');
+  await page.getByRole('dialog').getByRole('button', { name: 'Add to basket' }).click();
+  await page.waitForURL('**/basket');
+  await expectSnackAbove(page, 'Added', page.getByRole('button', { name: 'Continue', exact: true }));
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL('**/services');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL('**/home');
+  await page.getByRole('navigation').getByRole('button', { name: 'Orders' }).click();
+  await expect(page.getByText('No orders yet', { exact: true })).toBeVisible();
+  await snap(page, 'tour-orders');
+  await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
+  await snap(page, 'tour-account');
+  await page.getByRole('button', { name: 'Delivery addresses' }).click();
+  await page.waitForURL('**/addresses');
+  await snap(page, 'tour-addresses');
+  await page.getByRole('button', { name: 'Add address' }).click();
+  await page.waitForURL('**/addresses/new');
+  await snap(page, 'tour-address-form');
+});

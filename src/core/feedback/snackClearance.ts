@@ -1,0 +1,31 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { defineEntry } from '../container/appContainer';
+
+export interface SnackClearanceState {
+  /** For each bottom bar, bottom action area or floating button now shown: how far its top lies above the window's bottom edge. */
+  heights: ReadonlyMap<symbol, number>;
+  /** Keeps the height of one area; 0 or less removes it. */
+  set(holder: symbol, height: number): void;
+}
+
+/** How far above the screen's bottom a snackbar floats, so that it never lies over a bottom bar. */
+export const snackClearanceProvider = defineEntry(
+  'snackClearanceProvider',
+  (): StoreApi<SnackClearanceState> =>
+    createStore<SnackClearanceState>((set, get) => ({
+      heights: new Map(),
+      set(holder, height) {
+        const heights = new Map(get().heights);
+        if (height > 0) heights.set(holder, height);
+        else heights.delete(holder);
+        set({ heights });
+      },
+    })),
+);
+
+/** The clearance: above the highest of them. */
+export function snackClearance(state: SnackClearanceState): number {
+  let most = 0;
+  for (const h of state.heights.values()) most = Math.max(most, h);
+  return most;
+}
