@@ -14,7 +14,7 @@ const view = (query: QueryState<string[]>, onRetry?: () => void) =>
 describe('QueryStateView', () => {
   it.each<[string, QueryState<string[]>, string]>([
     ['data', { data: ['milk', 'eggs'], isError: false }, 'milk, eggs'],
-    ['data after a failed reload', { data: ['milk'], isError: true }, 'milk'],
+    ['a failed reload over data', { data: ['milk'], isError: true }, 'Something went wrong. Please try again.'],
     ['empty data', { data: [], isError: false }, 'Nothing here'],
     ['a failed first load', { data: undefined, isError: true }, 'Something went wrong. Please try again.'],
   ])('%s', async (_name, query, text) => {

@@ -20,34 +20,35 @@ export interface QueryStateViewProps<T> {
   empty?: ReactNode;
   /** Adds a "Try again" button to the error view. */
   onRetry?: () => void;
-  /** Replaces the error view (a failed list that simply reads as empty, say). */
+  /** Replaces the error view (a failed list that simply reads as empty, say; null shows nothing). */
   error?: ReactNode;
+  /** Replaces the centred progress indicator (a small one inside a section, say). */
+  loading?: ReactNode;
   children: (data: T) => ReactNode;
 }
 
 /**
- * Loading, error, empty or the data, always decided in this order: data on screen stays shown
- * (a failed reload keeps it), then the error view, then the progress indicator while loading.
+ * Error, loading, empty or the data, always decided in this order: a failed load shows the error
+ * view even over data loaded before (the user learns that what is shown may be old), then the
+ * progress indicator until the first data arrives; a reload in progress keeps the data on screen.
  */
-export function QueryStateView<T>({
-  query,
-  isEmpty,
-  empty,
-  onRetry,
-  error,
-  children,
-}: QueryStateViewProps<T>) {
+export function QueryStateView<T>(props: QueryStateViewProps<T>) {
+  const { query, isEmpty, empty, onRetry, children } = props;
   const { data } = query;
-  if (data !== undefined) {
-    if (!isEmpty?.(data)) return <>{children(data)}</>;
-    return typeof empty === 'string' ? <StateText text={empty} /> : <>{empty}</>;
+  if (query.isError) return <>{props.error !== undefined ? props.error : <ErrorView onRetry={onRetry} />}</>;
+  if (data === undefined) {
+    return (
+      <>
+        {props.loading ?? (
+          <Centred>
+            <CircularProgress />
+          </Centred>
+        )}
+      </>
+    );
   }
-  if (query.isError) return <>{error ?? <ErrorView onRetry={onRetry} />}</>;
-  return (
-    <Centred>
-      <CircularProgress />
-    </Centred>
-  );
+  if (!isEmpty?.(data)) return <>{children(data)}</>;
+  return typeof empty === 'string' ? <StateText text={empty} /> : <>{empty}</>;
 }
 
 function StateText({ text }: { text: string }) {

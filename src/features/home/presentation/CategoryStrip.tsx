@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { radius } from '../../../core/theme/radii';
 import { Pictogram } from '../../../shared/Pictogram';
+import { QueryStateView } from '../../../shared/QueryStateView';
 import { SurfaceCard } from '../../../shared/SurfaceCard';
 import { useCategories } from '../../catalog/application/catalogQueries';
 import type { Category } from '../../catalog/data/catalogRecords';
@@ -24,13 +25,17 @@ export function CategoryStrip({ onOpen }: { onOpen: (c: Category) => void }) {
         scrollbarWidth: 'none',
       }}
     >
-      {categories.data
-        ? categories.data.map((c) => <CategoryChip key={c.id} category={c} onClick={() => onOpen(c)} />)
-        : !categories.isError && (
-            <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-              <CircularProgress size={28} />
-            </Box>
-          )}
+      <QueryStateView
+        query={categories}
+        error={null}
+        loading={
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress size={28} />
+          </Box>
+        }
+      >
+        {(list) => list.map((c) => <CategoryChip key={c.id} category={c} onClick={() => onOpen(c)} />)}
+      </QueryStateView>
     </Box>
   );
 }

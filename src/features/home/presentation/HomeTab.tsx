@@ -15,11 +15,14 @@ import Typography from '@mui/material/Typography';
 import { useClientConfig } from '../../../core/config/clientConfig';
 import { useContainer } from '../../../core/container/containerContext';
 import { useAppNavigator } from '../../../core/router/navigation';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { FreeBadge, TestBadge } from '../../../shared/badges';
 import { LocaleSwitcher } from '../../../shared/LocaleSwitcher';
 import { PullToRefresh } from '../../../shared/PullToRefresh';
+import { QueryStateView } from '../../../shared/QueryStateView';
+import { SectionHeading } from '../../../shared/SectionHeading';
+import { SurfaceCard } from '../../../shared/SurfaceCard';
 import { useBottomSheet } from '../../../shared/bottomSheet';
 import { useDefaultAddress } from '../../address/application/addressesProvider';
 import { useSignedInUser } from '../../auth/application/useAuthState';
@@ -29,7 +32,7 @@ import { refreshHome } from '../application/refreshHome';
 import { ORDERS_TAB, useShellTab } from '../application/shellTab';
 import { showAppGuide } from './AppGuide';
 import { CategoryStrip } from './CategoryStrip';
-import { chevronSx, ModeCard, SectionHeading } from './homeParts';
+import { chevronSx, ModeCard } from './homeParts';
 
 const RECENT_ORDERS = 3;
 
@@ -65,7 +68,7 @@ export function HomeTab() {
               <Typography
                 variant="overline"
                 component="span"
-                sx={{ letterSpacing: 2, color: palette.primaryGreen }}
+                sx={{ letterSpacing: 2, color: 'primary.main' }}
               >
                 {t.appTitle.toUpperCase()}
               </Typography>
@@ -88,18 +91,18 @@ export function HomeTab() {
         {user?.isProvider && (
           <ButtonBase
             onClick={() => nav.go('/provider')}
-            sx={{ ...bannerSx, bgcolor: palette.deepGreen, color: palette.cream }}
+            sx={{ ...bannerSx, bgcolor: 'primary.dark', color: 'tint.cream' }}
           >
-            <StorefrontOutlined sx={{ color: palette.gold }} />
+            <StorefrontOutlined sx={{ color: 'secondary.main' }} />
             <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
               <Typography
                 variant="subtitle1"
                 component="span"
-                sx={{ display: 'block', color: palette.cream }}
+                sx={{ display: 'block', color: 'tint.cream' }}
               >
                 {t.shopperBannerTitle}
               </Typography>
-              <Typography variant="caption" component="span" sx={{ color: palette.paleGold }}>
+              <Typography variant="caption" component="span" sx={{ color: 'tint.gold' }}>
                 {t.shopperBannerSubtitle}
               </Typography>
             </Box>
@@ -109,7 +112,7 @@ export function HomeTab() {
 
         <DeliverToBar onClick={() => nav.push('/addresses')} />
 
-        <SectionHeading title={t.homeWhatDoYouNeed} />
+        <SectionHeading prominent title={t.homeWhatDoYouNeed} sx={homeHeadingSx} />
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
           <ModeCard
             emphasised
@@ -126,12 +129,14 @@ export function HomeTab() {
           />
         </Box>
 
-        <SectionHeading title={t.homeCategories} />
+        <SectionHeading prominent title={t.homeCategories} sx={homeHeadingSx} />
         <CategoryStrip
           onOpen={(cat) => nav.push('/catalog', { categoryId: cat.id, title: cat.displayName })}
         />
 
         <SectionHeading
+          prominent
+          sx={homeHeadingSx}
           title={t.homeRecentOrders}
           trailing={
             <Button
@@ -150,12 +155,15 @@ export function HomeTab() {
   );
 }
 
+// The tab's column spaces its sections; the headings sit a little closer to what they head.
+const homeHeadingSx = { mt: 0.5, mb: -0.5 } as const;
+
 const bannerSx = {
   display: 'flex',
   alignItems: 'center',
   gap: 1.5,
   p: 1.75,
-  borderRadius: '18px',
+  borderRadius: radius.card,
   width: '100%',
 } as const;
 
@@ -163,12 +171,8 @@ function DeliverToBar({ onClick }: { onClick: () => void }) {
   const t = useL10n();
   const address = useDefaultAddress();
   return (
-    <ButtonBase
-      onClick={onClick}
-      data-testid="deliver-to"
-      sx={{ ...bannerSx, bgcolor: palette.white, border: `1px solid ${palette.outline}` }}
-    >
-      <LocationOnOutlined sx={{ color: palette.primaryGreen }} />
+    <SurfaceCard onClick={onClick} data-testid="deliver-to" sx={bannerSx}>
+      <LocationOnOutlined sx={{ color: 'primary.main' }} />
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <Typography variant="caption" component="span" sx={{ display: 'block' }}>
           {t.deliverTo}
@@ -178,27 +182,34 @@ function DeliverToBar({ onClick }: { onClick: () => void }) {
         </Typography>
       </Box>
       <ChevronRight sx={chevronSx} />
-    </ButtonBase>
+    </SurfaceCard>
   );
 }
 
 function RecentOrders() {
   const t = useL10n();
   const orders = useOrdersList();
-  if (!orders.isError && !orders.data) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-        <CircularProgress size={28} />
-      </Box>
-    );
-  }
-  const list = orders.isError ? [] : (orders.data ?? []);
-  if (list.length === 0) return <Typography variant="body2">{t.homeNoOrders}</Typography>;
+  // A failed list reads as no orders here; the orders tab has the retry view.
+  const none = <Typography variant="body2">{t.homeNoOrders}</Typography>;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {list.slice(0, RECENT_ORDERS).map((o) => (
-        <OrderCard key={o.id} order={o} />
-      ))}
-    </Box>
+    <QueryStateView
+      query={orders}
+      isEmpty={(list) => list.length === 0}
+      empty={none}
+      error={none}
+      loading={
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
+          <CircularProgress size={28} />
+        </Box>
+      }
+    >
+      {(list) => (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {list.slice(0, RECENT_ORDERS).map((o) => (
+            <OrderCard key={o.id} order={o} />
+          ))}
+        </Box>
+      )}
+    </QueryStateView>
   );
 }

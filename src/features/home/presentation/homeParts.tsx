@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { lineClamp } from '../../../shared/lineClamp';
 
 /** Arrows and chevrons point along the reading direction. */
@@ -11,17 +11,6 @@ export const chevronSx = {
   color: 'inherit',
   opacity: 0.7,
 } as const;
-
-export function SectionHeading({ title, trailing }: { title: string; trailing?: ReactNode }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5, mb: -0.5 }}>
-      <Typography variant="h6" component="h2">
-        {title}
-      </Typography>
-      {trailing}
-    </Box>
-  );
-}
 
 /** One of the two large entry cards: goods (emphasised) or services. */
 export function ModeCard({
@@ -43,16 +32,18 @@ export function ModeCard({
       sx={{
         height: 158,
         p: 2,
-        borderRadius: '22px',
+        borderRadius: radius.large,
         flexDirection: 'column',
         alignItems: 'flex-start',
         justifyContent: 'space-between',
         textAlign: 'start',
-        color: emphasised ? palette.cream : palette.ink,
-        background: emphasised
-          ? `linear-gradient(135deg, ${palette.primaryGreen}, ${palette.deepGreen})`
-          : palette.white,
-        border: emphasised ? 'none' : `1px solid ${palette.outline}`,
+        color: emphasised ? 'tint.cream' : 'text.primary',
+        background: (theme) =>
+          emphasised
+            ? `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.primary.dark})`
+            : theme.palette.background.paper,
+        border: emphasised ? 'none' : 1,
+        borderColor: 'divider',
         boxShadow: emphasised ? '0 10px 24px rgba(7,62,52,0.25)' : 'none',
       }}
     >
@@ -60,11 +51,11 @@ export function ModeCard({
         sx={{
           width: 42,
           height: 42,
-          borderRadius: '13px',
+          borderRadius: radius.icon,
           display: 'grid',
           placeItems: 'center',
-          bgcolor: emphasised ? 'rgba(255,255,255,0.14)' : palette.paleGreen,
-          color: emphasised ? palette.gold : palette.primaryGreen,
+          bgcolor: emphasised ? 'rgba(255,255,255,0.14)' : 'tint.green',
+          color: emphasised ? 'secondary.main' : 'primary.main',
         }}
       >
         {icon}
@@ -76,7 +67,7 @@ export function ModeCard({
         <Typography
           variant="caption"
           component="span"
-          sx={{ color: emphasised ? palette.paleGold : palette.muted, ...lineClamp(2) }}
+          sx={{ color: emphasised ? 'tint.gold' : 'text.secondary', ...lineClamp(2) }}
         >
           {subtitle}
         </Typography>

@@ -1,16 +1,14 @@
 import BoltOutlined from '@mui/icons-material/BoltOutlined';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import History from '@mui/icons-material/History';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { PullToRefresh } from '../../../shared/PullToRefresh';
+import { EmptyView, QueryStateView } from '../../../shared/QueryStateView';
 import { useOrdersList, useRefreshOrdersList } from '../application/orderQueries';
 import { ACTIVE_SECTION, PREVIOUS_SECTION, useOrdersSection } from '../application/ordersSection';
 import type { Order } from '../data/order';
@@ -45,7 +43,7 @@ export function OrdersTab() {
           onChange={(_e, value: number | null) => {
             if (value !== null) select(value);
           }}
-          sx={{ bgcolor: palette.white, borderRadius: 999 }}
+          sx={{ bgcolor: 'background.paper', borderRadius: radius.pill }}
         >
           <ToggleButton value={ACTIVE_SECTION} sx={segmentSx}>
             <BoltOutlined sx={{ fontSize: 18, marginInlineEnd: 0.75 }} />
@@ -58,18 +56,9 @@ export function OrdersTab() {
         </ToggleButtonGroup>
       </Box>
       <PullToRefresh onRefresh={refresh} label={t.ordersTitle} sx={{ flex: 1, minHeight: 0 }}>
-        {orders.isError ? (
-          <RetryView onRetry={() => void refresh().catch(() => undefined)} />
-        ) : orders.data ? (
-          <SectionList
-            orders={ordersOfSection(orders.data, section)}
-            previous={section === PREVIOUS_SECTION}
-          />
-        ) : (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-            <CircularProgress />
-          </Box>
-        )}
+        <QueryStateView query={orders} onRetry={() => void refresh().catch(() => undefined)}>
+          {(list) => <SectionList orders={ordersOfSection(list, section)} previous={section === PREVIOUS_SECTION} />}
+        </QueryStateView>
       </PullToRefresh>
     </Box>
   );
@@ -78,27 +67,21 @@ export function OrdersTab() {
 const segmentSx = {
   textTransform: 'none',
   fontWeight: 600,
-  '&:first-of-type': { borderStartStartRadius: 999, borderEndStartRadius: 999 },
-  '&:last-of-type': { borderStartEndRadius: 999, borderEndEndRadius: 999 },
-  '&.Mui-selected': { bgcolor: palette.paleGreen, color: palette.primaryGreen },
+  '&:first-of-type': { borderStartStartRadius: radius.pill, borderEndStartRadius: radius.pill },
+  '&:last-of-type': { borderStartEndRadius: radius.pill, borderEndEndRadius: radius.pill },
+  '&.Mui-selected': { bgcolor: 'tint.green', color: 'primary.main' },
 } as const;
 
 function SectionList({ orders, previous }: { orders: Order[]; previous: boolean }) {
   const t = useL10n();
   if (orders.length === 0) {
     return (
-      <Box
-        sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', px: 4, py: 10, textAlign: 'center' }}
-      >
-        <Box>
-          <ReceiptLongOutlined sx={{ fontSize: 44, color: palette.faint }} />
-          <Typography variant="subtitle1" component="p" sx={{ mt: 1 }}>
-            {previous ? t.ordersEmptyPreviousTitle : t.ordersEmptyActiveTitle}
-          </Typography>
-          <Typography variant="body2">
-            {previous ? t.ordersEmptyPreviousBody : t.ordersEmptyActiveBody}
-          </Typography>
-        </Box>
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <EmptyView
+          icon={<ReceiptLongOutlined sx={{ fontSize: 44, color: 'text.disabled' }} />}
+          title={previous ? t.ordersEmptyPreviousTitle : t.ordersEmptyActiveTitle}
+          body={previous ? t.ordersEmptyPreviousBody : t.ordersEmptyActiveBody}
+        />
       </Box>
     );
   }
@@ -107,21 +90,6 @@ function SectionList({ orders, previous }: { orders: Order[]; previous: boolean 
       {orders.map((o) => (
         <OrderCard key={o.id} order={o} previous={previous} />
       ))}
-    </Box>
-  );
-}
-
-function RetryView({ onRetry }: { onRetry: () => void }) {
-  const t = useL10n();
-  return (
-    <Box sx={{ display: 'grid', placeItems: 'center', px: 4, py: 10, textAlign: 'center' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-        <CloudOffOutlined sx={{ fontSize: 44, color: palette.faint }} />
-        <Typography variant="body2">{t.errorGeneric}</Typography>
-        <Button variant="outlined" onClick={onRetry}>
-          {t.ordersTryAgain}
-        </Button>
-      </Box>
     </Box>
   );
 }
