@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -17,7 +18,7 @@ export function BackBar({ title, fallback = '/home', trailing }: BackBarProps) {
   const nav = useAppNavigator();
   const t = useL10n();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px', minHeight: 56 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: 1, minHeight: 56 }}>
       <IconButton aria-label={t.back} onClick={() => (nav.canPop() ? nav.pop() : nav.go(fallback))}>
         <ArrowBack sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))' }} />
       </IconButton>
@@ -26,8 +27,8 @@ export function BackBar({ title, fallback = '/home', trailing }: BackBarProps) {
           {title}
         </Typography>
       )}
-      {!title && <span style={{ flex: 1 }} />}
+      {!title && <Box component="span" sx={{ flex: 1 }} />}
       {trailing}
-    </div>
+    </Box>
   );
 }

@@ -1,11 +1,12 @@
 import Check from '@mui/icons-material/Check';
 import Shield from '@mui/icons-material/ShieldOutlined';
+import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useContainer } from '../core/container/containerContext';
 import { useConsent } from '../core/prefs/consentController';
-import { palette } from '../core/theme/palette';
+import { radius } from '../core/theme/radii';
 import { useL10n } from '../l10n/useL10n';
 import { LuxeButton } from './LuxeButton';
 
@@ -15,15 +16,15 @@ export function ConsentGate({ children }: { children: ReactNode }) {
   const blocking = loaded && !accepted;
   return (
     <>
-      <div inert={blocking || undefined} style={{ display: 'contents' }}>
+      <Box inert={blocking || undefined} sx={{ display: 'contents' }}>
         {children}
-      </div>
+      </Box>
       <Fade in={blocking} timeout={200} unmountOnExit>
-        <div
-          style={{
+        <Box
+          sx={{
             position: 'fixed',
             inset: 0,
-            background: 'rgba(26,26,23,0.55)',
+            bgcolor: 'rgba(26,26,23,0.55)',
             zIndex: 2000,
             display: 'flex',
             alignItems: 'flex-end',
@@ -31,7 +32,7 @@ export function ConsentGate({ children }: { children: ReactNode }) {
           }}
         >
           <ConsentSheet onAccept={() => void accept()} />
-        </div>
+        </Box>
       </Fade>
     </>
   );
@@ -41,49 +42,50 @@ function ConsentSheet({ onAccept }: { onAccept: () => void }) {
   const t = useL10n();
   const c = useContainer();
   return (
-    <div
+    <Box
       role="dialog"
       aria-modal="true"
       aria-labelledby="consent-title"
-      style={{
-        margin: 16,
-        marginBottom: 'max(16px, env(safe-area-inset-bottom))',
+      sx={{
+        m: 2,
+        mb: 'max(16px, env(safe-area-inset-bottom))',
         width: 'calc(100% - 32px)',
         maxWidth: 460,
-        background: palette.white,
+        bgcolor: 'background.paper',
         border: '1px solid rgba(200,169,106,0.4)',
-        borderRadius: 26,
+        borderRadius: radius.panel,
         boxShadow: '0 18px 48px rgba(26,26,23,0.18)',
-        padding: 24,
+        p: 3,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        gap: 12,
+        gap: 1.5,
       }}
     >
-      <span
-        style={{
+      <Box
+        component="span"
+        sx={{
           width: 46,
           height: 46,
-          borderRadius: '50%',
-          background: palette.paleGreen,
+          borderRadius: radius.round,
+          bgcolor: 'tint.green',
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <Shield style={{ color: palette.primaryGreen }} />
-      </span>
+        <Shield sx={{ color: 'primary.main' }} />
+      </Box>
       <Typography id="consent-title" variant="h5" component="h2">
         {t.privacyTitle}
       </Typography>
       <Typography variant="body2">{t.privacyBody}</Typography>
-      <Typography variant="caption" sx={{ color: palette.primaryGreen, overflowWrap: 'anywhere' }}>
+      <Typography variant="caption" sx={{ color: 'primary.main', overflowWrap: 'anywhere' }}>
         {t.privacyReadAt(c.settings.privacyPolicyUrl)}
       </Typography>
-      <div style={{ marginTop: 8 }}>
+      <Box sx={{ mt: 1 }}>
         <LuxeButton label={t.privacyAccept} icon={<Check />} onPressed={onAccept} />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

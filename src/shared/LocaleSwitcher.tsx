@@ -1,8 +1,9 @@
+import Box from '@mui/material/Box';
 import { useEntry } from '../core/container/containerContext';
 import { localeControllerProvider, type AppLocale } from '../core/locale/localeController';
 import { useLocale } from '../core/locale/useLocale';
 import { loadRtlCache } from '../core/theme/directionCache';
-import { palette } from '../core/theme/palette';
+import { radius } from '../core/theme/radii';
 
 const segments: Array<[AppLocale, string]> = [
   ['de', 'DE'],
@@ -16,59 +17,63 @@ export function LocaleSwitcher() {
   const current = useLocale();
   const index = segments.findIndex(([code]) => code === current);
   return (
-    <div
+    <Box
       role="radiogroup"
       aria-label="Language"
       dir="ltr"
-      style={{
+      sx={{
         position: 'relative',
         display: 'inline-grid',
         gridTemplateColumns: 'repeat(3, 40px)',
-        padding: 3,
-        borderRadius: 999,
-        background: palette.white,
-        border: `1px solid ${palette.outline}`,
+        p: '3px',
+        borderRadius: radius.pill,
+        bgcolor: 'background.paper',
+        border: 1,
+        borderColor: 'divider',
       }}
     >
-      <span
+      {/* Logical insets: the pill is laid out left to right in every language. */}
+      <Box
+        component="span"
         aria-hidden
-        style={{
+        sx={{
           position: 'absolute',
           top: 3,
           bottom: 3,
-          left: 3,
+          insetInlineStart: 3,
           width: 40,
-          borderRadius: 999,
-          background: palette.primaryGreen,
+          borderRadius: radius.pill,
+          bgcolor: 'primary.main',
           transform: `translateX(${index * 40}px)`,
           transition: 'transform 220ms ease-out',
         }}
       />
       {segments.map(([code, label]) => (
-        <button
-          key={code}
+        <Box
+          component="button"
           type="button"
+          key={code}
           role="radio"
           aria-checked={code === current}
           lang={code}
           onPointerDown={code === 'fa' ? () => void loadRtlCache() : undefined}
           onClick={() => void controller.getState().set(code)}
-          style={{
+          sx={{
             position: 'relative',
             border: 0,
-            background: 'transparent',
+            bgcolor: 'transparent',
             height: 28,
             cursor: 'pointer',
             fontSize: 13,
             fontWeight: 700,
             fontFamily: 'inherit',
-            color: code === current ? palette.cream : palette.muted,
+            color: code === current ? 'tint.cream' : 'text.secondary',
             transition: 'color 220ms ease-out',
           }}
         >
           {label}
-        </button>
+        </Box>
       ))}
-    </div>
+    </Box>
   );
 }

@@ -1,7 +1,8 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { palette } from '../core/theme/palette';
+import { radius } from '../core/theme/radii';
 
 export interface LuxeButtonProps {
   label: string;
@@ -13,7 +14,14 @@ export interface LuxeButtonProps {
 }
 
 /** The primary action button: filled by default, outlined for secondary actions; a spinner while busy. */
-export function LuxeButton({ label, onPressed, busy = false, outlined = false, icon, type = 'button' }: LuxeButtonProps) {
+export function LuxeButton({
+  label,
+  onPressed,
+  busy = false,
+  outlined = false,
+  icon,
+  type = 'button',
+}: LuxeButtonProps) {
   const disabled = busy || !onPressed;
   return (
     <Button
@@ -24,19 +32,25 @@ export function LuxeButton({ label, onPressed, busy = false, outlined = false, i
       onClick={onPressed}
       aria-busy={busy || undefined}
       aria-label={busy ? label : undefined}
-      sx={{ minHeight: 52, borderRadius: '18px' }}
+      sx={{ minHeight: 52, borderRadius: radius.card }}
     >
       {busy ? (
         <CircularProgress
           size={22}
           thickness={2.4 * (44 / 22)}
-          sx={{ color: outlined ? palette.primaryGreen : palette.cream }}
+          sx={{ color: outlined ? 'primary.main' : 'tint.cream' }}
         />
       ) : (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
-          {icon && <span style={{ display: 'inline-flex', fontSize: 20 }}>{icon}</span>}
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
-        </span>
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
+          {icon && (
+            <Box component="span" sx={{ display: 'inline-flex', fontSize: 20 }}>
+              {icon}
+            </Box>
+          )}
+          <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {label}
+          </Box>
+        </Box>
       )}
     </Button>
   );

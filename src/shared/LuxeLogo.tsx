@@ -1,17 +1,24 @@
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
-import { palette } from '../core/theme/palette';
+import Box from '@mui/material/Box';
 
 /** The Velbo mark and wordmark (never translated). */
 export function LuxeLogo({ size }: { size: number }) {
   return (
-    <span dir="ltr" style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }} aria-label="Velbo">
-      <span
-        style={{
+    <Box
+      component="span"
+      dir="ltr"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.5 }}
+      aria-label="Velbo"
+    >
+      <Box
+        component="span"
+        sx={{
           width: size,
           height: size,
-          borderRadius: 0.3 * size,
-          background: palette.primaryGreen,
-          border: `1.5px solid ${palette.gold}`,
+          borderRadius: `${0.3 * size}px`,
+          bgcolor: 'primary.main',
+          border: '1.5px solid',
+          borderColor: 'secondary.main',
           boxShadow: `0 ${size * 0.12}px ${size * 0.3}px rgba(11, 94, 79, 0.28)`,
           display: 'inline-flex',
           alignItems: 'center',
@@ -20,15 +27,25 @@ export function LuxeLogo({ size }: { size: number }) {
           flexShrink: 0,
         }}
       >
-        <ShoppingBagOutlined style={{ fontSize: 0.5 * size, color: palette.paleGold }} />
-      </span>
-      <span
+        <ShoppingBagOutlined sx={{ fontSize: 0.5 * size, color: 'tint.gold' }} />
+      </Box>
+      <Box
+        component="span"
         aria-hidden
-        style={{ fontFamily: "'Playfair Display', Georgia, serif", fontSize: 0.64 * size, letterSpacing: -0.5, lineHeight: 1 }}
+        sx={{
+          fontFamily: "'Playfair Display', Georgia, serif",
+          fontSize: 0.64 * size,
+          letterSpacing: -0.5,
+          lineHeight: 1,
+        }}
       >
-        <span style={{ color: palette.ink, fontWeight: 600 }}>Vel</span>
-        <span style={{ color: palette.primaryGreen, fontWeight: 800 }}>bo</span>
-      </span>
-    </span>
+        <Box component="span" sx={{ color: 'text.primary', fontWeight: 600 }}>
+          Vel
+        </Box>
+        <Box component="span" sx={{ color: 'primary.main', fontWeight: 800 }}>
+          bo
+        </Box>
+      </Box>
+    </Box>
   );
 }

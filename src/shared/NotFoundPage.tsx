@@ -1,27 +1,34 @@
-import Typography from '@mui/material/Typography';
 import SearchOff from '@mui/icons-material/SearchOff';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
 import { useL10n } from '../l10n/useL10n';
 import { LuxeButton } from './LuxeButton';
-import { palette } from '../core/theme/palette';
 
 /** The error page for a path that matches no route (or carries an unusable id). */
 export function NotFoundPage() {
   const t = useL10n();
   const navigate = useNavigate();
   return (
-    <div
+    <Box
       role="alert"
-      style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 24, gap: 12 }}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        p: 3,
+        gap: 1.5,
+      }}
     >
-      <SearchOff style={{ fontSize: 48, color: palette.gold }} />
+      <SearchOff sx={{ fontSize: 48, color: 'secondary.main' }} />
       <Typography variant="h4" component="h1">
         {t.notFoundTitle}
       </Typography>
       <Typography variant="body2">{t.notFoundBody}</Typography>
-      <div style={{ marginTop: 12 }}>
+      <Box sx={{ mt: 1.5 }}>
         <LuxeButton label={t.notFoundAction} onPressed={() => navigate('/splash', { replace: true })} />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

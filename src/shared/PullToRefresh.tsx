@@ -1,7 +1,7 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { palette } from '../core/theme/palette';
+import { radius } from '../core/theme/radii';
 import { useMounted } from './useMounted';
 
 const TRIGGER_PX = 64;
@@ -90,8 +90,8 @@ export function PullToRefresh({ onRefresh, children, sx, label }: PullToRefreshP
             sx={{
               width: 36,
               height: 36,
-              borderRadius: '50%',
-              bgcolor: palette.white,
+              borderRadius: radius.round,
+              bgcolor: 'background.paper',
               boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
               display: 'grid',
               placeItems: 'center',

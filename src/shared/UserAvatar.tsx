@@ -1,6 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { useState } from 'react';
-import { palette } from '../core/theme/palette';
+import Box from '@mui/material/Box';
+import { radius } from '../core/theme/radii';
 
 /** First character of the first word, plus that of the last word when there are two or more; upper-cased. */
 export function avatarInitials(name: string | undefined | null): string | null {
@@ -31,29 +32,30 @@ export function UserAvatar({ photoUrl, name, size }: UserAvatarProps) {
   const initials = avatarInitials(name);
   const hasPhoto = !!photoUrl && photoUrl.trim() !== '' && failedUrl !== photoUrl;
   const showPhoto = hasPhoto && loadedUrl === photoUrl;
-  const ring = `1.5px solid ${palette.gold}`;
+  const ring = { border: '1.5px solid', borderColor: 'secondary.main', boxSizing: 'border-box' } as const;
   return (
-    <span
-      style={{
+    <Box
+      component="span"
+      sx={{
         position: 'relative',
         display: 'inline-flex',
         width: size,
         height: size,
         flexShrink: 0,
-        borderRadius: '50%',
+        borderRadius: radius.round,
       }}
     >
       {!showPhoto && (
-        <span
+        <Box
+          component="span"
           data-testid="avatar-fallback"
-          style={{
+          sx={{
+            ...ring,
             width: size,
             height: size,
-            borderRadius: '50%',
-            background: palette.primaryGreen,
-            border: ring,
-            boxSizing: 'border-box',
-            color: palette.cream,
+            borderRadius: radius.round,
+            bgcolor: 'primary.main',
+            color: 'tint.cream',
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -61,27 +63,27 @@ export function UserAvatar({ photoUrl, name, size }: UserAvatarProps) {
             fontSize: 0.34 * size,
           }}
         >
-          {initials ?? <PersonIcon style={{ fontSize: 0.55 * size, color: palette.cream }} />}
-        </span>
+          {initials ?? <PersonIcon sx={{ fontSize: 0.55 * size, color: 'tint.cream' }} />}
+        </Box>
       )}
       {hasPhoto && (
-        <img
+        <Box
+          component="img"
           src={photoUrl!}
           alt=""
           onLoad={() => setLoadedUrl(photoUrl!)}
           onError={() => setFailedUrl(photoUrl!)}
-          style={{
+          sx={{
+            ...ring,
             position: showPhoto ? 'static' : 'absolute',
             visibility: showPhoto ? 'visible' : 'hidden',
             width: size,
             height: size,
-            borderRadius: '50%',
+            borderRadius: radius.round,
             objectFit: 'cover',
-            border: ring,
-            boxSizing: 'border-box',
           }}
         />
       )}
-    </span>
+    </Box>
   );
 }

@@ -1,17 +1,20 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
-import { palette } from '../core/theme/palette';
+import Box from '@mui/material/Box';
+import { radius } from '../core/theme/radii';
 import { useL10n } from '../l10n/useL10n';
 
 /** Marks a test environment; the text is fixed and never translated. */
 export function TestBadge() {
   return (
-    <span
-      style={{
+    <Box
+      component="span"
+      sx={{
         display: 'inline-block',
-        padding: '2px 8px',
-        borderRadius: 999,
-        background: palette.paleGreen,
-        color: palette.primaryGreen,
+        py: 0.25,
+        px: 1,
+        borderRadius: radius.pill,
+        bgcolor: 'tint.green',
+        color: 'primary.main',
         fontWeight: 900,
         letterSpacing: 0.8,
         fontSize: 11,
@@ -20,7 +23,7 @@ export function TestBadge() {
       }}
     >
       TEST
-    </span>
+    </Box>
   );
 }
 
@@ -28,23 +31,26 @@ export function TestBadge() {
 export function FreeBadge({ large = false }: { large?: boolean }) {
   const t = useL10n();
   return (
-    <span
-      style={{
+    <Box
+      component="span"
+      sx={{
         display: 'inline-flex',
         alignSelf: 'flex-start',
         alignItems: 'center',
-        gap: 6,
-        padding: large ? '8px 14px' : '4px 10px',
-        borderRadius: 999,
-        background: `linear-gradient(135deg, ${palette.gold}, ${palette.deepGold})`,
+        gap: 0.75,
+        py: large ? 1 : 0.5,
+        px: large ? 1.75 : 1.25,
+        borderRadius: radius.pill,
+        background: (theme) =>
+          `linear-gradient(135deg, ${theme.palette.secondary.main}, ${theme.palette.secondary.dark})`,
         boxShadow: '0 4px 14px rgba(200,169,106,0.35)',
-        color: palette.ink,
+        color: 'text.primary',
         fontWeight: 800,
         fontSize: large ? 15 : 12.5,
       }}
     >
-      <AutoAwesome style={{ fontSize: large ? 18 : 13 }} />
+      <AutoAwesome sx={{ fontSize: large ? 18 : 13 }} />
       {large ? t.velboIsFree : t.free}
-    </span>
+    </Box>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { palette } from '../core/theme/palette';
+import { radius } from '../core/theme/radii';
 
 /**
  * The one bottom-sheet helper of the app.
@@ -90,7 +90,7 @@ export function useBottomSheet(): BottomSheetApi {
 export function SheetHandle() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.25, pb: 1 }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: palette.outline }} />
+      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
     </Box>
   );
 }
@@ -139,9 +139,9 @@ function SheetFrame({
           'aria-label': options.label,
           role: 'dialog',
           sx: {
-            bgcolor: palette.white,
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
+            bgcolor: 'background.paper',
+            borderTopLeftRadius: radius.panel,
+            borderTopRightRadius: radius.panel,
             maxWidth: 640,
             mx: 'auto',
             ...(drag

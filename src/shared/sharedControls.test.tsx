@@ -1,12 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ContainerScope } from '../core/container/containerContext';
 import { showAppSnack, showApiError } from '../core/feedback/snackStore';
 import { ApiException } from '../core/network/apiException';
 import { localeControllerProvider } from '../core/locale/localeController';
+import { appTheme } from '../core/theme/appTheme';
 import { createTestContainer } from '../testing/testContainer';
 import { SnackHost } from './SnackHost';
 import { avatarInitials, UserAvatar } from './UserAvatar';
+
+const render = (ui: ReactNode) => renderBare(<ThemeProvider theme={appTheme(false)}>{ui}</ThemeProvider>);
 
 describe('avatarInitials', () => {
   it.each<[string | null | undefined, string | null]>([
@@ -59,8 +64,16 @@ describe('snackbars', () => {
   });
 
   it.each<[string, ApiException, string]>([
-    ['no status: connection problem', new ApiException('network'), 'Connection problem — please check your internet.'],
-    ['no status, whatever the message', new ApiException('TypeError: x'), 'Connection problem — please check your internet.'],
+    [
+      'no status: connection problem',
+      new ApiException('network'),
+      'Connection problem — please check your internet.',
+    ],
+    [
+      'no status, whatever the message',
+      new ApiException('TypeError: x'),
+      'Connection problem — please check your internet.',
+    ],
     ['status with a blank message', new ApiException('  ', 500), 'Something went wrong. Please try again.'],
     ['status with a message', new ApiException('Request failed (422).', 422), 'Request failed (422).'],
   ])('showApiError, %s', async (_name, e, text) => {

@@ -1,3 +1,4 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -5,11 +6,12 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { ContainerScope } from '../core/container/containerContext';
 import { localeControllerProvider } from '../core/locale/localeController';
 import { queryClientProvider } from '../core/network/queryClient';
+import { appTheme } from '../core/theme/appTheme';
 import { createTestContainer } from './testContainer';
 
 /**
- * Renders one piece of UI inside a real test container (English, with its query client) on a
- * memory router, for component tests that do not need the whole app.
+ * Renders one piece of UI inside a real test container (English, with its query client and the
+ * app's theme) on a memory router, for component tests that do not need the whole app.
  */
 export function renderWithContainer(
   ui: ReactNode,
@@ -21,7 +23,9 @@ export function renderWithContainer(
   const view = render(
     <ContainerScope container={test.container}>
       <QueryClientProvider client={test.container.read(queryClientProvider)}>
-        <RouterProvider router={router} />
+        <ThemeProvider theme={appTheme(false)}>
+          <RouterProvider router={router} />
+        </ThemeProvider>
       </QueryClientProvider>
     </ContainerScope>,
   );

@@ -1,13 +1,14 @@
 import ChatBubble from '@mui/icons-material/ChatBubble';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useContainer, useStoreEntry } from '../container/containerContext';
+import { snackClearance, snackClearanceProvider } from '../feedback/snackClearance';
 import { snackStoreProvider } from '../feedback/snackStore';
 import { pushFromOutside } from '../router/navigation';
-import { palette } from '../theme/palette';
 import { useL10n } from '../../l10n/useL10n';
 import { CHAT_BANNER_MS, useChatBanner } from './chatBanner';
 
@@ -19,6 +20,7 @@ export function ChatBannerView() {
   const banner = useChatBanner((s) => s.current);
   const dismiss = useChatBanner((s) => s.dismiss);
   const snackId = useStoreEntry(snackStoreProvider, (s) => s.current?.id);
+  const clearance = useStoreEntry(snackClearanceProvider, snackClearance);
 
   // One bar at a time: a snackbar shown after the banner takes its place.
   const seenSnack = useRef(snackId);
@@ -41,14 +43,14 @@ export function ChatBannerView() {
       autoHideDuration={CHAT_BANNER_MS}
       onClose={(_e, reason) => reason !== 'clickaway' && banner && dismiss(banner.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 24 } }}
+      sx={{ bottom: { xs: clearance > 0 ? clearance + 12 : 24 } }}
     >
       <SnackbarContent
         role="alert"
         data-testid="chat-banner"
         sx={{
-          backgroundColor: palette.ink,
-          color: palette.cream,
+          bgcolor: 'text.primary',
+          color: 'tint.cream',
           width: '100%',
           flexWrap: 'nowrap',
           // The preview gives way to the action: it is cut, the action always shows.
@@ -56,30 +58,35 @@ export function ChatBannerView() {
           '& .MuiSnackbarContent-action': { flexShrink: 0 },
         }}
         message={
-          <span style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
-            <ChatBubble sx={{ color: palette.gold, fontSize: 22, flexShrink: 0 }} />
-            <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto' }}>
-              <span
-                style={{ ...theme.typography.textStyles.labelMedium, color: palette.gold, fontWeight: 700 }}
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
+            <ChatBubble sx={{ color: 'secondary.main', fontSize: 22, flexShrink: 0 }} />
+            <Box
+              component="span"
+              sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto' }}
+            >
+              <Box
+                component="span"
+                sx={{ ...theme.typography.textStyles.labelMedium, color: 'secondary.main', fontWeight: 700 }}
               >
                 {t.chatBannerTitle}
-              </span>
-              <span
-                style={{
+              </Box>
+              <Box
+                component="span"
+                sx={{
                   ...theme.typography.textStyles.bodyMedium,
-                  color: palette.cream,
+                  color: 'tint.cream',
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }}
               >
                 {banner?.preview}
-              </span>
-            </span>
-          </span>
+              </Box>
+            </Box>
+          </Box>
         }
         action={
-          <Button onClick={open} sx={{ color: palette.gold, fontWeight: 700 }}>
+          <Button onClick={open} sx={{ color: 'secondary.main', fontWeight: 700 }}>
             {t.chatBannerOpen}
           </Button>
         }

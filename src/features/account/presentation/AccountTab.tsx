@@ -5,17 +5,15 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import Translate from '@mui/icons-material/Translate';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useAppNavigator } from '../../../core/router/navigation';
-import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { EditableAvatar } from '../../../shared/EditableAvatar';
 import { LocaleSwitcher } from '../../../shared/LocaleSwitcher';
 import { LuxeButton } from '../../../shared/LuxeButton';
+import { SurfaceCard } from '../../../shared/SurfaceCard';
 import { useSignOut } from '../../auth/application/authActions';
 import { useSignedInUser } from '../../auth/application/useAuthState';
-import { cardSx } from './accountCard';
 import { SearchRadiusCard } from './SearchRadiusCard';
 
 /** The customer's profile, addresses, language, search distance, shopper entry and sign-out. */
@@ -33,7 +31,7 @@ export function AccountTab() {
           {t.accountTitle}
         </Typography>
 
-        <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.75 }}>
+        <SurfaceCard sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.75 }}>
           <EditableAvatar photoUrl={user?.avatarUrl} name={user?.displayName} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="subtitle1" component="p" noWrap>
@@ -43,26 +41,26 @@ export function AccountTab() {
               <span dir="ltr">{user?.phone ?? ''}</span>
             </Typography>
           </Box>
-        </Box>
+        </SurfaceCard>
 
-        <ButtonBase
+        <SurfaceCard
           onClick={() => nav.push('/addresses')}
-          sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5, justifyContent: 'flex-start' }}
+          sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, justifyContent: 'flex-start' }}
         >
-          <LocationOnOutlined sx={{ color: palette.primaryGreen }} />
+          <LocationOnOutlined sx={{ color: 'primary.main' }} />
           <Typography variant="subtitle1" component="span" sx={{ flex: 1, textAlign: 'start' }}>
             {t.accountAddresses}
           </Typography>
-          <ChevronRight sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))', color: palette.faint }} />
-        </ButtonBase>
+          <ChevronRight sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))', color: 'text.disabled' }} />
+        </SurfaceCard>
 
-        <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Translate sx={{ color: palette.primaryGreen }} />
+        <SurfaceCard sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <Translate sx={{ color: 'primary.main' }} />
           <Typography variant="subtitle1" component="span" sx={{ flex: 1 }}>
             {t.accountLanguage}
           </Typography>
           <LocaleSwitcher />
-        </Box>
+        </SurfaceCard>
 
         <SearchRadiusCard />
 
@@ -83,7 +81,7 @@ export function AccountTab() {
           startIcon={<Logout sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))' }} />}
           disabled={signOut.busy}
           onClick={() => signOut.run()}
-          sx={{ mt: 1, borderColor: palette.errorRed, color: palette.errorRed }}
+          sx={{ mt: 1, borderColor: 'error.main', color: 'error.main' }}
         >
           {t.signOut}
         </Button>

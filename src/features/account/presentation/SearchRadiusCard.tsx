@@ -7,9 +7,8 @@ import {
   MIN_SEARCH_RADIUS_KM,
   useSearchRadius,
 } from '../../../core/prefs/searchRadiusController';
-import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
-import { cardSx } from './accountCard';
+import { SurfaceCard } from '../../../shared/SurfaceCard';
 
 /** How far to look for a shopper, 1 to 60 km; every movement is stored at once. */
 export function SearchRadiusCard() {
@@ -17,9 +16,9 @@ export function SearchRadiusCard() {
   const { km, set } = useSearchRadius();
   const value = Math.min(MAX_SEARCH_RADIUS_KM, Math.max(MIN_SEARCH_RADIUS_KM, km));
   return (
-    <Box sx={cardSx} data-testid="search-radius-card">
+    <SurfaceCard sx={{ p: 2 }} data-testid="search-radius-card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <SocialDistanceOutlined sx={{ color: palette.primaryGreen }} />
+        <SocialDistanceOutlined sx={{ color: 'primary.main' }} />
         <Typography variant="subtitle1" component="span" sx={{ flex: 1 }}>
           {t.searchDistanceTitle}
         </Typography>
@@ -27,7 +26,7 @@ export function SearchRadiusCard() {
           variant="subtitle1"
           component="span"
           data-testid="search-radius-value"
-          sx={{ color: palette.primaryGreen }}
+          sx={{ color: 'primary.main' }}
         >
           {t.kilometres(km)}
         </Typography>
@@ -47,6 +46,6 @@ export function SearchRadiusCard() {
         slotProps={{ input: { 'aria-label': t.searchDistanceTitle } }}
         sx={{ mt: 1 }}
       />
-    </Box>
+    </SurfaceCard>
   );
 }

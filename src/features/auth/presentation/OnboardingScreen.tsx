@@ -3,10 +3,12 @@ import LocalFlorist from '@mui/icons-material/LocalFloristOutlined';
 import LocalPharmacy from '@mui/icons-material/LocalPharmacyOutlined';
 import Storefront from '@mui/icons-material/Storefront';
 import RestaurantMenu from '@mui/icons-material/RestaurantMenuOutlined';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAppNavigator } from '../../../core/router/navigation';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { FreeBadge } from '../../../shared/badges';
 import { GradientBackground } from '../../../shared/GradientBackground';
@@ -21,19 +23,25 @@ export function OnboardingScreen() {
   const nav = useAppNavigator();
   return (
     <GradientBackground>
-      <div data-screen="onboarding" style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '12px 22px 24px' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 }}>
+      <Box
+        data-screen="onboarding"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', pt: 1.5, px: '22px', pb: 3 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 56 }}>
           <LuxeLogo size={40} />
           <LocaleSwitcher />
-        </div>
-        <div className="velbo-fade-up" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 260 }}>
+        </Box>
+        <Box
+          className="velbo-fade-up"
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 260 }}
+        >
           <Illustration />
-        </div>
-        <div className="velbo-fade-up" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        </Box>
+        <Box className="velbo-fade-up" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Typography
             variant="overline"
             component="p"
-            sx={{ color: palette.deepGold, letterSpacing: '0.18em', textTransform: 'uppercase' }}
+            sx={{ color: 'secondary.dark', letterSpacing: '0.18em', textTransform: 'uppercase' }}
           >
             {t.onbEyebrow}
           </Typography>
@@ -42,32 +50,35 @@ export function OnboardingScreen() {
           </Typography>
           <Typography variant="body2">{t.onbBody}</Typography>
           <FreeBadge large />
-          <div style={{ marginTop: 12 }}>
+          <Box sx={{ mt: 1.5 }}>
             <LuxeButton
               label={t.onbGetStarted}
               icon={<ArrowForward sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))' }} />}
               onPressed={() => nav.go('/phone')}
             />
-          </div>
-        </div>
-      </div>
+          </Box>
+        </Box>
+      </Box>
     </GradientBackground>
   );
 }
 
+/** The picture is the same in every language: laid out left to right, placed with logical insets. */
 function Illustration() {
   return (
-    <div style={{ position: 'relative', width: 300, height: 260 }} aria-hidden>
-      <div
-        style={{
+    <Box dir="ltr" sx={{ position: 'relative', width: 300, height: 260 }} aria-hidden>
+      <Box
+        sx={{
           position: 'absolute',
-          left: 45,
+          insetInlineStart: 45,
           top: 25,
           width: 210,
           height: 210,
-          borderRadius: '50%',
-          background: `linear-gradient(135deg, ${palette.primaryGreen}, ${palette.deepGreen})`,
-          border: `2px solid ${palette.gold}`,
+          borderRadius: radius.round,
+          background: (theme) =>
+            `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.primary.dark})`,
+          border: 2,
+          borderColor: 'secondary.main',
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
@@ -75,36 +86,44 @@ function Illustration() {
           boxShadow: '0 18px 40px rgba(11,94,79,0.25)',
         }}
       >
-        <Storefront style={{ fontSize: 92, color: palette.paleGold }} />
-      </div>
-      <Chip style={{ right: 0, top: 18 }} icon={<LocalPharmacy fontSize="small" />} word="Apotheke" />
-      <Chip style={{ left: 0, bottom: 22 }} icon={<LocalFlorist fontSize="small" />} word="Florist" />
-      <Chip style={{ right: 6, bottom: 70 }} icon={<RestaurantMenu fontSize="small" />} word="Deli" />
-    </div>
+        <Storefront sx={{ fontSize: 92, color: 'tint.gold' }} />
+      </Box>
+      <Chip at={{ insetInlineEnd: 0, top: 18 }} icon={<LocalPharmacy fontSize="small" />} word="Apotheke" />
+      <Chip
+        at={{ insetInlineStart: 0, bottom: 22 }}
+        icon={<LocalFlorist fontSize="small" />}
+        word="Florist"
+      />
+      <Chip at={{ insetInlineEnd: 6, bottom: 70 }} icon={<RestaurantMenu fontSize="small" />} word="Deli" />
+    </Box>
   );
 }
 
-function Chip({ icon, word, style }: { icon: ReactNode; word: string; style: React.CSSProperties }) {
+function Chip({ icon, word, at }: { icon: ReactNode; word: string; at: SxProps<Theme> }) {
   return (
-    <span
+    <Box
+      component="span"
       dir="ltr"
-      style={{
-        position: 'absolute',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        padding: '6px 12px',
-        borderRadius: 999,
-        background: palette.white,
-        color: palette.primaryGreen,
-        fontWeight: 700,
-        fontSize: 13,
-        boxShadow: '0 6px 18px rgba(26,26,23,0.12)',
-        ...style,
-      }}
+      sx={[
+        {
+          position: 'absolute',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 0.75,
+          py: 0.75,
+          px: 1.5,
+          borderRadius: radius.pill,
+          bgcolor: 'background.paper',
+          color: 'primary.main',
+          fontWeight: 700,
+          fontSize: 13,
+          boxShadow: '0 6px 18px rgba(26,26,23,0.12)',
+        },
+        ...(Array.isArray(at) ? at : [at]),
+      ]}
     >
       {icon}
       {word}
-    </span>
+    </Box>
   );
 }

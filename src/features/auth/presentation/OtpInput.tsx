@@ -1,5 +1,6 @@
+import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 
 const LENGTH = 6;
@@ -58,19 +59,15 @@ export function OtpInput({ onChanged, onCompleted, hasError }: OtpInputProps) {
   };
 
   return (
-    <div dir="ltr" style={{ display: 'flex', justifyContent: 'space-between', gap: 6 }}>
+    <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'space-between', gap: 0.75 }}>
       {boxes.map((v, i) => {
-        const outline =
-          focused === i
-            ? `1.6px solid ${palette.primaryGreen}`
-            : v !== ''
-              ? `1.2px solid ${palette.primaryGreen}`
-              : `1.2px solid ${hasError ? palette.errorRed : palette.outline}`;
+        const borderColor = focused === i || v !== '' ? 'primary.main' : hasError ? 'error.main' : 'divider';
         return (
-          <input
+          <Box
+            component="input"
             key={i}
             ref={(el) => {
-              refs.current[i] = el;
+              refs.current[i] = el as HTMLInputElement | null;
             }}
             value={v}
             aria-label={t.otpDigitLabel(i + 1)}
@@ -81,7 +78,7 @@ export function OtpInput({ onChanged, onCompleted, hasError }: OtpInputProps) {
             onBlur={() => setFocused((f) => (f === i ? null : f))}
             onChange={(e) => change(i, e.target.value)}
             onKeyDown={(e) => keyDown(i, e)}
-            style={{
+            sx={{
               width: 48,
               height: 60,
               boxSizing: 'border-box',
@@ -89,16 +86,17 @@ export function OtpInput({ onChanged, onCompleted, hasError }: OtpInputProps) {
               fontSize: 24,
               fontWeight: 700,
               fontFamily: 'inherit',
-              color: palette.ink,
-              borderRadius: 12,
-              border: outline,
+              color: 'text.primary',
+              borderRadius: radius.icon,
+              border: `${focused === i ? 1.6 : 1.2}px solid`,
+              borderColor,
               outline: 'none',
-              background: v !== '' ? palette.paleGreen : palette.white,
+              bgcolor: v !== '' ? 'tint.green' : 'background.paper',
               minWidth: 0,
             }}
           />
         );
       })}
-    </div>
+    </Box>
   );
 }

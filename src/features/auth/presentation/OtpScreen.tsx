@@ -6,13 +6,14 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useReporter } from '../../../core/feedback/useReporter';
 import type { OtpRouteInput } from '../../../core/router/routeInputs';
-import { palette } from '../../../core/theme/palette';
+import Box from '@mui/material/Box';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
-import { BackBar } from '../../../shared/BackBar';
-import { GradientBackground } from '../../../shared/GradientBackground';
 import { LuxeButton } from '../../../shared/LuxeButton';
+import { ScreenScaffold } from '../../../shared/ScreenScaffold';
 import { useRequestOtp, useVerifyOtp } from '../application/authActions';
 import { OtpInput } from './OtpInput';
+import { signInBodySx } from './signInLayout';
 
 const RESEND_SECONDS = 60;
 
@@ -79,71 +80,68 @@ export function OtpScreen({ phone, devCode, needsName }: OtpRouteInput) {
   };
 
   return (
-    <GradientBackground>
-      <div data-screen="otp" style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-        <BackBar fallback="/phone" />
-        <div style={{ padding: '8px 22px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-          <Typography variant="h3" component="h1">
-            {t.otpTitle}
+    <ScreenScaffold screen="otp" gradient fallback="/phone" bodySx={signInBodySx}>
+      <Typography variant="h3" component="h1">
+        {t.otpTitle}
+      </Typography>
+      <Typography variant="body2">
+        {/* The number keeps its left-to-right order inside a Farsi sentence. */}
+        {t.otpSubtitle(`\u2066${phone}\u2069`)}
+      </Typography>
+      {needsName && (
+        <TextField
+          label={t.otpNameLabel}
+          value={name}
+          error={nameError !== null}
+          helperText={nameError ?? ' '}
+          onChange={(e) => {
+            setName(e.target.value);
+            if (nameError) setNameError(null);
+          }}
+          slotProps={{
+            htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next', autoComplete: 'name' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonOutline />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      )}
+      <OtpInput hasError={codeError} onChanged={setCode} onCompleted={verify} />
+      {shownDevCode && (
+        <Box
+          component="span"
+          data-testid="dev-code"
+          dir="ltr"
+          sx={{
+            alignSelf: 'flex-start',
+            py: 0.5,
+            px: 1.5,
+            borderRadius: radius.pill,
+            bgcolor: 'tint.gold',
+            color: 'secondary.dark',
+            fontWeight: 700,
+            fontSize: 13,
+          }}
+        >
+          {t.otpDevCode(shownDevCode)}
+        </Box>
+      )}
+      <LuxeButton label={t.otpVerify} busy={verifyOtp.busy} onPressed={() => verify(code)} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}>
+        {seconds > 0 ? (
+          <Typography variant="body2" sx={{ color: 'text.disabled' }}>
+            {t.otpResendIn(seconds)}
           </Typography>
-          <Typography variant="body2">
-            {/* The number keeps its left-to-right order inside a Farsi sentence. */}
-            {t.otpSubtitle(`\u2066${phone}\u2069`)}
-          </Typography>
-          {needsName && (
-            <TextField
-              label={t.otpNameLabel}
-              value={name}
-              error={nameError !== null}
-              helperText={nameError ?? ' '}
-              onChange={(e) => {
-                setName(e.target.value);
-                if (nameError) setNameError(null);
-              }}
-              slotProps={{
-                htmlInput: { autoCapitalize: 'words', enterKeyHint: 'next', autoComplete: 'name' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <PersonOutline />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-          )}
-          <OtpInput hasError={codeError} onChanged={setCode} onCompleted={verify} />
-          {shownDevCode && (
-            <span
-              data-testid="dev-code"
-              dir="ltr"
-              style={{
-                alignSelf: 'flex-start',
-                padding: '4px 12px',
-                borderRadius: 999,
-                background: palette.paleGold,
-                color: palette.deepGold,
-                fontWeight: 700,
-                fontSize: 13,
-              }}
-            >
-              {t.otpDevCode(shownDevCode)}
-            </span>
-          )}
-          <LuxeButton label={t.otpVerify} busy={verifyOtp.busy} onPressed={() => verify(code)} />
-          <div style={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}>
-            {seconds > 0 ? (
-              <Typography variant="body2" sx={{ color: palette.faint }}>
-                {t.otpResendIn(seconds)}
-              </Typography>
-            ) : (
-              <Button variant="text" disabled={requestOtp.busy} onClick={resend}>
-                {t.otpResend}
-              </Button>
-            )}
-          </div>
-        </div>
-      </div>
-    </GradientBackground>
+        ) : (
+          <Button variant="text" disabled={requestOtp.busy} onClick={resend}>
+            {t.otpResend}
+          </Button>
+        )}
+      </Box>
+    </ScreenScaffold>
   );
 }

@@ -6,12 +6,12 @@ import { useState } from 'react';
 import { useReporter } from '../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { useL10n } from '../../../l10n/useL10n';
-import { BackBar } from '../../../shared/BackBar';
-import { GradientBackground } from '../../../shared/GradientBackground';
 import { LocaleSwitcher } from '../../../shared/LocaleSwitcher';
 import { LuxeButton } from '../../../shared/LuxeButton';
+import { ScreenScaffold } from '../../../shared/ScreenScaffold';
 import { useRequestOtp } from '../application/authActions';
 import { cleanPhone, filterPhoneInput, isValidPhone } from './phoneRules';
+import { signInBodySx } from './signInLayout';
 
 export function PhoneScreen() {
   const t = useL10n();
@@ -38,44 +38,45 @@ export function PhoneScreen() {
   };
 
   return (
-    <GradientBackground>
-      <div data-screen="phone" style={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
-        <BackBar fallback="/onboarding" trailing={<LocaleSwitcher />} />
-        <div style={{ padding: '8px 22px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
-          <Typography variant="h3" component="h1">
-            {t.phoneTitle}
-          </Typography>
-          <Typography variant="body2">{t.phoneSubtitle}</Typography>
-          <TextField
-            label={t.phoneLabel}
-            placeholder={t.phoneHint}
-            value={phone}
-            autoFocus
-            error={error !== null}
-            helperText={error ?? ' '}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') send();
-            }}
-            onChange={(e) => {
-              setPhone(filterPhoneInput(e.target.value));
-              if (error) setError(null);
-            }}
-            slotProps={{
-              htmlInput: { inputMode: 'tel', type: 'tel', dir: 'ltr', autoComplete: 'tel', enterKeyHint: 'send' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PhoneOutlined />
-                  </InputAdornment>
-                ),
-                dir: 'ltr',
-              },
-            }}
-            sx={{ mt: 1 }}
-          />
-          <LuxeButton label={t.phoneSendCode} busy={requestOtp.busy} onPressed={send} />
-        </div>
-      </div>
-    </GradientBackground>
+    <ScreenScaffold
+      screen="phone"
+      gradient
+      fallback="/onboarding"
+      trailing={<LocaleSwitcher />}
+      bodySx={signInBodySx}
+    >
+      <Typography variant="h3" component="h1">
+        {t.phoneTitle}
+      </Typography>
+      <Typography variant="body2">{t.phoneSubtitle}</Typography>
+      <TextField
+        label={t.phoneLabel}
+        placeholder={t.phoneHint}
+        value={phone}
+        autoFocus
+        error={error !== null}
+        helperText={error ?? ' '}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') send();
+        }}
+        onChange={(e) => {
+          setPhone(filterPhoneInput(e.target.value));
+          if (error) setError(null);
+        }}
+        slotProps={{
+          htmlInput: { inputMode: 'tel', type: 'tel', dir: 'ltr', autoComplete: 'tel', enterKeyHint: 'send' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <PhoneOutlined />
+              </InputAdornment>
+            ),
+            dir: 'ltr',
+          },
+        }}
+        sx={{ mt: 1 }}
+      />
+      <LuxeButton label={t.phoneSendCode} busy={requestOtp.busy} onPressed={send} />
+    </ScreenScaffold>
   );
 }

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { GradientBackground } from '../../../shared/GradientBackground';
 import { LuxeLogo } from '../../../shared/LuxeLogo';
@@ -7,15 +8,22 @@ import './splash.css';
 export function SplashScreen() {
   return (
     <GradientBackground>
-      <div
+      <Box
         data-screen="splash"
-        style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 40 }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 5,
+        }}
       >
         <span className="velbo-splash-logo">
           <LuxeLogo size={64} />
         </span>
         <CircularProgress size={26} color="primary" />
-      </div>
+      </Box>
     </GradientBackground>
   );
 }

@@ -7,7 +7,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import type { BottomSheetApi } from '../../../shared/bottomSheet';
@@ -36,9 +36,9 @@ function AppGuide({ onDone }: { onDone: () => void }) {
           sx={{
             width: 44,
             height: 44,
-            borderRadius: '13px',
-            bgcolor: palette.primaryGreen,
-            color: palette.paleGold,
+            borderRadius: radius.icon,
+            bgcolor: 'primary.main',
+            color: 'tint.gold',
             display: 'grid',
             placeItems: 'center',
           }}
@@ -69,9 +69,9 @@ function AppGuide({ onDone }: { onDone: () => void }) {
               sx={{
                 width: 26,
                 height: 26,
-                borderRadius: '50%',
-                bgcolor: palette.deepGreen,
-                color: palette.cream,
+                borderRadius: radius.round,
+                bgcolor: 'primary.dark',
+                color: 'tint.cream',
                 display: 'grid',
                 placeItems: 'center',
                 fontSize: 13,
@@ -81,8 +81,8 @@ function AppGuide({ onDone }: { onDone: () => void }) {
             >
               {i + 1}
             </Box>
-            <Icon sx={{ color: palette.primaryGreen, flexShrink: 0 }} />
-            <Typography variant="body2" sx={{ color: palette.ink }}>
+            <Icon sx={{ color: 'primary.main', flexShrink: 0 }} />
+            <Typography variant="body2" sx={{ color: 'text.primary' }}>
               {text}
             </Typography>
           </Box>
@@ -94,13 +94,14 @@ function AppGuide({ onDone }: { onDone: () => void }) {
           alignItems: 'center',
           gap: 1.25,
           p: 1.75,
-          borderRadius: '16px',
-          bgcolor: palette.paleGold,
-          border: `1px solid ${palette.gold}`,
+          borderRadius: radius.tile,
+          bgcolor: 'tint.gold',
+          border: 1,
+          borderColor: 'secondary.main',
         }}
       >
-        <ShieldOutlined sx={{ color: palette.deepGold }} />
-        <Typography variant="body2" sx={{ color: palette.ink, fontWeight: 600 }}>
+        <ShieldOutlined sx={{ color: 'secondary.dark' }} />
+        <Typography variant="body2" sx={{ color: 'text.primary', fontWeight: 600 }}>
           {t.guideGoldenRule}
         </Typography>
       </Box>

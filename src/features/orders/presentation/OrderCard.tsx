@@ -1,12 +1,12 @@
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useAppNavigator } from '../../../core/router/navigation';
-import { palette } from '../../../core/theme/palette';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
+import { SurfaceCard } from '../../../shared/SurfaceCard';
 import { useSignedInUser } from '../../auth/application/useAuthState';
 import { useChatReadMarks, type ChatReadState } from '../../chat/application/chatReadStore';
 import type { Order } from '../data/order';
@@ -39,18 +39,11 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
   if (order.createdAt) subtitle.push(formatOrderDate(t.localeName, order.createdAt));
 
   return (
-    <ButtonBase
+    <SurfaceCard
       data-testid={`order-card-${order.id}`}
       onClick={() => nav.push(`/orders/${order.id}`)}
-      sx={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'start',
-        p: 1.75,
-        borderRadius: '18px',
-        bgcolor: palette.white,
-        border: `1px solid ${unread ? palette.primaryGreen : palette.outline}`,
-      }}
+      tone={unread ? 'marked' : 'plain'}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.75 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ position: 'relative', flexShrink: 0 }}>
@@ -58,7 +51,7 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
             sx={{
               width: 44,
               height: 44,
-              borderRadius: '12px',
+              borderRadius: radius.icon,
               bgcolor: alpha(color, 0.1),
               color,
               display: 'grid',
@@ -76,12 +69,13 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
                 insetInlineEnd: -5,
                 width: 18,
                 height: 18,
-                borderRadius: '50%',
-                bgcolor: palette.primaryGreen,
-                color: palette.white,
+                borderRadius: radius.round,
+                bgcolor: 'primary.main',
+                color: 'common.white',
                 display: 'grid',
                 placeItems: 'center',
-                border: `2px solid ${palette.white}`,
+                border: 2,
+                borderColor: 'common.white',
               }}
             >
               <ChatBubble sx={{ fontSize: 9 }} />
@@ -99,11 +93,11 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
                 sx={{
                   flexShrink: 0,
                   px: 0.75,
-                  borderRadius: '6px',
+                  borderRadius: radius.tag,
                   fontSize: 11,
                   fontWeight: 700,
-                  bgcolor: palette.paleGold,
-                  color: palette.deepGold,
+                  bgcolor: 'tint.gold',
+                  color: 'secondary.dark',
                 }}
               >
                 {t.orderServiceTag}
@@ -111,7 +105,7 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
             )}
           </Box>
           {unread ? (
-            <Typography variant="body2" noWrap sx={{ fontWeight: 700, color: palette.primaryGreen }}>
+            <Typography variant="body2" noWrap sx={{ fontWeight: 700, color: 'primary.main' }}>
               {t.orderNewMessage}
             </Typography>
           ) : (
@@ -130,6 +124,6 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
           <OrderReviewsSummary ratings={order.ratings} />
         </>
       )}
-    </ButtonBase>
+    </SurfaceCard>
   );
 }

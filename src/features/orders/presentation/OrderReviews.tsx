@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../../core/theme/palette';
 import { lineClamp } from '../../../shared/lineClamp';
+import { SurfaceCard } from '../../../shared/SurfaceCard';
 import type { AppL10n } from '../../../l10n/appL10n';
 import { useL10n } from '../../../l10n/useL10n';
 import { CUSTOMER_TO_PROVIDER, PROVIDER_TO_CUSTOMER, type OrderRating } from '../data/order';
@@ -19,18 +19,14 @@ export function OrderReviewsCard({ ratings }: { ratings: readonly OrderRating[] 
   const byCustomer = ratings.find((r) => r.direction === CUSTOMER_TO_PROVIDER);
   const byProvider = ratings.find((r) => r.direction === PROVIDER_TO_CUSTOMER);
   return (
-    <Box
-      component="section"
-      aria-label={t.reviewsTitle}
-      sx={{ p: 2, borderRadius: '18px', bgcolor: palette.white, border: `1px solid ${palette.outline}` }}
-    >
+    <SurfaceCard component="section" aria-label={t.reviewsTitle} sx={{ p: 2 }}>
       <Typography variant="subtitle1" component="h2" sx={{ mb: 1.5 }}>
         {t.reviewsTitle}
       </Typography>
       <ReviewRow caption={t.reviewCustomerToProvider} rating={byCustomer} />
       <Divider sx={{ my: 1.5 }} />
       <ReviewRow caption={t.reviewProviderToCustomer} rating={byProvider} />
-    </Box>
+    </SurfaceCard>
   );
 }
 
@@ -38,7 +34,7 @@ function ReviewRow({ caption, rating }: { caption: string; rating: OrderRating |
   const t = useL10n();
   return (
     <Box data-testid="review-row">
-      <Typography variant="overline" component="p" sx={{ color: palette.muted, textTransform: 'none' }}>
+      <Typography variant="overline" component="p" sx={{ color: 'text.secondary', textTransform: 'none' }}>
         {caption}
       </Typography>
       {rating ? (
@@ -47,7 +43,7 @@ function ReviewRow({ caption, rating }: { caption: string; rating: OrderRating |
           <Typography variant="body2">{commentText(t, rating)}</Typography>
         </>
       ) : (
-        <Typography variant="caption" sx={{ color: palette.faint }}>
+        <Typography variant="caption" sx={{ color: 'text.disabled' }}>
           {t.reviewNotSubmitted}
         </Typography>
       )}
@@ -60,7 +56,7 @@ export function OrderReviewsSummary({ ratings }: { ratings: readonly OrderRating
   const t = useL10n();
   if (ratings.length === 0) {
     return (
-      <Typography variant="caption" sx={{ color: palette.faint }}>
+      <Typography variant="caption" sx={{ color: 'text.disabled' }}>
         {t.reviewNotSubmitted}
       </Typography>
     );

@@ -6,7 +6,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useReporter } from '../../../core/feedback/useReporter';
-import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { SheetHandle, sheetBottomPadding, type BottomSheetApi } from '../../../shared/bottomSheet';
@@ -53,7 +52,7 @@ export function RatingSheet({
             aria-checked={n === stars}
             aria-label={t.ratingStarLabel(n)}
             onClick={() => setStars(n)}
-            sx={{ color: palette.gold, width: 40, height: 40, p: 0 }}
+            sx={{ color: 'secondary.main', width: 40, height: 40, p: 0 }}
           >
             {n <= stars ? <Star sx={{ fontSize: 32 }} /> : <StarBorder sx={{ fontSize: 32 }} />}
           </IconButton>

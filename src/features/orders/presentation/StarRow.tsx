@@ -1,7 +1,6 @@
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
-import { palette } from '../../../core/theme/palette';
 
 /** Five stars, filled up to `stars`; 0 shows five outlined ones. */
 export function StarRow({ stars, size, label }: { stars: number; size: number; label?: string }) {
@@ -10,7 +9,7 @@ export function StarRow({ stars, size, label }: { stars: number; size: number; l
       role="img"
       aria-label={label}
       data-stars={stars}
-      sx={{ display: 'inline-flex', color: palette.gold }}
+      sx={{ display: 'inline-flex', color: 'secondary.main' }}
     >
       {[1, 2, 3, 4, 5].map((n) =>
         n <= stars ? (

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { OrderStatusUi } from '../data/orderStatusUi';
 import type { OrderStatus, OrderType } from '../data/order';
@@ -32,7 +33,7 @@ export function StatusPill({
         fontWeight: 700,
         lineHeight: 1.4,
         whiteSpace: maxWidth === undefined ? 'nowrap' : 'normal',
-        borderRadius: maxWidth === undefined ? 999 : '14px',
+        borderRadius: maxWidth === undefined ? radius.pill : radius.icon,
       }}
     >
       {OrderStatusUi.label(t, status, orderType)}

@@ -1,12 +1,13 @@
 import Add from '@mui/icons-material/Add';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Remove from '@mui/icons-material/Remove';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../../../core/theme/palette';
 import type { AppL10n } from '../../../../l10n/appL10n';
 import { useL10n } from '../../../../l10n/useL10n';
 import { lineClamp } from '../../../../shared/lineClamp';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import type { BasketController } from '../../application/basketController';
 import type { BasketLine } from '../../data/basket';
 
@@ -28,30 +29,27 @@ export function BasketLineRow({ line, basket }: { line: BasketLine; basket: Bask
   const t = useL10n();
   const caption = captionOf(t, line);
   return (
-    <div
+    <SurfaceCard
       data-testid="basket-line"
-      style={{
+      sx={{
         display: 'flex',
         alignItems: 'center',
-        gap: 6,
-        background: palette.white,
-        border: `1px solid ${palette.outline}`,
-        borderRadius: 18,
-        paddingBlock: 10,
-        paddingInlineStart: 14,
-        paddingInlineEnd: 6,
+        gap: 0.75,
+        py: 1.25,
+        paddingInlineStart: 1.75,
+        paddingInlineEnd: 0.75,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="subtitle1" component="p" sx={lineClamp(2)}>
           {line.name}
         </Typography>
         {caption && (
-          <Typography variant="caption" sx={{ color: palette.muted }}>
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {caption}
           </Typography>
         )}
-      </div>
+      </Box>
       <IconButton
         size="small"
         aria-label={t.basketDecrease}
@@ -77,6 +75,6 @@ export function BasketLineRow({ line, basket }: { line: BasketLine; basket: Bask
       <IconButton size="small" aria-label={t.basketRemove} onClick={() => basket.remove(line.id)}>
         <DeleteOutlined fontSize="small" />
       </IconButton>
-    </div>
+    </SurfaceCard>
   );
 }

@@ -1,11 +1,11 @@
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../../../core/theme/palette';
 import type { AppL10n } from '../../../../l10n/appL10n';
 import type { SubstitutionPolicy } from '../../data/basket';
 import { useL10n } from '../../../../l10n/useL10n';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
 
 /** What the shopper does when a goods item is unavailable, in the order offered. */
 export const substitutionPolicies: ReadonlyArray<{
@@ -27,38 +27,38 @@ export function PolicyChoice({
 }) {
   const t = useL10n();
   return (
-    <div
+    <Box
       role="radiogroup"
       aria-label={t.basketUnavailableHeading}
-      style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       {substitutionPolicies.map((p) => {
         const on = p.value === selected;
         return (
-          <ButtonBase
+          <SurfaceCard
             key={p.value}
             role="radio"
             aria-checked={on}
             onClick={() => onSelect(p.value)}
+            tone={on ? 'selected' : 'plain'}
             sx={{
               justifyContent: 'flex-start',
               gap: 1.5,
-              padding: '12px 14px',
-              borderRadius: '16px',
-              background: on ? palette.paleGreen : palette.white,
-              border: `${on ? 1.6 : 1}px solid ${on ? palette.primaryGreen : palette.outline}`,
+              py: 1.5,
+              px: 1.75,
               textAlign: 'start',
+              ...(on && { bgcolor: 'tint.green' }),
             }}
           >
             {on ? (
-              <RadioButtonChecked sx={{ color: palette.primaryGreen }} />
+              <RadioButtonChecked sx={{ color: 'primary.main' }} />
             ) : (
-              <RadioButtonUnchecked sx={{ color: palette.faint }} />
+              <RadioButtonUnchecked sx={{ color: 'text.disabled' }} />
             )}
             <Typography variant="body1">{p.label(t)}</Typography>
-          </ButtonBase>
+          </SurfaceCard>
         );
       })}
-    </div>
+    </Box>
   );
 }

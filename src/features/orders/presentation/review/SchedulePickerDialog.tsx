@@ -1,5 +1,6 @@
 import 'dayjs/locale/de';
 import 'dayjs/locale/fa';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -54,7 +55,7 @@ export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
             onChange={(v: Dayjs | null) => v && setValue(v)}
           />
         ) : (
-          <div style={{ padding: '16px 16px 0' }}>
+          <Box sx={{ pt: 2, px: 2 }}>
             <Typography variant="h4" component="p" sx={{ textAlign: 'center', mb: 1 }} dir="ltr">
               {value.format('HH:mm')}
             </Typography>
@@ -64,7 +65,7 @@ export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
               timeSteps={{ minutes: 1 }}
               onChange={(v: Dayjs | null) => v && setValue(v)}
             />
-          </div>
+          </Box>
         )}
         <DialogActions>
           <Button onClick={cancel} sx={{ minHeight: 40 }}>
