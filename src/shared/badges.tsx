@@ -1,29 +1,67 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { radius } from '../core/theme/radii';
 import { useL10n } from '../l10n/useL10n';
+
+const tagTones = {
+  green: { color: 'primary.main', bgcolor: 'tint.green' },
+  gold: { color: 'secondary.dark', bgcolor: 'tint.gold' },
+} as const;
+
+/**
+ * A short bold label on a pale tint, beside a title ("Default", "Service") or on its own (the dev
+ * code). `square` gives the small corners of a tag inside a line, `large` the larger text.
+ */
+export function Tag({
+  tone,
+  square = false,
+  large = false,
+  sx,
+  children,
+  ...rest
+}: {
+  tone: keyof typeof tagTones;
+  square?: boolean;
+  large?: boolean;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+  'data-testid'?: string;
+  dir?: 'ltr' | 'rtl';
+}) {
+  return (
+    <Box
+      component="span"
+      sx={[
+        {
+          flexShrink: 0,
+          display: 'inline-block',
+          fontSize: large ? 13 : 11,
+          fontWeight: 700,
+          py: large ? 0.5 : 0.25,
+          px: large ? 1.5 : square ? 0.75 : 1,
+          borderRadius: square ? radius.tag : radius.pill,
+          ...tagTones[tone],
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      {...rest}
+    >
+      {children}
+    </Box>
+  );
+}
 
 /** Marks a test environment; the text is fixed and never translated. */
 export function TestBadge() {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        py: 0.25,
-        px: 1,
-        borderRadius: radius.pill,
-        bgcolor: 'tint.green',
-        color: 'primary.main',
-        fontWeight: 900,
-        letterSpacing: 0.8,
-        fontSize: 11,
-        border: '1px solid rgba(11,94,79,0.35)',
-        lineHeight: 1.4,
-      }}
+    <Tag
+      tone="green"
+      sx={{ fontWeight: 900, letterSpacing: 0.8, border: '1px solid rgba(11,94,79,0.35)', lineHeight: 1.4 }}
     >
       TEST
-    </Box>
+    </Tag>
   );
 }
 

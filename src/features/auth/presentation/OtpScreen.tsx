@@ -7,8 +7,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useReporter } from '../../../core/feedback/useReporter';
 import type { OtpRouteInput } from '../../../core/router/routeInputs';
 import Box from '@mui/material/Box';
-import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
+import { Tag } from '../../../shared/badges';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { ScreenScaffold } from '../../../shared/ScreenScaffold';
 import { useRequestOtp, useVerifyOtp } from '../application/authActions';
@@ -112,23 +112,9 @@ export function OtpScreen({ phone, devCode, needsName }: OtpRouteInput) {
       )}
       <OtpInput hasError={codeError} onChanged={setCode} onCompleted={verify} />
       {shownDevCode && (
-        <Box
-          component="span"
-          data-testid="dev-code"
-          dir="ltr"
-          sx={{
-            alignSelf: 'flex-start',
-            py: 0.5,
-            px: 1.5,
-            borderRadius: radius.pill,
-            bgcolor: 'tint.gold',
-            color: 'secondary.dark',
-            fontWeight: 700,
-            fontSize: 13,
-          }}
-        >
+        <Tag tone="gold" large data-testid="dev-code" dir="ltr" sx={{ alignSelf: 'flex-start' }}>
           {t.otpDevCode(shownDevCode)}
-        </Box>
+        </Tag>
       )}
       <LuxeButton label={t.otpVerify} busy={verifyOtp.busy} onPressed={() => verify(code)} />
       <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 40, alignItems: 'center' }}>

@@ -6,6 +6,7 @@ import { alpha } from '@mui/material/styles';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
+import { Tag } from '../../../shared/badges';
 import { SurfaceCard } from '../../../shared/SurfaceCard';
 import { useSignedInUser } from '../../auth/application/useAuthState';
 import { useChatReadMarks, type ChatReadState } from '../../chat/application/chatReadStore';
@@ -88,20 +89,9 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
               {t.orderCode(order.code)}
             </Typography>
             {order.isService && (
-              <Box
-                component="span"
-                sx={{
-                  flexShrink: 0,
-                  px: 0.75,
-                  borderRadius: radius.tag,
-                  fontSize: 11,
-                  fontWeight: 700,
-                  bgcolor: 'tint.gold',
-                  color: 'secondary.dark',
-                }}
-              >
+              <Tag tone="gold" square>
                 {t.orderServiceTag}
-              </Box>
+              </Tag>
             )}
           </Box>
           {unread ? (

@@ -12,8 +12,8 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigation';
-import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
+import { Tag } from '../../../../shared/badges';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import { useDeleteAddress, useSetDefaultAddress } from '../../application/addressActions';
 import type { Address } from '../../data/address';
@@ -43,23 +43,7 @@ export function AddressCard({ address }: { address: Address }) {
         <Typography variant="subtitle1" component="h2" noWrap sx={{ minWidth: 0 }}>
           {address.title}
         </Typography>
-        {address.isDefault && (
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 0,
-              fontSize: 11,
-              fontWeight: 700,
-              color: 'primary.main',
-              bgcolor: 'tint.green',
-              borderRadius: radius.pill,
-              py: 0.25,
-              px: 1,
-            }}
-          >
-            {t.addressDefaultBadge}
-          </Box>
-        )}
+        {address.isDefault && <Tag tone="green">{t.addressDefaultBadge}</Tag>}
       </Box>
       <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, paddingInlineStart: 4 }}>
         {address.summary}
