@@ -1,11 +1,10 @@
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
-import { useContainer, useEntry } from '../core/container/containerContext';
+import { useContainer } from '../core/container/containerContext';
 import { useReporter } from '../core/feedback/useReporter';
-import { ApiException } from '../core/network/apiException';
-import { avatarUploadProvider } from '../core/session/avatarUpload';
-import { palette } from '../core/theme/palette';
+import { useUploadAvatar } from '../core/session/avatarUpload';
+import { radius } from '../core/theme/radii';
 import { useL10n } from '../l10n/useL10n';
 import { UserAvatar } from './UserAvatar';
 import { useMounted } from './useMounted';
@@ -15,71 +14,73 @@ const SIZE = 58;
 /** The user's avatar with a camera badge; tapping it uploads a new profile picture. */
 export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; name?: string | null }) {
   const c = useContainer();
-  const avatar = useEntry(avatarUploadProvider);
+  const upload = useUploadAvatar();
   const t = useL10n();
   const report = useReporter();
   const mounted = useMounted();
-  const [uploading, setUploading] = useState(false);
 
-  const upload = async () => {
-    if (uploading) return;
+  const pickAndUpload = async () => {
+    if (upload.busy) return;
     const picked = await c.platform.imagePicker.pick({ source: 'gallery', maxWidth: 800, quality: 80 });
-    if (!picked) return;
-    setUploading(true);
-    try {
-      await avatar.upload(picked.bytes, picked.fileName);
-      if (mounted.current) report.showAppSnack(t.profilePictureUpdated);
-    } catch (e) {
-      if (!mounted.current) return;
-      if (e instanceof ApiException) report.showApiError(e);
-      else report.showAppSnack(t.errorGeneric, true);
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
+    if (!picked || !mounted.current) return;
+    upload.run(picked, { onSuccess: () => report.showAppSnack(t.profilePictureUpdated) });
   };
 
   return (
-    <button
+    <Box
+      component="button"
       type="button"
-      onClick={() => void upload()}
+      onClick={() => void pickAndUpload()}
       aria-label={t.changeProfilePicture}
-      aria-busy={uploading || undefined}
-      style={{ position: 'relative', width: SIZE, height: SIZE, padding: 0, border: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}
+      aria-busy={upload.busy || undefined}
+      sx={{
+        position: 'relative',
+        width: SIZE,
+        height: SIZE,
+        p: 0,
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        flexShrink: 0,
+      }}
     >
       <UserAvatar photoUrl={photoUrl} name={name} size={SIZE} />
-      <span
-        style={{
+      <Box
+        component="span"
+        sx={{
           position: 'absolute',
           insetInlineEnd: -4,
           bottom: -4,
           width: 24,
           height: 24,
-          borderRadius: '50%',
-          background: palette.gold,
-          border: `2px solid ${palette.white}`,
+          borderRadius: radius.round,
+          bgcolor: 'secondary.main',
+          border: 2,
+          borderColor: 'common.white',
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
           boxSizing: 'border-box',
         }}
       >
-        <PhotoCamera style={{ fontSize: 13, color: palette.white }} />
-      </span>
-      {uploading && (
-        <span
-          style={{
+        <PhotoCamera sx={{ fontSize: 13, color: 'common.white' }} />
+      </Box>
+      {upload.busy && (
+        <Box
+          component="span"
+          sx={{
             position: 'absolute',
             inset: 0,
-            borderRadius: '50%',
-            background: 'rgba(255,255,255,0.6)',
+            borderRadius: radius.round,
+            bgcolor: 'rgba(255,255,255,0.6)',
             display: 'inline-flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <CircularProgress size={28} sx={{ color: palette.gold }} />
-        </span>
+          <CircularProgress size={28} sx={{ color: 'secondary.main' }} />
+        </Box>
       )}
-    </button>
+    </Box>
   );
 }

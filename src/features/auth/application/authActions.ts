@@ -26,3 +26,4 @@ export function useSignOut() {
   const auth = useEntry(authControllerProvider);
   return useAction(() => auth.logout());
 }
+
