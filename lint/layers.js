@@ -12,6 +12,7 @@ export const featureExports = {
   account: ['presentation/AccountTab.tsx'],
   address: ['application/addressesProvider.ts', 'data/address.ts', 'data/addressWriteBodies.ts'],
   auth: [
+    'application/authActions.ts',
     'application/authController.ts',
     'application/useAuthState.ts',
     'data/appUser.ts',
