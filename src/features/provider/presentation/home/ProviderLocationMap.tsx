@@ -13,17 +13,19 @@ const START_ZOOM = 14;
 const FOLLOW_ZOOM = 15;
 
 /** Taps set the working location; a new location (tap, device fix, tick) moves the map to it. */
-function MapBehaviour({ lat, lng }: { lat: number; lng: number }) {
+function MapBehaviour({ lat, lng, onZoom }: { lat: number; lng: number; onZoom: (zoom: number) => void }) {
   const c = useContainer();
   const map = useMapEvents({
     click: (e: LeafletMouseEvent) => reportTappedPoint(c, e.latlng.lat, e.latlng.lng),
+    zoomend: () => onZoom(map.getZoom()),
   });
   const shown = useRef({ lat, lng });
   useEffect(() => {
     if (shown.current.lat === lat && shown.current.lng === lng) return;
     shown.current = { lat, lng };
     map.setView([lat, lng], FOLLOW_ZOOM, { animate: false });
-  }, [map, lat, lng]);
+    onZoom(FOLLOW_ZOOM);
+  }, [map, lat, lng, onZoom]);
   return null;
 }
 
@@ -44,6 +46,7 @@ export function ProviderLocationMap() {
   const c = useContainer();
   const { lat, lng } = useProviderStatus();
   const [start] = useState({ lat, lng });
+  const [zoom, setZoom] = useState(START_ZOOM);
   const icon = useMemo(() => myLocationIcon(), []);
 
   // After the first frame, follow the device unless the shopper placed the point by hand.
@@ -61,6 +64,7 @@ export function ProviderLocationMap() {
       data-testid="provider-location-map"
       data-lat={lat}
       data-lng={lng}
+      data-zoom={zoom}
       sx={{
         height: 200,
         borderRadius: 1,
@@ -73,7 +77,7 @@ export function ProviderLocationMap() {
         <VelboTileLayer />
         <AttributionControl position="bottomleft" prefix={false} />
         <Marker position={[lat, lng]} icon={icon} interactive={false} />
-        <MapBehaviour lat={lat} lng={lng} />
+        <MapBehaviour lat={lat} lng={lng} onZoom={setZoom} />
         <FollowSize />
       </MapContainer>
     </Box>
