@@ -7,6 +7,7 @@ import { accountTexts } from './accountTexts';
 import { chatTexts } from './chatTexts';
 import { realtimeTexts } from './realtimeTexts';
 import { providerApplyTexts } from './providerApplyTexts';
+import { orderDetailTexts } from './orderDetailTexts';
 
 /**
  * The text groups of every screen past sign-in. They load as one chunk together with the first
@@ -17,6 +18,7 @@ export const featureGroups = [
   catalogTexts,
   homeTexts,
   ordersTexts,
+  orderDetailTexts,
   accountTexts,
   chatTexts,
   realtimeTexts,

@@ -20,6 +20,8 @@ export interface SheetOptions {
   draggable?: { initial: number; min: number; max: number };
   /** Accessible name of the sheet. */
   label?: string;
+  /** `app` puts the sheet on the app's light background instead of white. */
+  background?: 'white' | 'app';
 }
 
 export type SheetContent<T> = (close: (value?: T) => void) => ReactNode;
@@ -139,7 +141,7 @@ function SheetFrame({
           'aria-label': options.label,
           role: 'dialog',
           sx: {
-            bgcolor: 'background.paper',
+            bgcolor: options.background === 'app' ? 'background.default' : 'background.paper',
             borderTopLeftRadius: radius.panel,
             borderTopRightRadius: radius.panel,
             maxWidth: 640,

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import type { JsonBodyType, RequestHandler } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { VelboApp } from '../app/VelboApp';
+import type { Entry } from '../core/container/appContainer';
 import { localeControllerProvider } from '../core/locale/localeController';
 import type { FakePlatform } from '../core/platform/fakePlatform';
 import { routerProvider } from '../core/router/routerProvider';
@@ -22,13 +23,19 @@ export const testCustomerJson = { id: 3, name: 'Sara Karimi', phone: '+491510000
 export async function renderSignedInApp(
   server: SetupServer,
   path: string,
-  options?: { platform?: FakePlatform; handlers?: RequestHandler[]; user?: Record<string, unknown> },
+  options?: {
+    platform?: FakePlatform;
+    handlers?: RequestHandler[];
+    user?: Record<string, unknown>;
+    overrides?: Array<[Entry<unknown>, unknown]>;
+  },
 ) {
   const user = options?.user ?? testCustomerJson;
   server.use(...(options?.handlers ?? []), meHandler(user as JsonBodyType), emptyListsHandler());
   const { container, platform } = createTestContainer({
     initialLocation: path,
     platform: options?.platform,
+    overrides: options?.overrides,
   });
   await platform.preferences.setBool('velbo_privacy_accepted', true);
   await platform.preferences.setString('velbo_locale', 'en');

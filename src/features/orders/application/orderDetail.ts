@@ -1,0 +1,107 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import type { AppContainer } from '../../../core/container/appContainer';
+import { useContainer, useEntry } from '../../../core/container/containerContext';
+import { showApiError, showAppSnack } from '../../../core/feedback/snackStore';
+import { ApiException } from '../../../core/network/apiException';
+import { queryClientProvider } from '../../../core/network/queryClient';
+import { orderEventsProvider } from '../../../core/realtime/eventStreams';
+import { optDouble } from '../../../core/network/json';
+import { localeControllerProvider } from '../../../core/locale/localeController';
+import { lookupAppL10n } from '../../../l10n/appL10n';
+import { orderRepositoryProvider, type OrderRepository } from '../data/orderRepository';
+import { orderDetailQueryKey, orderDetailProvider, ordersListNotifierProvider } from './orderQueries';
+
+/** One order, as the detail screen shows it. */
+export function useOrderDetail(orderId: number) {
+  return useQuery(useEntry(orderDetailProvider(orderId)));
+}
+
+/** Refetches the order (at once while a screen shows it); a failure shows as that entry's error. */
+export function invalidateOrder(c: AppContainer, orderId: number): void {
+  void c
+    .read(queryClientProvider)
+    .invalidateQueries({ queryKey: orderDetailQueryKey(orderId) })
+    .catch(() => undefined);
+}
+
+/** Refreshes the order list without waiting; a failure shows as the list's error state. */
+export function refreshOrdersInBackground(c: AppContainer): void {
+  void c
+    .read(ordersListNotifierProvider)
+    .refresh()
+    .catch(() => undefined);
+}
+
+export interface LatLngPoint {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/**
+ * Follows the order's channel while the screen is shown: a status change or a price request
+ * reloads the order and the list; a shopper position is answered for the live map.
+ */
+export function useOrderLiveUpdates(orderId: number): LatLngPoint | null {
+  const c = useContainer();
+  const [shopper, setShopper] = useState<LatLngPoint | null>(null);
+  useEffect(() => {
+    setShopper(null);
+    return c.read(orderEventsProvider(orderId)).listen((event) => {
+      if (event.event === 'order.location') {
+        let lat: number | undefined;
+        let lng: number | undefined;
+        try {
+          lat = optDouble(event.data, 'lat');
+          lng = optDouble(event.data, 'lng');
+        } catch {
+          return;
+        }
+        if (lat !== undefined && lng !== undefined) setShopper({ lat, lng });
+      } else if (event.event === 'order.status' || event.event === 'order.price_approval') {
+        invalidateOrder(c, orderId);
+        refreshOrdersInBackground(c);
+      }
+    });
+  }, [c, orderId]);
+  return shopper;
+}
+
+/** One of the detail screen's writes, with the text confirming it. */
+export interface OrderAction {
+  call: (orders: OrderRepository) => Promise<unknown>;
+  message: string;
+}
+
+/**
+ * The detail screen's actions: run the call, reload the order and wait for the list, then confirm.
+ * A failed list reload is reported like a failed call, although the call itself went through.
+ * Follow-up feedback appears only while the screen is shown; busy clears in every outcome.
+ */
+export function useOrderAction(orderId: number) {
+  const c = useContainer();
+  const mutation = useMutation<void, unknown, OrderAction>({
+    mutationFn: async ({ call }) => {
+      await call(c.read(orderRepositoryProvider));
+      invalidateOrder(c, orderId);
+      await c.read(ordersListNotifierProvider).refresh();
+    },
+  });
+  const run = (action: OrderAction) => {
+    if (mutation.isPending) return;
+    mutation.mutate(action, {
+      onSuccess: () => showAppSnack(c, action.message),
+      onError: (e) => {
+        if (e instanceof ApiException) showApiError(c, e);
+        else showAppSnack(c, lookupAppL10n(c.read(localeControllerProvider).locale).errorGeneric, true);
+      },
+    });
+  };
+  return { run, busy: mutation.isPending };
+}
+
+/** After a rating was stored: the order is refetched so its "Rate" button goes away. */
+export async function reloadAfterRating(c: AppContainer, orderId: number): Promise<void> {
+  invalidateOrder(c, orderId);
+  await c.read(ordersListNotifierProvider).refresh();
+}

@@ -1,0 +1,54 @@
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useState } from 'react';
+import { palette } from '../../../../core/theme/palette';
+import { useL10n } from '../../../../l10n/useL10n';
+
+/** "Cancel order", asked once more in a dialog; only a clear yes cancels. */
+export function CancelOrderButton({ busy, onCancel }: { busy: boolean; onCancel: () => void }) {
+  const t = useL10n();
+  const [asking, setAsking] = useState(false);
+  return (
+    <>
+      <Button
+        fullWidth
+        variant="outlined"
+        disabled={busy}
+        startIcon={<CancelOutlined />}
+        onClick={() => setAsking(true)}
+        sx={{
+          color: palette.errorRed,
+          borderColor: palette.errorRed,
+          '&:hover': { borderColor: palette.errorRed },
+        }}
+      >
+        {t.detailCancel}
+      </Button>
+      <Dialog
+        open={asking}
+        onClose={() => setAsking(false)}
+        slotProps={{ paper: { sx: { bgcolor: palette.white } } }}
+      >
+        <DialogTitle>{t.detailCancelQuestion}</DialogTitle>
+        <DialogActions>
+          <Button variant="text" onClick={() => setAsking(false)}>
+            {t.back}
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              setAsking(false);
+              onCancel();
+            }}
+            sx={{ minHeight: 40, bgcolor: palette.errorRed, '&:hover': { bgcolor: palette.errorRed } }}
+          >
+            {t.detailCancel}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}

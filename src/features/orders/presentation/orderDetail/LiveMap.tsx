@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import { useMemo, useState } from 'react';
+import { MapContainer, Marker, Polyline } from 'react-leaflet';
+import { homeMarkerIcon, vehicleMarkerIcon } from '../../../../core/map/markerIcons';
+import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
+import { palette } from '../../../../core/theme/palette';
+import type { LatLngPoint } from '../../application/orderDetail';
+
+const ZOOM = 14;
+const line = {
+  color: palette.primaryGreen,
+  opacity: 0.5,
+  weight: 3,
+  lineCap: 'round',
+  lineJoin: 'round',
+} as const;
+
+/**
+ * The delivery point and, once known, the shopper and a line between them. The camera is placed
+ * once, when the map is made; later positions move the markers and the line only.
+ */
+export function LiveMap({ delivery, shopper }: { delivery: LatLngPoint; shopper: LatLngPoint | null }) {
+  const [center] = useState<[number, number]>(() =>
+    shopper ? [shopper.lat, shopper.lng] : [delivery.lat, delivery.lng],
+  );
+  const home = useMemo(() => homeMarkerIcon(), []);
+  const bike = useMemo(() => vehicleMarkerIcon('bike', 40), []);
+  return (
+    <Box
+      dir="ltr"
+      data-testid="live-map"
+      data-shopper={shopper ? `${shopper.lat},${shopper.lng}` : ''}
+      sx={{
+        height: 240,
+        borderRadius: 1,
+        overflow: 'hidden',
+        isolation: 'isolate',
+        bgcolor: palette.paleGreen,
+        '& .leaflet-container': { height: '100%', width: '100%', bgcolor: palette.paleGreen },
+      }}
+    >
+      <MapContainer center={center} zoom={ZOOM}>
+        <VelboTileLayer />
+        {shopper && (
+          <Polyline
+            positions={[
+              [shopper.lat, shopper.lng],
+              [delivery.lat, delivery.lng],
+            ]}
+            pathOptions={line}
+          />
+        )}
+        <Marker position={[delivery.lat, delivery.lng]} icon={home} interactive={false} />
+        {shopper && <Marker position={[shopper.lat, shopper.lng]} icon={bike} interactive={false} />}
+      </MapContainer>
+    </Box>
+  );
+}

@@ -1,0 +1,85 @@
+import Check from '@mui/icons-material/Check';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { palette } from '../../../../core/theme/palette';
+import { useL10n } from '../../../../l10n/useL10n';
+import { OrderStatusUi } from '../../data/orderStatusUi';
+import { currentStep, timelineStatuses } from './timelineSteps';
+
+type StepState = 'done' | 'current' | 'later';
+
+/** The order's progress as nine steps, done ones ticked. */
+export function OrderTimeline({ status, orderType }: { status: string; orderType: string }) {
+  const t = useL10n();
+  const current = currentStep(status);
+  return (
+    <Box component="ol" data-testid="order-timeline" sx={{ listStyle: 'none', m: 0, p: 2, ...panelSx }}>
+      {timelineStatuses.map((step, i) => {
+        const state: StepState = current < 0 || i > current ? 'later' : i < current ? 'done' : 'current';
+        return (
+          <Step
+            key={step}
+            label={OrderStatusUi.label(t, step, orderType)}
+            state={state}
+            last={i === timelineStatuses.length - 1}
+          />
+        );
+      })}
+    </Box>
+  );
+}
+
+const panelSx = { bgcolor: palette.white, border: `1px solid ${palette.outline}`, borderRadius: 1 } as const;
+
+function Step({ label, state, last }: { label: string; state: StepState; last: boolean }) {
+  const reached = state !== 'later';
+  return (
+    <Box
+      component="li"
+      data-step-state={state}
+      aria-current={state === 'current' ? 'step' : undefined}
+      sx={{ display: 'flex', gap: 1.5, minHeight: last ? 0 : 40 }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 22, flexShrink: 0 }}>
+        <Box
+          sx={{
+            width: 22,
+            height: 22,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: reached ? palette.primaryGreen : palette.white,
+            border: reached ? 'none' : `1.5px solid ${palette.outlinedBorder}`,
+            boxSizing: 'border-box',
+          }}
+        >
+          {state === 'done' && <Check sx={{ fontSize: 14, color: palette.cream }} />}
+          {state === 'current' && (
+            <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: palette.cream }} />
+          )}
+        </Box>
+        {!last && (
+          <Box
+            sx={{
+              flex: 1,
+              width: 2,
+              my: 0.25,
+              bgcolor: state === 'done' ? palette.primaryGreen : palette.outline,
+            }}
+          />
+        )}
+      </Box>
+      <Typography
+        variant="body2"
+        sx={{
+          pt: 0.125,
+          pb: last ? 0 : 1.5,
+          color: reached ? palette.ink : palette.faint,
+          fontWeight: state === 'current' ? 700 : 400,
+        }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { Money } from '../../../../core/money';
+import { palette } from '../../../../core/theme/palette';
+import { useL10n } from '../../../../l10n/useL10n';
+import { LuxeButton } from '../../../../shared/LuxeButton';
+import type { Order } from '../../data/order';
+
+/** What the customer pays in cash: the final total, else the committed one, else estimate plus fee. */
+export function amountDueCents(order: Order): number {
+  return (
+    order.finalTotalCents ?? order.committedTotalCents ?? order.estimateTotalCents + order.serviceFeeCents
+  );
+}
+
+/** The cash amount due on delivery and the customer's confirmation. */
+export function PaymentCard({ order, busy, onPaid }: { order: Order; busy: boolean; onPaid: () => void }) {
+  const t = useL10n();
+  return (
+    <Box
+      component="section"
+      data-testid="payment-card"
+      sx={{
+        p: 2,
+        borderRadius: 1,
+        bgcolor: palette.paleGreen,
+        border: `1.5px solid ${palette.primaryGreen}`,
+      }}
+    >
+      <Typography variant="subtitle1" component="p" sx={{ mb: 1.5 }}>
+        {t.detailPayCash(Money.euro(amountDueCents(order)))}
+      </Typography>
+      <LuxeButton label={t.detailPaidCash} busy={busy} onPressed={onPaid} />
+    </Box>
+  );
+}

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { Money } from '../../../../core/money';
+import { palette } from '../../../../core/theme/palette';
+import { useL10n } from '../../../../l10n/useL10n';
+import { LuxeButton } from '../../../../shared/LuxeButton';
+import type { Commitment } from '../../data/order';
+
+/** The shopper's price request, to approve or decline. */
+export function PriceApprovalCard({
+  commitment,
+  busy,
+  onApprove,
+  onDecline,
+}: {
+  commitment: Commitment;
+  busy: boolean;
+  onApprove: () => void;
+  onDecline: () => void;
+}) {
+  const t = useL10n();
+  const reason = commitment.reason?.trim();
+  return (
+    <Box
+      component="section"
+      aria-label={t.detailPriceTitle}
+      data-testid="price-approval-card"
+      sx={{ p: 2, borderRadius: 1, bgcolor: palette.paleGold, border: `1.5px solid ${palette.gold}` }}
+    >
+      <Typography variant="subtitle2" component="h2">
+        {t.detailPriceTitle}
+      </Typography>
+      <Typography variant="h4" component="p" sx={{ color: palette.primaryGreen, fontWeight: 800, my: 0.5 }}>
+        {Money.euro(commitment.amountCents)}
+      </Typography>
+      {reason && (
+        <Typography variant="body2" sx={{ color: palette.ink, mb: 0.5 }}>
+          {reason}
+        </Typography>
+      )}
+      <Typography variant="body2" sx={{ color: palette.muted }}>
+        {t.detailPriceHint}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={onDecline}
+          sx={{ flex: 1, bgcolor: palette.white }}
+        >
+          {t.detailDecline}
+        </Button>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <LuxeButton label={t.detailApprove} busy={busy} onPressed={onApprove} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

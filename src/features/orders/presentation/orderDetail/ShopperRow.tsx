@@ -1,0 +1,57 @@
+import ChatOutlined from '@mui/icons-material/ChatOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useAppNavigator } from '../../../../core/router/navigation';
+import { palette } from '../../../../core/theme/palette';
+import { useL10n } from '../../../../l10n/useL10n';
+import { UserAvatar } from '../../../../shared/UserAvatar';
+import type { Order } from '../../data/order';
+import { OrderStatusUi } from '../../data/orderStatusUi';
+
+/** Who serves the order, and the way into the chat while it runs. */
+export function ShopperRow({ order, name }: { order: Order; name: string }) {
+  const t = useL10n();
+  const nav = useAppNavigator();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        data-testid="shopper-row"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1.5,
+          borderRadius: 1,
+          bgcolor: palette.white,
+          border: `1px solid ${palette.outline}`,
+        }}
+      >
+        <UserAvatar photoUrl={order.providerAvatarUrl} name={name} size={44} />
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="overline" component="p" sx={{ color: palette.muted, lineHeight: 1.4 }}>
+            {t.detailShopper}
+          </Typography>
+          <Typography variant="subtitle1" component="p" noWrap>
+            {name}
+          </Typography>
+        </Box>
+      </Box>
+      {!OrderStatusUi.isTerminal(order.status) && (
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<ChatOutlined />}
+          onClick={() => nav.push(`/orders/${order.id}/chat`, name)}
+          sx={{
+            bgcolor: palette.paleGreen,
+            color: palette.primaryGreen,
+            '&:hover': { bgcolor: palette.paleGreen },
+          }}
+        >
+          {t.detailChat}
+        </Button>
+      )}
+    </Box>
+  );
+}

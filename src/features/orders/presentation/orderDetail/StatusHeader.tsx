@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { palette } from '../../../../core/theme/palette';
+import { useL10n } from '../../../../l10n/useL10n';
+import type { Order } from '../../data/order';
+import { OrderStatusUi } from '../../data/orderStatusUi';
+
+/** The order's status in large: its icon on a tint of the status colour, the label and the code. */
+export function StatusHeader({ order }: { order: Order }) {
+  const t = useL10n();
+  const color = OrderStatusUi.color(order.status);
+  const Icon = OrderStatusUi.icon(order.status, order.orderType);
+  return (
+    <Box
+      data-testid="status-header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        p: 2.5,
+        borderRadius: 1,
+        background: `linear-gradient(135deg, ${alpha(color, 0.14)}, ${palette.white})`,
+        border: `1px solid ${alpha(color, 0.18)}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 52,
+          height: 52,
+          flexShrink: 0,
+          borderRadius: 0.75,
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: alpha(color, 0.14),
+          color,
+        }}
+      >
+        <Icon sx={{ fontSize: 28 }} />
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="h5" component="p" data-testid="status-label" sx={{ color: palette.ink }}>
+          {OrderStatusUi.label(t, order.status, order.orderType)}
+        </Typography>
+        <Typography variant="body2" sx={{ color: palette.muted }}>
+          {t.orderCode(order.code)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
