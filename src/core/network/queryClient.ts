@@ -52,6 +52,8 @@ export function createAppQueryClient(): QueryClient {
         refetchOnReconnect: false,
         refetchOnMount: false,
         structuralSharing: keepUnchanged,
+        // A failed entry stays failed until something invalidates it, also for a screen opened again.
+        retryOnMount: false,
       },
       mutations: { retry: false },
     },

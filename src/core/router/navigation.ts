@@ -72,3 +72,8 @@ export function pushFromOutside(c: AppContainer, path: string): void {
   const depth = readNavState(router.state.location.state).depth;
   void router.navigate(path, { state: { depth: depth + 1 } });
 }
+
+/** Replaces the whole stack by the page at `path` from outside the routed pages, as `go` does. */
+export function goFromOutside(c: AppContainer, path: string): void {
+  void c.read(routerProvider).navigate(path, { replace: true, state: { depth: 0 } });
+}

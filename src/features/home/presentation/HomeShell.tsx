@@ -18,6 +18,7 @@ import { TabPane } from '../../../shared/TabPane';
 import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { AccountTab } from '../../account/presentation/AccountTab';
 import { useBasket } from '../../orders/application/useBasket';
+import { OrdersRealtimeBridgeHost } from '../../orders/presentation/OrdersRealtimeBridgeHost';
 import { OrdersTab } from '../../orders/presentation/OrdersTab';
 import { ACCOUNT_TAB, HOME_TAB, ORDERS_TAB, useShellTab } from '../application/shellTab';
 import { HomeTab } from './HomeTab';
@@ -81,6 +82,7 @@ export function HomeShell() {
         />
       </BottomNavigation>
       <PushBootstrap />
+      <OrdersRealtimeBridgeHost bottomInset={NAV_HEIGHT} />
     </Box>
   );
 }

@@ -1,0 +1,44 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
+import { dismissChatBanner, chatBannerStoreProvider } from '../../../core/realtime/chatBanner';
+import { dismissSnack, snackStoreProvider } from '../../../core/feedback/snackStore';
+
+export interface OrderBanner {
+  /** Increases with every banner, so a new one replaces the shown one at once. */
+  readonly id: number;
+  readonly text: string;
+  /** The order "See all" opens; none for a banner without one. */
+  readonly orderId: number | undefined;
+}
+
+export interface OrderBannerState {
+  readonly current: OrderBanner | null;
+  show(text: string, orderId: number | undefined): void;
+  dismiss(id: number): void;
+}
+
+/** How long an order banner stays, in ms. */
+export const ORDER_BANNER_MS = 5000;
+
+export const orderBannerStoreProvider = defineEntry(
+  'orderBannerStoreProvider',
+  (): StoreApi<OrderBannerState> => {
+    let nextId = 1;
+    return createStore<OrderBannerState>((set, get) => ({
+      current: null,
+      show: (text, orderId) => set({ current: { id: nextId++, text, orderId } }),
+      dismiss: (id) => {
+        if (get().current?.id === id) set({ current: null });
+      },
+    }));
+  },
+);
+
+/** Announces news about an order in place of whatever bar is shown. */
+export function showOrderBanner(c: AppContainer, text: string, orderId: number | undefined): void {
+  const snack = c.read(snackStoreProvider).getState().current;
+  if (snack) dismissSnack(c, snack.id);
+  const chat = c.read(chatBannerStoreProvider).getState().current;
+  if (chat) dismissChatBanner(c, chat.id);
+  c.read(orderBannerStoreProvider).getState().show(text, orderId);
+}
