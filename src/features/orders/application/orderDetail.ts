@@ -1,14 +1,12 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import type { AppContainer } from '../../../core/container/appContainer';
 import { useContainer, useEntry } from '../../../core/container/containerContext';
-import { showApiError, showAppSnack } from '../../../core/feedback/snackStore';
-import { ApiException } from '../../../core/network/apiException';
+import { showAppSnack } from '../../../core/feedback/snackStore';
+import { useAction } from '../../../core/feedback/useAction';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import { optDouble } from '../../../core/network/json';
-import { localeControllerProvider } from '../../../core/locale/localeController';
-import { lookupAppL10n } from '../../../l10n/appL10n';
 import { orderRepositoryProvider, type OrderRepository } from '../data/orderRepository';
 import { orderDetailQueryKey, orderDetailProvider, ordersListNotifierProvider } from './orderQueries';
 
@@ -76,28 +74,18 @@ export interface OrderAction {
 /**
  * The detail screen's actions: run the call, reload the order and wait for the list, then confirm.
  * A failed list reload is reported like a failed call, although the call itself went through.
- * Follow-up feedback appears only while the screen is shown; busy clears in every outcome.
  */
 export function useOrderAction(orderId: number) {
   const c = useContainer();
-  const mutation = useMutation<void, unknown, OrderAction>({
-    mutationFn: async ({ call }) => {
-      await call(c.read(orderRepositoryProvider));
-      invalidateOrder(c, orderId);
-      await c.read(ordersListNotifierProvider).refresh();
-    },
+  const action = useAction(async ({ call }: OrderAction) => {
+    await call(c.read(orderRepositoryProvider));
+    invalidateOrder(c, orderId);
+    await c.read(ordersListNotifierProvider).refresh();
   });
-  const run = (action: OrderAction) => {
-    if (mutation.isPending) return;
-    mutation.mutate(action, {
-      onSuccess: () => showAppSnack(c, action.message),
-      onError: (e) => {
-        if (e instanceof ApiException) showApiError(c, e);
-        else showAppSnack(c, lookupAppL10n(c.read(localeControllerProvider).locale).errorGeneric, true);
-      },
-    });
+  return {
+    busy: action.busy,
+    run: (a: OrderAction) => action.run(a, { onSuccess: () => showAppSnack(c, a.message) }),
   };
-  return { run, busy: mutation.isPending };
 }
 
 /** After a rating was stored: the order is refetched so its "Rate" button goes away. */
