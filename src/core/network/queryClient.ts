@@ -50,7 +50,8 @@ export function createAppQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
+        // An entry invalidated while nobody watched it is reloaded by its next reader.
+        refetchOnMount: (query) => query.state.isInvalidated,
         structuralSharing: keepUnchanged,
         // A failed entry stays failed until something invalidates it, also for a screen opened again.
         retryOnMount: false,
