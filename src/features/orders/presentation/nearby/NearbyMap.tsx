@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { MapContainer, Marker } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker } from 'react-leaflet';
 import { homeMarkerIcon, vehicleGlyph, vehicleMarkerIcon } from '../../../../core/map/markerIcons';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
 import { palette } from '../../../../core/theme/palette';
@@ -38,23 +38,26 @@ export function NearbyMap({ point, isService }: { point: GeoPoint; isService: bo
     );
   }
   return (
-    <Box
-      dir="ltr"
-      data-testid="nearby-map"
-      sx={{ position: 'absolute', inset: 0, '& .leaflet-container': { height: '100%', width: '100%' } }}
-    >
-      <MapContainer center={[point.lat, point.lng]} zoom={ZOOM}>
-        <VelboTileLayer />
-        <Marker position={[point.lat, point.lng]} icon={home} interactive={false} />
-        {shoppers.data.map((s, i) => (
-          <Marker
-            key={i}
-            position={[s.lat, s.lng]}
-            icon={icons[vehicleGlyph(s.vehicleType)]}
-            interactive={false}
-          />
-        ))}
-      </MapContainer>
+    <>
+      <Box
+        dir="ltr"
+        data-testid="nearby-map"
+        sx={{ position: 'absolute', inset: 0, '& .leaflet-container': { height: '100%', width: '100%' } }}
+      >
+        <MapContainer center={[point.lat, point.lng]} zoom={ZOOM} attributionControl={false}>
+          <VelboTileLayer />
+          <AttributionControl position="bottomleft" prefix={false} />
+          <Marker position={[point.lat, point.lng]} icon={home} interactive={false} />
+          {shoppers.data.map((s, i) => (
+            <Marker
+              key={i}
+              position={[s.lat, s.lng]}
+              icon={icons[vehicleGlyph(s.vehicleType)]}
+              interactive={false}
+            />
+          ))}
+        </MapContainer>
+      </Box>
       {shoppers.data.length === 0 && (
         <Box sx={{ ...fill, zIndex: 1000, pointerEvents: 'none', px: 4 }}>
           <Typography
@@ -73,6 +76,6 @@ export function NearbyMap({ point, isService }: { point: GeoPoint; isService: bo
           </Typography>
         </Box>
       )}
-    </Box>
+    </>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useMemo, useState } from 'react';
-import { MapContainer, Marker, Polyline } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, Polyline } from 'react-leaflet';
 import { homeMarkerIcon, vehicleMarkerIcon } from '../../../../core/map/markerIcons';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
 import { palette } from '../../../../core/theme/palette';
@@ -39,8 +39,9 @@ export function LiveMap({ delivery, shopper }: { delivery: LatLngPoint; shopper:
         '& .leaflet-container': { height: '100%', width: '100%', bgcolor: palette.paleGreen },
       }}
     >
-      <MapContainer center={center} zoom={ZOOM}>
+      <MapContainer center={center} zoom={ZOOM} attributionControl={false}>
         <VelboTileLayer />
+        <AttributionControl position="bottomleft" prefix={false} />
         {shopper && (
           <Polyline
             positions={[
