@@ -3,7 +3,6 @@ import { orderDetailTexts } from '../src/l10n/orderDetailTexts';
 import { ordersTexts } from '../src/l10n/ordersTexts';
 import { chooseLanguage, expect, signInAsNewCustomer, snap, test, uniquePhone } from './fixtures';
 
-
 /** One person signed in through the API, for the parts of the flow a second device plays. */
 async function apiSignIn(request: APIRequestContext, phone: string, name?: string): Promise<string> {
   const asked = await request.post('/api/v1/auth/otp/request', { data: { phone } });
@@ -81,7 +80,11 @@ for (const lang of ['en', 'fa'] as const) {
   const point = lang === 'en' ? { lat: 53.5511, lng: 9.9937 } : { lat: 48.1374, lng: 11.5755 };
   const t = { ...orderDetailTexts[lang], ...ordersTexts[lang] };
 
-  test(`the customer follows an order live from searching to rating (${lang})`, async ({ page, request, baseURL }) => {
+  test(`the customer follows an order live from searching to rating (${lang})`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     test.setTimeout(180_000);
     await serveTilesFromBackend(page, baseURL!);
     // The customer's own session token, as the app sends it, for placing the order through the API.

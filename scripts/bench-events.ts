@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../server/src/app';
-import { api, signIn, testServerSettings, uniquePhone } from '../server/test/helpers';
+import { api, testServerSettings, uniquePhone } from '../server/test/helpers';
 import { ordersTexts } from '../src/l10n/ordersTexts';
 
 const CHANGES = Number(process.argv[2] ?? 50);
@@ -17,7 +17,13 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function signInInBrowser(page: Page, phone: string): Promise<void> {
+/** Signs a new customer in through the screens; answers the session token the app then sends. */
+async function signInInBrowser(page: Page, phone: string): Promise<string> {
+  let token: string | undefined;
+  page.on('request', (r) => {
+    const auth = r.headers().authorization;
+    if (auth?.startsWith('Bearer ')) token ??= auth.slice('Bearer '.length);
+  });
   await page.goto('/');
   await page.getByRole('button', { name: /Accept & continue|Akzeptieren & weiter/ }).click();
   await page.getByRole('radio', { name: 'EN', exact: true }).click();
@@ -25,8 +31,15 @@ async function signInInBrowser(page: Page, phone: string): Promise<void> {
   await page.getByLabel('Phone number').fill(phone);
   await page.getByRole('button', { name: 'Send code' }).click();
   const code = ((await page.getByTestId('dev-code').textContent()) ?? '').replace(/\D/g, '');
+  await page.getByLabel('Your name').fill('Bench Kunde');
   await page.getByLabel('Digit 1').fill(code);
   await page.waitForURL('**/home');
+  const deadline = Date.now() + 10_000;
+  while (token === undefined) {
+    if (Date.now() > deadline) throw new Error('the app sent no signed-in request');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return token;
 }
 
 async function main() {
@@ -41,8 +54,10 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const phone = uniquePhone();
-    const { token } = await signIn(srv, phone, 'Bench Kunde');
+    const page = await (
+      await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 844 } })
+    ).newPage();
+    const token = await signInInBrowser(page, uniquePhone());
     const address = await api(srv, 'POST', '/addresses', {
       token,
       body: { line1: 'Bench 1', city: 'Kiel', postal_code: '24103', latitude: 54.32, longitude: 10.13 },
@@ -60,11 +75,10 @@ async function main() {
     });
     const orderId = created.body.data.id as number;
 
-    const page = await (
-      await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 844 } })
-    ).newPage();
-    await signInInBrowser(page, phone);
-    await page.goto(`/orders/${orderId}`);
+    // The order placed meanwhile is on the home tab after a reload; it opens from there.
+    await page.reload();
+    await page.waitForURL('**/home');
+    await page.getByRole('region', { name: 'Home' }).getByTestId(`order-card-${orderId}`).click();
     await page.getByTestId('status-label').waitFor();
     // Waits until the screen's order channel is confirmed, so the first change is not lost.
     const channel = `private-order.${orderId}`;
