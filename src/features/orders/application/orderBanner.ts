@@ -1,7 +1,8 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
 import { dismissChatBanner, chatBannerStoreProvider } from '../../../core/realtime/chatBanner';
 import { dismissSnack, snackStoreProvider } from '../../../core/feedback/snackStore';
+import { createUserStore } from '../../../core/session/userScope';
 
 export interface OrderBanner {
   /** Increases with every banner, so a new one replaces the shown one at once. */
@@ -20,11 +21,12 @@ export interface OrderBannerState {
 /** How long an order banner stays, in ms. */
 export const ORDER_BANNER_MS = 5000;
 
+/** The open order banner; it tells of the user's orders, so it closes when the user ends. */
 export const orderBannerStoreProvider = defineEntry(
   'orderBannerStoreProvider',
-  (): StoreApi<OrderBannerState> => {
+  (c): StoreApi<OrderBannerState> => {
     let nextId = 1;
-    return createStore<OrderBannerState>((set, get) => ({
+    return createUserStore<OrderBannerState>(c, (set, get) => ({
       current: null,
       show: (text, orderId) => set({ current: { id: nextId++, text, orderId } }),
       dismiss: (id) => {

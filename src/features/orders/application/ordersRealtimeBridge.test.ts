@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppContainer } from '../../../core/container/appContainer';
@@ -24,6 +25,7 @@ import { orderDetailProvider, orderDetailQueryKey, ordersListNotifierProvider } 
 import { localeControllerProvider } from '../../../core/locale/localeController';
 import { OrdersRealtimeBridge, RECONCILE_MS } from './ordersRealtimeBridge';
 import { queryClientProvider } from '../../../core/network/queryClient';
+import { userScopeProvider } from '../../../core/session/userScope';
 
 const server = setupMswServer();
 const requests = recordRequests(server);
@@ -146,6 +148,21 @@ describe('OrdersRealtimeBridge subscriptions', () => {
     const counts = (b.client as unknown as { listenerCounts: Map<string, number> }).listenerCounts;
     expect(counts.get('private-order.5')).toBe(1);
     expect(counts.has('private-order.7')).toBe(false);
+  });
+});
+
+describe('OrdersRealtimeBridge when the user ends', () => {
+  it('leaves its channels and forgets announced prices, banner and offers', async () => {
+    const b = await startBridge([{ id: 5, status: 'shopping' }]);
+    b.platform.push.deliver({ type: 'price_approval', order_id: '5', commitment_id: '9' });
+    b.send('dispatch.offer', { order_id: 31 }, 'private-user.3');
+    await settle();
+    act(() => b.container.read(userScopeProvider).end({ nextUserSignedIn: false }));
+    expect(b.unsubscribed()).toEqual(['private-order.5']);
+    expect(b.container.read(orderBannerStoreProvider).getState().current).toBeNull();
+    expect(b.container.read(dispatchOffersProvider).getState().offers).toEqual([]);
+    b.platform.push.deliver({ type: 'price_approval', order_id: '5', commitment_id: '9' });
+    expect(b.banners).toHaveLength(2);
   });
 });
 

@@ -14,6 +14,7 @@ import type { ReverbClient } from '../../../core/realtime/reverbClient';
 import type { ReverbEvent } from '../../../core/realtime/reverbEvent';
 import { reverbClientProvider } from '../../../core/realtime/reverbProviders';
 import { goFromOutside } from '../../../core/router/navigation';
+import { userScopeProvider } from '../../../core/session/userScope';
 import { playNewOrderAlert } from '../../../core/sound/newOrderAlert';
 import { lookupAppL10n } from '../../../l10n/appL10n';
 import { authControllerProvider } from '../../auth/application/authController';
@@ -77,6 +78,13 @@ export class OrdersRealtimeBridge {
       if (this.orders().some((o) => !OrderStatusUi.isTerminal(o.status))) void this.reconcile();
     }, RECONCILE_MS);
     this.stops.push(() => clearInterval(timer));
+    // The next user starts afresh: none of this user's channels, and no price announced yet.
+    this.stops.push(
+      c.read(userScopeProvider).onUserEnd(() => {
+        this.leaveOwnChannels();
+        this.seen.clear();
+      }),
+    );
     // Reading the user's stream keeps the user channel subscribed; its events reach the client's stream.
     c.read(userEventsProvider);
     const list = new QueryObserver(c.read(queryClientProvider), c.read(ordersListProvider));
@@ -95,6 +103,11 @@ export class OrdersRealtimeBridge {
     for (const stop of this.stops.splice(0)) stop();
     this.stopEvents?.();
     this.stopEvents = null;
+    this.leaveOwnChannels();
+  }
+
+  /** Unsubscribes exactly the channels this bridge subscribed; other listeners keep theirs. */
+  private leaveOwnChannels(): void {
     const client = this.client;
     if (client) for (const id of this.subscribed) client.unsubscribe(orderChannel(id));
     this.subscribed.clear();

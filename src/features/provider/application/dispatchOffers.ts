@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
+import { userScopeProvider } from '../../../core/session/userScope';
 import { DispatchOffer } from '../data/dispatchOffer';
 
 export interface DispatchOffersState {
@@ -52,8 +53,13 @@ export function createDispatchOffersStore(
   return Object.assign(store, { dispose: stopPruner });
 }
 
+/** Offers are made to one shopper: they go, pruner and all, when the signed-in user ends. */
 export const dispatchOffersProvider = defineEntry('dispatchOffersProvider', (c) => {
   const store = createDispatchOffersStore();
   c.onDispose(() => store.dispose());
+  c.read(userScopeProvider).onUserEnd(() => {
+    store.dispose();
+    store.setState({ offers: [] });
+  });
   return store;
 });
