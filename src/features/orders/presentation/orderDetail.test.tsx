@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Broadcast } from '../../../core/realtime/eventStream';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
-import { ReverbEvent } from '../../../core/realtime/reverbEvent';
+import type { ReverbEvent } from '../../../core/realtime/reverbEvent';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
@@ -325,7 +325,7 @@ describe('OrderDetailScreen realtime', () => {
     const map = await screen.findByTestId('live-map');
     expect(map.getAttribute('data-shopper')).toBe('');
     const send = (event: string, data: Json) =>
-      act(() => events.emit(new ReverbEvent('private-order.5', event, data)));
+      act(() => events.emit({ channel: 'private-order.5', event, data }));
     send('order.location', { lat: 52.51, lng: 13.4 });
     expect(map.getAttribute('data-shopper')).toBe('52.51,13.4');
     // An event missing a coordinate, or with a wrong one, leaves the shopper where it was.
