@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { defineFamily } from '../../../core/container/appContainer';
-import { useEntry } from '../../../core/container/containerContext';
+import type { AppContainer } from '../../../core/container/appContainer';
+import { useContainer } from '../../../core/container/containerContext';
 import { nearbyRepositoryProvider } from '../data/nearbyRepository';
 
 export interface GeoPoint {
@@ -9,18 +9,12 @@ export interface GeoPoint {
 }
 
 /** The shoppers near one point, fetched once per point and kept: the sheet has no refresh. */
-const nearbyShoppersFamily = defineFamily(
-  'nearbyShoppersProvider',
-  (c, point: GeoPoint) =>
-    queryOptions({
-      queryKey: ['nearbyShoppers', point.lat, point.lng] as const,
-      queryFn: () => c.read(nearbyRepositoryProvider).near(point.lat, point.lng),
-    }),
-  (point) => `${point.lat},${point.lng}`,
-);
-
-export const nearbyShoppersProvider = (lat: number, lng: number) => nearbyShoppersFamily({ lat, lng });
+export const nearbyShoppersProvider = (c: AppContainer, lat: number, lng: number) =>
+  queryOptions({
+    queryKey: ['nearbyShoppers', lat, lng] as const,
+    queryFn: () => c.read(nearbyRepositoryProvider).near(lat, lng),
+  });
 
 export function useNearbyShoppers(point: GeoPoint) {
-  return useQuery(useEntry(nearbyShoppersProvider(point.lat, point.lng)));
+  return useQuery(nearbyShoppersProvider(useContainer(), point.lat, point.lng));
 }

@@ -1,34 +1,25 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import type { AppContainer } from '../../../core/container/appContainer';
-import { useContainer, useEntry } from '../../../core/container/containerContext';
+import { useContainer } from '../../../core/container/containerContext';
 import { showAppSnack } from '../../../core/feedback/snackStore';
 import { useAction } from '../../../core/feedback/useAction';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import { optDouble } from '../../../core/network/json';
 import { orderRepositoryProvider, type OrderRepository } from '../data/orderRepository';
-import { orderDetailQueryKey, orderDetailProvider, ordersListNotifierProvider } from './orderQueries';
-
-/** One order, as the detail screen shows it. */
-export function useOrderDetail(orderId: number) {
-  return useQuery(useEntry(orderDetailProvider(orderId)));
-}
+import { orderQueryKeys, refreshOrdersList } from './orderQueries';
 
 /** Refetches the order (at once while a screen shows it); a failure shows as that entry's error. */
 export function invalidateOrder(c: AppContainer, orderId: number): void {
   void c
     .read(queryClientProvider)
-    .invalidateQueries({ queryKey: orderDetailQueryKey(orderId) })
+    .invalidateQueries({ queryKey: orderQueryKeys.detail(orderId) })
     .catch(() => undefined);
 }
 
 /** Refreshes the order list without waiting; a failure shows as the list's error state. */
 export function refreshOrdersInBackground(c: AppContainer): void {
-  void c
-    .read(ordersListNotifierProvider)
-    .refresh()
-    .catch(() => undefined);
+  void refreshOrdersList(c).catch(() => undefined);
 }
 
 export interface LatLngPoint {
@@ -80,7 +71,7 @@ export function useOrderAction(orderId: number) {
   const action = useAction(async ({ call }: OrderAction) => {
     await call(c.read(orderRepositoryProvider));
     invalidateOrder(c, orderId);
-    await c.read(ordersListNotifierProvider).refresh();
+    await refreshOrdersList(c);
   });
   return {
     busy: action.busy,
@@ -91,5 +82,5 @@ export function useOrderAction(orderId: number) {
 /** After a rating was stored: the order is refetched so its "Rate" button goes away. */
 export async function reloadAfterRating(c: AppContainer, orderId: number): Promise<void> {
   invalidateOrder(c, orderId);
-  await c.read(ordersListNotifierProvider).refresh();
+  await refreshOrdersList(c);
 }

@@ -21,7 +21,7 @@ import { AuthAuthenticated } from '../../auth/data/authState';
 import { chatReadStoreProvider } from '../../chat/application/chatReadStore';
 import { dispatchOffersProvider } from '../../provider/application/dispatchOffers';
 import { orderBannerStoreProvider } from './orderBanner';
-import { orderDetailProvider, orderDetailQueryKey, ordersListNotifierProvider } from './orderQueries';
+import { orderDetailProvider, orderQueryKeys, refreshOrdersList } from './orderQueries';
 import { localeControllerProvider } from '../../../core/locale/localeController';
 import { OrdersRealtimeBridge, RECONCILE_MS } from './ordersRealtimeBridge';
 import { queryClientProvider } from '../../../core/network/queryClient';
@@ -69,19 +69,19 @@ async function startBridge(initialOrders: Json[], { timers = false } = {}) {
   });
   await platform.push.initializeDefaultApp(undefined);
   await initPushPlatform(container);
-  container.read(localeControllerProvider).store.setState({ locale: 'en' });
+  container.read(localeControllerProvider).setState({ locale: 'en' });
   container
     .read(authControllerProvider)
     .store.setState({ auth: AuthAuthenticated(AppUser.fromJson(testCustomerJson)) });
   const client = (await readReverbClient(container))!;
   const subscribe = vi.spyOn(client, 'subscribe');
   const unsubscribe = vi.spyOn(client, 'unsubscribe');
-  await container.read(ordersListNotifierProvider).refresh();
+  await refreshOrdersList(container);
   // Orders a detail screen has shown, so their invalidation can be seen.
   const queries = container.read(queryClientProvider);
   for (const o of initialOrders)
-    await queries.fetchQuery(container.read(orderDetailProvider(o.id as number)));
-  for (const id of [8, 9, 10]) await queries.fetchQuery(container.read(orderDetailProvider(id)));
+    await queries.fetchQuery(orderDetailProvider(container, o.id as number, 'en'));
+  for (const id of [8, 9, 10]) await queries.fetchQuery(orderDetailProvider(container, id, 'en'));
   if (timers) vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   bridge = new OrdersRealtimeBridge(container);
   bridge.start();
@@ -102,7 +102,7 @@ async function startBridge(initialOrders: Json[], { timers = false } = {}) {
     unsubscribed: () => ownChannels(unsubscribe),
     setOrders: (next: Json[]) => (orders = next),
     holdList: (until: Promise<void>) => (listDelay = until),
-    refresh: () => container.read(ordersListNotifierProvider).refresh(),
+    refresh: () => refreshOrdersList(container),
     send: (event: string, data: Json, channel = 'private-order.5') =>
       emit(client, container, channel, event, data),
     listLoads: () => requests.filter((r) => new URL(r.url).pathname === '/api/v1/orders').length,
@@ -117,7 +117,7 @@ function emit(client: ReverbClient, _c: AppContainer, channel: string, event: st
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
 const isInvalidated = (c: AppContainer, id: number) =>
-  c.read(queryClientProvider).getQueryState(orderDetailQueryKey(id))?.isInvalidated ?? false;
+  c.read(queryClientProvider).getQueryState(orderQueryKeys.detailIn(id, 'en'))?.isInvalidated ?? false;
 
 describe('OrdersRealtimeBridge subscriptions', () => {
   it('follow the list: active orders only, a delivered one kept, a completed one let go', async () => {

@@ -1,6 +1,6 @@
-import { QueryObserver } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import type { AppContainer } from '../../../core/container/appContainer';
-import { localeControllerProvider } from '../../../core/locale/localeController';
+import { currentLocale } from '../../../core/locale/localeController';
 import { anyString, optInt, type JsonMap } from '../../../core/network/json';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { onForegroundPushMessages, type PushMessage } from '../../../core/push/pushPlatform';
@@ -26,7 +26,7 @@ import type { Order } from '../data/order';
 import { OrderStatusUi } from '../data/orderStatusUi';
 import { showOrderBanner } from './orderBanner';
 import { invalidateOrder, refreshOrdersInBackground } from './orderDetail';
-import { ordersListNotifierProvider, ordersListProvider, ordersListQueryKey } from './orderQueries';
+import { orderQueryKeys, refreshOrdersList } from './orderQueries';
 
 export const RECONCILE_MS = 30_000;
 /** How many announced price requests are remembered, oldest dropped first. */
@@ -41,6 +41,9 @@ const announcedStatuses = new Set([
   'arrived',
   'delivered',
 ]);
+
+const isOrdersList = (key: QueryKey) =>
+  key[0] === orderQueryKeys.list[0] && key[1] === orderQueryKeys.list[1];
 
 /** A number read from event data; null when present but not a number (the event is dropped). */
 function optionalNumber(data: JsonMap, key: string): number | undefined | null {
@@ -87,8 +90,15 @@ export class OrdersRealtimeBridge {
     );
     // Reading the user's stream keeps the user channel subscribed; its events reach the client's stream.
     c.read(userEventsProvider);
-    const list = new QueryObserver(c.read(queryClientProvider), c.read(ordersListProvider));
-    this.stops.push(list.subscribe(() => this.syncSubscriptions()));
+    // Every change of the order list (in whatever language the shell loads it) syncs the channels.
+    this.stops.push(
+      c
+        .read(queryClientProvider)
+        .getQueryCache()
+        .subscribe((event) => {
+          if (event.type === 'updated' && isOrdersList(event.query.queryKey)) this.syncSubscriptions();
+        }),
+    );
     this.stops.push(
       c.read(reverbClientProvider).follow((client) => {
         if (!client) return;
@@ -113,9 +123,19 @@ export class OrdersRealtimeBridge {
     this.subscribed.clear();
   }
 
-  /** The last loaded list; empty while none has loaded. */
+  /** The last loaded list (of any language); empty while none has loaded. */
   private orders(): readonly Order[] {
-    return this.c.read(queryClientProvider).getQueryData<Order[]>(ordersListQueryKey) ?? [];
+    let latest: { at: number; orders: readonly Order[] } | null = null;
+    for (const query of this.c
+      .read(queryClientProvider)
+      .getQueryCache()
+      .findAll({ queryKey: orderQueryKeys.list })) {
+      const { data, dataUpdatedAt } = query.state;
+      if (data !== undefined && (!latest || dataUpdatedAt > latest.at)) {
+        latest = { at: dataUpdatedAt, orders: data as readonly Order[] };
+      }
+    }
+    return latest?.orders ?? [];
   }
 
   private attach(client: ReverbClient): void {
@@ -156,7 +176,7 @@ export class OrdersRealtimeBridge {
           .filter((o) => o.status === 'awaiting_price_approval')
           .map((o) => o.id),
       );
-      await this.c.read(ordersListNotifierProvider).refresh();
+      await refreshOrdersList(this.c);
       if (this.gone) return;
       for (const order of this.orders()) {
         if (order.status !== 'completed' && !OrderStatusUi.isCancelled(order.status))
@@ -258,6 +278,6 @@ export class OrdersRealtimeBridge {
   }
 
   private t() {
-    return lookupAppL10n(this.c.read(localeControllerProvider).locale);
+    return lookupAppL10n(currentLocale(this.c));
   }
 }

@@ -7,7 +7,8 @@ import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
 import { Centred } from '../../../shared/Centred';
 import { PullToRefresh } from '../../../shared/PullToRefresh';
-import { invalidateOrder, useOrderDetail, useOrderLiveUpdates } from '../application/orderDetail';
+import { invalidateOrder, useOrderLiveUpdates } from '../application/orderDetail';
+import { useOrderDetail } from '../application/orderQueries';
 import { OrderDetailBody } from './orderDetail/OrderDetailBody';
 
 /** One order followed live: status, progress, map, price requests, cash, chat, cancel and rating. */
