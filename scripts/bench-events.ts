@@ -3,10 +3,9 @@
 // Run: npm run build && npm run bench:events [-- <changes>]
 import { chromium, type Page } from '@playwright/test';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { buildServer } from '../server/src/app';
-import { api, testServerSettings, uniquePhone } from '../server/test/helpers';
+import { api, uniquePhone } from '../server/test/helpers';
+import { TestBackend } from '../server/test/testBackend';
 import { ordersTexts } from '../src/l10n/ordersTexts';
 
 const CHANGES = Number(process.argv[2] ?? 50);
@@ -44,11 +43,10 @@ async function signInInBrowser(page: Page, phone: string): Promise<string> {
 
 async function main() {
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error('Build the app first: npm run build');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-bench-events-'));
-  const server = await buildServer(testServerSettings(dataDir, { distDir: dist }));
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.app.server.address() as { port: number }).port}`;
-  const srv = { baseUrl: `${origin}/api/v1` };
+  const backend = new TestBackend({ settings: { distDir: dist } });
+  await backend.start();
+  const { origin } = backend;
+  const srv = { baseUrl: backend.apiBaseUrl };
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -83,7 +81,7 @@ async function main() {
     // Waits until the screen's order channel is confirmed, so the first change is not lost.
     const channel = `private-order.${orderId}`;
     const deadline = Date.now() + 15_000;
-    while (server.app.broadcaster.subscriberCount(channel) === 0) {
+    while (backend.broadcaster.subscriberCount(channel) === 0) {
       if (Date.now() > deadline) throw new Error('the detail screen never subscribed its order channel');
       await new Promise((r) => setTimeout(r, 20));
     }
@@ -108,9 +106,9 @@ async function main() {
         (text) => delete (window as unknown as { shownAt: Record<string, number> }).shownAt[text],
         label,
       );
-      server.ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
+      backend.running.ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, orderId);
       const publishedAt = Date.now();
-      server.ctx.events.emit('order.status', { orderId });
+      backend.running.ctx.events.emit('order.status', { orderId });
       const shownAt = await page.waitForFunction(
         (text) => (window as unknown as { shownAt: Record<string, number> }).shownAt[text],
         label,
@@ -129,8 +127,7 @@ async function main() {
     console.log(`  goal: p95 ≤ ${GOAL_P95_MS} ms on loopback — ${p95 <= GOAL_P95_MS ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await backend.remove();
   }
 }
 
