@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
-import { dismissChatBanner, chatBannerStoreProvider } from '../../../core/realtime/chatBanner';
+import { chatBannerStoreProvider } from '../../../core/realtime/chatBanner';
 import { dismissSnack, snackStoreProvider } from '../../../core/feedback/snackStore';
 import { createUserStore } from '../../../core/session/userScope';
 
@@ -40,7 +40,7 @@ export const orderBannerStoreProvider = defineEntry(
 export function showOrderBanner(c: AppContainer, text: string, orderId: number | undefined): void {
   const snack = c.read(snackStoreProvider).getState().current;
   if (snack) dismissSnack(c, snack.id);
-  const chat = c.read(chatBannerStoreProvider).getState().current;
-  if (chat) dismissChatBanner(c, chat.id);
+  const chat = c.read(chatBannerStoreProvider).getState();
+  if (chat.current) chat.dismiss(chat.current.id);
   c.read(orderBannerStoreProvider).getState().show(text, orderId);
 }

@@ -237,7 +237,7 @@ describe('OrdersRealtimeBridge events', () => {
     ],
   ])('a chat message %s', async (_name, data, expected) => {
     const b = await startBridge([{ id: 5, status: 'shopping' }]);
-    b.container.read(chatViewingOrderProvider).shown(5);
+    b.container.read(chatViewingOrderProvider).getState().shown(5);
     const loads = b.listLoads();
     b.send('order.message', data, `private-order.${String(data.order_id)}`);
     await settle();
@@ -245,7 +245,7 @@ describe('OrdersRealtimeBridge events', () => {
     expect(banner !== null).toBe(expected.banner);
     if (banner) expect(banner).toMatchObject({ orderId: 6, preview: '📷 Photo' });
     expect(b.listLoads()).toBe(loads + (expected.reload ? 1 : 0));
-    expect(b.container.read(chatReadStoreProvider).readId(5)).toBe(expected.read ?? 0);
+    expect(b.container.read(chatReadStoreProvider).getState().readId(5)).toBe(expected.read ?? 0);
   });
 
   it('hands a new dispatch offer to the workspace once: alert and /provider', async () => {

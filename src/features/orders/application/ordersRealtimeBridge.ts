@@ -252,9 +252,10 @@ export class OrdersRealtimeBridge {
     const senderId = optionalNumber(data, 'sender_id');
     if (senderId === null || senderId === userId) return;
     refreshOrdersInBackground(this.c);
-    if (this.c.read(chatViewingOrderProvider).orderId === orderId) {
+    if (this.c.read(chatViewingOrderProvider).getState().orderId === orderId) {
       const messageId = optionalNumber(data, 'id');
-      if (typeof messageId === 'number') this.c.read(chatReadStoreProvider).markRead(orderId, messageId);
+      if (typeof messageId === 'number')
+        this.c.read(chatReadStoreProvider).getState().markRead(orderId, messageId);
       return;
     }
     const preview = chatMessagePreview(this.t(), anyString(data, 'type'), anyString(data, 'body'));
