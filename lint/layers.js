@@ -34,10 +34,12 @@ export const featureExports = {
     'data/orderStatusUi.ts',
     'presentation/OrderCard.tsx',
     'presentation/OrderReviews.tsx',
+    'presentation/OrdersRealtimeBridgeHost.tsx',
     'presentation/OrdersTab.tsx',
     'presentation/RatingSheet.tsx',
     'presentation/StatusPill.tsx',
   ],
+  provider: ['application/dispatchOffers.ts', 'data/dispatchOffer.ts'],
   provider_apply: ['data/providerApplyRepository.ts'],
 };
 

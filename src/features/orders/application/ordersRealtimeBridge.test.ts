@@ -61,7 +61,7 @@ async function startBridge(initialOrders: Json[], { timers = false } = {}) {
   const sockets = fakeSocketFactory();
   const player = { playFromStart: vi.fn(async () => {}) };
   const { container, platform } = createTestContainer({
-    settings: { initialLocation: '/home' },
+    initialLocation: '/home',
     overrides: [
       [realtimeSocketFactoryProvider, sockets.factory],
       [alertPlayerProvider, player],

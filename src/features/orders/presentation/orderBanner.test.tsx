@@ -4,15 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { showAppSnack } from '../../../core/feedback/snackStore';
 import { setupMswServer } from '../../../testing/mswServer';
+import { preloadScreens } from '../../../testing/preloadScreens';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
 import { showOrderBanner } from '../application/orderBanner';
 
 configure({ asyncUtilTimeout: 5000 });
-beforeAll(
-  () => Promise.all([import('../../home/presentation/HomeShell'), import('./OrderDetailScreen')]),
-  30_000,
-);
+beforeAll(() => preloadScreens('HomeShell', 'OrderDetailScreen'), 30_000);
 
 const server = setupMswServer();
 const push = [
