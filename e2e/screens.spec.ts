@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInAsNewCustomer, snap, test } from './fixtures';
+import { acceptConsent, chooseLanguage, expect, signInAsNewCustomer, snap, test } from './fixtures';
 
 /** The snackbar floats clear above the bottom bar or bottom action area, never over it. */
 async function expectSnackAbove(page: Page, text: string, bar: Locator) {
@@ -60,4 +60,25 @@ test('the main screens, with snackbars above the bottom bars', async ({ page }) 
   await page.getByRole('button', { name: 'Add address' }).click();
   await page.waitForURL('**/addresses/new');
   await snap(page, 'tour-address-form');
+});
+
+test('the language pill marks the chosen language, also right to left', async ({ page }) => {
+  await page.goto('/');
+  await acceptConsent(page);
+  const pill = page.getByRole('radiogroup', { name: 'Language' });
+  const marker = pill.locator('span[aria-hidden]');
+  for (const label of ['EN', 'فا', 'DE'] as const) {
+    await chooseLanguage(page, label);
+    const radio = pill.getByRole('radio', { name: label, exact: true });
+    await expect(radio).toHaveAttribute('aria-checked', 'true');
+    // The marker slides under the chosen segment; measure once it has arrived.
+    await expect
+      .poll(async () => {
+        const m = (await marker.boundingBox())!;
+        const r = (await radio.boundingBox())!;
+        return Math.abs(m.x + m.width / 2 - (r.x + r.width / 2)) < 4;
+      })
+      .toBe(true);
+  }
+  await snap(page, 'tour-onboarding-de');
 });

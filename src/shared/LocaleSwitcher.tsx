@@ -32,7 +32,8 @@ export function LocaleSwitcher() {
         borderColor: 'divider',
       }}
     >
-      {/* Logical insets: the pill is laid out left to right in every language. */}
+      {/* A logical inset, not a translation, places the marker: the right-to-left styles would
+          mirror a translation, while the pill is laid out left to right in every language. */}
       <Box
         component="span"
         aria-hidden
@@ -40,12 +41,11 @@ export function LocaleSwitcher() {
           position: 'absolute',
           top: 3,
           bottom: 3,
-          insetInlineStart: 3,
+          insetInlineStart: 3 + index * 40,
           width: 40,
           borderRadius: radius.pill,
           bgcolor: 'primary.main',
-          transform: `translateX(${index * 40}px)`,
-          transition: 'transform 220ms ease-out',
+          transition: 'inset-inline-start 220ms ease-out',
         }}
       />
       {segments.map(([code, label]) => (
