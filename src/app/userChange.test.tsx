@@ -60,7 +60,7 @@ function userData(c: AppContainer) {
       .findAll()
       .filter((q) => q.meta?.scope !== 'device' && q.state.data !== undefined)
       .map((q) => q.queryKey),
-    basket: c.read(basketControllerProvider).state.count,
+    basket: c.read(basketControllerProvider).getState().basket.count,
     tab: c.read(shellTabProvider).getState().tab,
     section: c.read(ordersSectionProvider).getState().section,
   };
@@ -84,7 +84,7 @@ async function customerAWithData() {
   act(() =>
     view.container
       .read(basketControllerProvider)
-      .addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
+      .getState().addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
   );
   await user.click(screen.getByRole('button', { name: 'Orders' }));
   await user.click(screen.getByRole('button', { name: 'Previous' }));
@@ -129,7 +129,7 @@ describe('one user never sees the data of the user before', { timeout: 30_000 },
 
     await act(() => container.read(authControllerProvider).verifyOtp('123456', undefined, customerB.phone));
     await expectBWithFreshLists(pathname);
-    expect(container.read(basketControllerProvider).state.count).toBe(0);
+    expect(container.read(basketControllerProvider).getState().basket.count).toBe(0);
   });
 
   it('a refused token at start-up drops A and shows the sign-in screens', async () => {

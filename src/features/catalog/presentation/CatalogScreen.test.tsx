@@ -74,7 +74,7 @@ describe('CatalogScreen', () => {
     await user.click(screen.getByRole('button', { name: 'One less Milk' }));
     expect(screen.getByRole('button', { name: 'Add Milk' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Continue/ })).toBeNull();
-    expect(container.read(basketControllerProvider).state.isEmpty).toBe(true);
+    expect(container.read(basketControllerProvider).getState().basket.isEmpty).toBe(true);
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('CatalogScreen', () => {
     await user.type(within(sheet).getByRole('textbox', { name: 'Notes (brand, size, details)' }), '   ');
     await user.click(within(sheet).getByRole('button', { name: 'Add to basket' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const [line] = container.read(basketControllerProvider).state.lines;
+    const [line] = container.read(basketControllerProvider).getState().basket.lines;
     expect(line).toMatchObject({ source: 'free_form', name: 'x y', notes: undefined, id: 'f0' });
     expect(await screen.findByText('Added to basket')).toBeTruthy();
   });
@@ -122,13 +122,13 @@ describe('service catalog', () => {
       ],
     });
     const basket = container.read(basketControllerProvider);
-    basket.addFreeForm('Tulips');
-    basket.addFreeForm('Roses');
+    basket.getState().addFreeForm('Tulips');
+    basket.getState().addFreeForm('Roses');
     await user.click(await screen.findByRole('button', { name: 'Car' }));
     expect(await screen.findByRole('heading', { name: 'Car' })).toBeTruthy();
     await user.click(await screen.findByRole('button', { name: 'Add Car wash' }));
     expect(await screen.findByText('Added')).toBeTruthy();
-    expect(basket.state.lines.map((l) => [l.source, l.id])).toEqual([['service', 'p40']]);
+    expect(basket.getState().basket.lines.map((l) => [l.source, l.id])).toEqual([['service', 'p40']]);
     expect(screen.getByRole('button', { name: 'Continue · 1 item' })).toBeTruthy();
     expect(productCalls()).toEqual(['?kind=service&category_id=7']);
     // A service row shows no unit.

@@ -47,7 +47,7 @@ describe('HomeShell', () => {
     act(() =>
       container
         .read(basketControllerProvider)
-        .addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
+        .getState().addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
     );
     const fab = await screen.findByRole('button', { name: 'Resume order · 1 item' });
     expect(screen.getByTestId('basket-fab-badge').textContent).toContain('1');

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../catalog/data/catalogRecords';
-import { BasketController } from './basketController';
+import { createTestContainer } from '../../../testing/testContainer';
+import type { BasketState } from '../data/basket';
+import { createBasketController, type BasketActions, type BasketController } from './basketController';
+
+/** The store's actions, its current basket and the store itself. */
+type Basket = BasketActions & { readonly state: BasketState; readonly store: BasketController };
+
+function newBasket(): Basket {
+  const store = createBasketController(createTestContainer().container);
+  const { basket: _initial, ...actions } = store.getState();
+  return Object.defineProperties({ ...actions, store } as Basket, { state: { get: () => store.getState().basket } });
+}
 
 const bread = Product.fromJson({
   id: 12,
@@ -18,14 +29,14 @@ const wash = Product.fromJson({
   unit: 'piece',
 });
 
-type Step = (b: BasketController) => void;
+type Step = (b: Basket) => void;
 
 interface Case {
   name: string;
   steps: Step[];
   expectLines: Array<[key: string, source: string, quantity: number]>;
   expectKind: string;
-  check?: (b: BasketController) => void;
+  check?: (b: Basket) => void;
 }
 
 const cases: Case[] = [
@@ -131,7 +142,7 @@ const cases: Case[] = [
 
 describe('BasketController', () => {
   it.each(cases)('$name', ({ steps, expectLines, expectKind, check }) => {
-    const b = new BasketController();
+    const b = newBasket();
     for (const step of steps) step(b);
     expect(b.state.lines.map((l) => [l.id, l.source, l.quantity])).toEqual(expectLines);
     expect(b.state.kind).toBe(expectKind);
@@ -139,7 +150,7 @@ describe('BasketController', () => {
   });
 
   it('builds the order body with its keys in order and empty values left out', () => {
-    const b = new BasketController();
+    const b = newBasket();
     b.addCatalog(bread);
     b.addCatalog(milk);
     b.addFreeForm('Tulips', 'white');
@@ -170,7 +181,7 @@ describe('BasketController', () => {
   });
 
   it('sends a service basket as a service order, schedule in UTC, notes untrimmed', () => {
-    const b = new BasketController();
+    const b = newBasket();
     b.addServiceCatalog(wash);
     b.setSchedule(new Date(Date.UTC(2025, 2, 1, 13, 30)));
     b.setNotes(' please call ');
@@ -194,7 +205,7 @@ describe('BasketController', () => {
   });
 
   it('notifies store watchers on every change and clears schedule on none', () => {
-    const b = new BasketController();
+    const b = newBasket();
     const seen: number[] = [];
     b.store.subscribe((s) => seen.push(s.basket.count));
     b.addCatalog(bread);

@@ -1,43 +1,57 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-import { defineEntry } from '../../../core/container/appContainer';
-import { userScopeProvider } from '../../../core/session/userScope';
+import type { StoreApi } from 'zustand/vanilla';
+import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
+import { createUserStore } from '../../../core/session/userScope';
 import type { Product } from '../../catalog/data/catalogRecords';
 import { BasketLine, BasketState, type BasketKind, type SubstitutionPolicy } from '../data/basket';
 import type { OrderPayload } from '../data/orderPayload';
 
 export interface BasketStoreState {
-  basket: BasketState;
+  readonly basket: BasketState;
+  addCatalog(product: Product): void;
+  addServiceCatalog(product: Product): void;
+  addFreeForm(name: string, notes?: string): void;
+  addCustomService(name: string, notes?: string): void;
+  /** A quantity of 0 or less removes the line; an unknown key changes nothing. */
+  setQuantity(key: string, quantity: number): void;
+  remove(key: string): void;
+  quantityOf(productId: number): number | undefined;
+  clear(): void;
+  setNotes(notes: string): void;
+  setPolicy(policy: SubstitutionPolicy): void;
+  setSchedule(at: Date | undefined): void;
+  /** The body of the order-creation call; changes nothing. */
+  toPayload(deliveryAddressId: number, searchRadiusKm?: number): OrderPayload;
 }
 
-/** The one in-memory basket of the running app. */
-export class BasketController {
-  readonly store: StoreApi<BasketStoreState> = createStore<BasketStoreState>(() => ({
-    basket: BasketState.initial,
-  }));
-  /** Shared by typed goods and service requests, never reset, so their keys never repeat. */
-  private counter = 0;
+/** The one in-memory basket of the running app: a zustand store with its actions inside. */
+export type BasketController = StoreApi<BasketStoreState>;
 
-  get state(): BasketState {
-    return this.store.getState().basket;
-  }
+/** What screens call on the basket. */
+export type BasketActions = Omit<BasketStoreState, 'basket'>;
 
-  private assign(next: BasketState) {
-    this.store.setState({ basket: next });
-  }
+type SetBasket = (next: BasketState) => void;
+
+/** The basket's actions; `assign` replaces the basket, `get` reads the store. */
+function basketActions(assign: SetBasket, get: () => BasketStoreState): BasketActions {
+  // Shared by typed goods and service requests, never reset (not even with the user), so keys never repeat.
+  let counter = 0;
+  const state = () => get().basket;
+  const change = (changes: Parameters<typeof BasketState.copyWith>[1]) =>
+    assign(BasketState.copyWith(state(), changes));
 
   /** Goods and services never share a basket: switching kind empties a filled basket. */
-  private ensureKind(kind: BasketKind) {
-    const s = this.state;
+  const ensureKind = (kind: BasketKind) => {
+    const s = state();
     if (s.kind === kind) return;
-    if (s.lines.length > 0) this.assign(BasketState.empty(kind));
-    else this.assign(BasketState.copyWith(s, { kind }));
-  }
+    if (s.lines.length > 0) assign(BasketState.empty(kind));
+    else change({ kind });
+  };
 
-  private addProduct(product: Product, source: 'catalog' | 'service', kind: BasketKind) {
-    this.ensureKind(kind);
-    const existing = this.state.lines.find((l) => l.source === source && l.productId === product.id);
+  const addProduct = (product: Product, source: 'catalog' | 'service', kind: BasketKind) => {
+    ensureKind(kind);
+    const existing = state().lines.find((l) => l.source === source && l.productId === product.id);
     if (existing) {
-      this.setQuantity(existing.id, existing.quantity + 1);
+      get().setQuantity(existing.id, existing.quantity + 1);
       return;
     }
     const isCatalog = source === 'catalog';
@@ -51,19 +65,19 @@ export class BasketController {
       quantity: 1,
       notes: undefined,
     };
-    this.assign(BasketState.copyWith(this.state, { lines: [...this.state.lines, line] }));
-  }
+    change({ lines: [...state().lines, line] });
+  };
 
-  private addTyped(
+  const addTyped = (
     prefix: 'f' | 's',
     source: 'free_form' | 'custom_service',
     kind: BasketKind,
     name: string,
     notes?: string,
-  ) {
-    this.ensureKind(kind);
+  ) => {
+    ensureKind(kind);
     const line: BasketLine = {
-      id: `${prefix}${this.counter++}`,
+      id: `${prefix}${counter++}`,
       source,
       productId: undefined,
       name,
@@ -72,85 +86,53 @@ export class BasketController {
       quantity: 1,
       notes,
     };
-    this.assign(BasketState.copyWith(this.state, { lines: [...this.state.lines, line] }));
-  }
+    change({ lines: [...state().lines, line] });
+  };
 
-  addCatalog(product: Product): void {
-    this.addProduct(product, 'catalog', 'shop');
-  }
-
-  addServiceCatalog(product: Product): void {
-    this.addProduct(product, 'service', 'service');
-  }
-
-  addFreeForm(name: string, notes?: string): void {
-    this.addTyped('f', 'free_form', 'shop', name, notes);
-  }
-
-  addCustomService(name: string, notes?: string): void {
-    this.addTyped('s', 'custom_service', 'service', name, notes);
-  }
-
-  /** A quantity of 0 or less removes the line; an unknown key changes nothing. */
-  setQuantity(key: string, quantity: number): void {
-    if (quantity <= 0) {
-      this.remove(key);
-      return;
-    }
-    const lines = this.state.lines;
-    if (!lines.some((l) => l.id === key)) return;
-    this.assign(
-      BasketState.copyWith(this.state, { lines: lines.map((l) => (l.id === key ? { ...l, quantity } : l)) }),
-    );
-  }
-
-  remove(key: string): void {
-    const lines = this.state.lines;
-    if (!lines.some((l) => l.id === key)) return;
-    this.assign(BasketState.copyWith(this.state, { lines: lines.filter((l) => l.id !== key) }));
-  }
-
-  quantityOf(productId: number): number | undefined {
-    return this.state.lines.find((l) => l.productId === productId)?.quantity;
-  }
-
-  clear(): void {
-    this.assign(BasketState.initial);
-  }
-
-  setNotes(notes: string): void {
-    this.assign(BasketState.copyWith(this.state, { notes }));
-  }
-
-  setPolicy(policy: SubstitutionPolicy): void {
-    this.assign(BasketState.copyWith(this.state, { substitutionPolicy: policy }));
-  }
-
-  setSchedule(at: Date | undefined): void {
-    this.assign(
-      at
-        ? BasketState.copyWith(this.state, { scheduledAt: at })
-        : BasketState.copyWith(this.state, { clearSchedule: true }),
-    );
-  }
-
-  /** The body of the order-creation call; changes nothing. */
-  toPayload(deliveryAddressId: number, searchRadiusKm?: number): OrderPayload {
-    const s = this.state;
-    const body = { order_type: s.kind === 'service' ? 'service' : 'purchase' } as OrderPayload;
-    body.delivery_address_id = deliveryAddressId;
-    if (s.scheduledAt) body.scheduled_at = s.scheduledAt.toISOString();
-    if (searchRadiusKm !== undefined) body.search_radius_km = searchRadiusKm;
-    body.substitution_policy = s.substitutionPolicy;
-    if (s.notes) body.notes = s.notes;
-    body.items = s.lines.map(BasketLine.toJson);
-    return body;
-  }
+  return {
+    addCatalog: (product) => addProduct(product, 'catalog', 'shop'),
+    addServiceCatalog: (product) => addProduct(product, 'service', 'service'),
+    addFreeForm: (name, notes) => addTyped('f', 'free_form', 'shop', name, notes),
+    addCustomService: (name, notes) => addTyped('s', 'custom_service', 'service', name, notes),
+    setQuantity(key, quantity) {
+      if (quantity <= 0) {
+        get().remove(key);
+        return;
+      }
+      const lines = state().lines;
+      if (!lines.some((l) => l.id === key)) return;
+      change({ lines: lines.map((l) => (l.id === key ? { ...l, quantity } : l)) });
+    },
+    remove(key) {
+      const lines = state().lines;
+      if (!lines.some((l) => l.id === key)) return;
+      change({ lines: lines.filter((l) => l.id !== key) });
+    },
+    quantityOf: (productId) => state().lines.find((l) => l.productId === productId)?.quantity,
+    clear: () => assign(BasketState.initial),
+    setNotes: (notes) => change({ notes }),
+    setPolicy: (policy) => change({ substitutionPolicy: policy }),
+    setSchedule: (at) => change(at ? { scheduledAt: at } : { clearSchedule: true }),
+    toPayload(deliveryAddressId, searchRadiusKm) {
+      const s = state();
+      const body = { order_type: s.kind === 'service' ? 'service' : 'purchase' } as OrderPayload;
+      body.delivery_address_id = deliveryAddressId;
+      if (s.scheduledAt) body.scheduled_at = s.scheduledAt.toISOString();
+      if (searchRadiusKm !== undefined) body.search_radius_km = searchRadiusKm;
+      body.substitution_policy = s.substitutionPolicy;
+      if (s.notes) body.notes = s.notes;
+      body.items = s.lines.map(BasketLine.toJson);
+      return body;
+    },
+  };
 }
 
 /** The basket belongs to the signed-in user: it empties when the user ends or changes. */
-export const basketControllerProvider = defineEntry('basketControllerProvider', (c) => {
-  const basket = new BasketController();
-  c.read(userScopeProvider).onUserEnd(() => basket.clear());
-  return basket;
-});
+export function createBasketController(c: AppContainer): BasketController {
+  return createUserStore<BasketStoreState>(c, (set, get) => ({
+    basket: BasketState.initial,
+    ...basketActions((basket) => set({ basket }), get),
+  }));
+}
+
+export const basketControllerProvider = defineEntry('basketControllerProvider', createBasketController);

@@ -35,9 +35,9 @@ export async function placeOrder(c: AppContainer, address: Address): Promise<Pla
   const located = await ensureLocation(c, address);
   if (!located) return { kind: 'noPin', address };
   const basket = c.read(basketControllerProvider);
-  const payload = basket.toPayload(located.id, c.read(searchRadiusProvider).getState().km);
+  const payload = basket.getState().toPayload(located.id, c.read(searchRadiusProvider).getState().km);
   const order = await c.read(orderRepositoryProvider).create(payload);
-  basket.clear();
+  basket.getState().clear();
   await refreshOrdersList(c);
   return { kind: 'placed', order };
 }

@@ -2,15 +2,13 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useStore } from 'zustand';
-import { useEntry } from '../../../core/container/containerContext';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { useL10n } from '../../../l10n/useL10n';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { EmptyView } from '../../../shared/QueryStateView';
 import { ScreenScaffold } from '../../../shared/ScreenScaffold';
 import { SectionHeading } from '../../../shared/SectionHeading';
-import { basketControllerProvider } from '../application/basketController';
+import { useBasket } from '../application/useBasket';
 import { BasketLineRow } from './basket/BasketLineRow';
 import { PolicyChoice } from './basket/PolicyChoice';
 
@@ -18,9 +16,8 @@ import { PolicyChoice } from './basket/PolicyChoice';
 export function BasketScreen() {
   const t = useL10n();
   const nav = useAppNavigator();
-  const basketController = useEntry(basketControllerProvider);
-  const basket = useStore(basketController.store, (s) => s.basket);
-  const [notes, setNotes] = useState(() => basketController.state.notes ?? '');
+  const { basket: basketController, state: basket } = useBasket();
+  const [notes, setNotes] = useState(() => basket.notes ?? '');
 
   if (basket.isEmpty) {
     return (

@@ -59,7 +59,7 @@ describe('ServicesScreen', () => {
     await user.type(sheet.getByRole('textbox', { name: 'Notes (brand, size, details)' }), ' black SUV ');
     await user.click(sheet.getByRole('button', { name: 'Add to basket' }));
     await waitFor(() => expect(pathname()).toBe('/basket'));
-    expect(container.read(basketControllerProvider).state.lines).toMatchObject([
+    expect(container.read(basketControllerProvider).getState().basket.lines).toMatchObject([
       { id: 's0', source: 'custom_service', name: 'Wash my car', notes: 'black SUV' },
     ]);
     expect(container.read(snackStoreProvider).getState().current?.text).toBe('Added');

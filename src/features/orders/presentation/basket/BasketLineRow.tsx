@@ -8,7 +8,7 @@ import type { AppL10n } from '../../../../l10n/appL10n';
 import { useL10n } from '../../../../l10n/useL10n';
 import { lineClamp } from '../../../../shared/lineClamp';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
-import type { BasketController } from '../../application/basketController';
+import type { BasketActions } from '../../application/basketController';
 import type { BasketLine } from '../../data/basket';
 
 function captionOf(t: AppL10n, line: BasketLine): string | undefined {
@@ -25,7 +25,7 @@ function captionOf(t: AppL10n, line: BasketLine): string | undefined {
 }
 
 /** One basket line with its quantity stepper and delete button; no prices. */
-export function BasketLineRow({ line, basket }: { line: BasketLine; basket: BasketController }) {
+export function BasketLineRow({ line, basket }: { line: BasketLine; basket: BasketActions }) {
   const t = useL10n();
   const caption = captionOf(t, line);
   return (

@@ -22,15 +22,15 @@ const rows = () => screen.getAllByTestId('basket-line');
 describe('BasketScreen', () => {
   it('shows each line with its caption; the stepper and delete change the basket until it is empty', async () => {
     const { u, basket } = await openBasket((b) => {
-      b.addCatalog(milk);
-      b.addFreeForm('Fresh basil');
+      b.getState().addCatalog(milk);
+      b.getState().addFreeForm('Fresh basil');
     });
     await screen.findByRole('heading', { name: 'Your basket' });
     const [milkRow, basilRow] = rows();
     expect(within(milkRow!).getByText('litre')).toBeTruthy();
     expect(within(basilRow!).getByText('Custom request')).toBeTruthy();
     await u.click(within(milkRow!).getByRole('button', { name: 'More' }));
-    expect(basket.state.lines[0]!.quantity).toBe(2);
+    expect(basket.getState().basket.lines[0]!.quantity).toBe(2);
     expect(within(rows()[0]!).getByText('2')).toBeTruthy();
     await u.click(within(rows()[0]!).getByRole('button', { name: 'Less' }));
     await u.click(within(rows()[0]!).getByRole('button', { name: 'Less' }));
@@ -42,7 +42,7 @@ describe('BasketScreen', () => {
   });
 
   it('offers the policies for goods and stores the one tapped', async () => {
-    const { u, basket } = await openBasket((b) => b.addCatalog(milk));
+    const { u, basket } = await openBasket((b) => b.getState().addCatalog(milk));
     const group = await screen.findByRole('radiogroup', { name: 'If something is unavailable' });
     const options = within(group).getAllByRole('radio');
     expect(options.map((o) => o.textContent)).toEqual([
@@ -52,14 +52,14 @@ describe('BasketScreen', () => {
     ]);
     expect(options[0]!.getAttribute('aria-checked')).toBe('true');
     await u.click(options[1]!);
-    expect(basket.state.substitutionPolicy).toBe('call_me');
+    expect(basket.getState().basket.substitutionPolicy).toBe('call_me');
     expect(within(group).getAllByRole('radio')[1]!.getAttribute('aria-checked')).toBe('true');
   });
 
   it('a service basket has no policy choice and service lines have no caption', async () => {
     await openBasket((b) => {
-      b.addServiceCatalog(carWash);
-      b.addCustomService('Walk the dog');
+      b.getState().addServiceCatalog(carWash);
+      b.getState().addCustomService('Walk the dog');
     });
     await screen.findByRole('heading', { name: 'Your basket' });
     expect(screen.queryByRole('radiogroup')).toBeNull();
@@ -68,10 +68,10 @@ describe('BasketScreen', () => {
   });
 
   it('writes every change of the notes through, and shows them again when reopened', async () => {
-    const { u, basket, router } = await openBasket((b) => b.addCatalog(milk));
+    const { u, basket, router } = await openBasket((b) => b.getState().addCatalog(milk));
     const notes = await screen.findByRole('textbox', { name: 'Notes for the shopper' });
     await u.type(notes, 'Ring twice');
-    expect(basket.state.notes).toBe('Ring twice');
+    expect(basket.getState().basket.notes).toBe('Ring twice');
     await u.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('heading', { name: 'Review & place' });
     await router.navigate(-1);

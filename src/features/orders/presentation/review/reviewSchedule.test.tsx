@@ -18,7 +18,7 @@ describe('picking a service time', () => {
     vi.setSystemTime(new Date('2025-03-01T09:00:00Z')); // 10:00 local
     const app = await renderSignedInApp(server, '/review');
     const basket = app.container.read(basketControllerProvider);
-    basket.addCustomService('Walk the dog');
+    basket.getState().addCustomService('Walk the dog');
     const u = userEvent.setup();
     await u.click(await screen.findByRole('radio', { name: 'Pick date & time' }));
     // The day picker starts on today + 2 hours: 1 March.
@@ -34,8 +34,8 @@ describe('picking a service time', () => {
       within(screen.getByRole('listbox', { name: /minutes/i })).getByRole('option', { name: /^30/ }),
     );
     await u.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(basket.state.scheduledAt).toBeDefined());
-    const at = basket.state.scheduledAt!;
+    await waitFor(() => expect(basket.getState().basket.scheduledAt).toBeDefined());
+    const at = basket.getState().basket.scheduledAt!;
     expect([
       at.getFullYear(),
       at.getMonth(),
@@ -44,7 +44,7 @@ describe('picking a service time', () => {
       at.getMinutes(),
       at.getSeconds(),
     ]).toEqual([2025, 2, 1, 14, 30, 0]);
-    expect(basket.toPayload(1).scheduled_at).toBe('2025-03-01T13:30:00.000Z');
+    expect(basket.getState().toPayload(1).scheduled_at).toBe('2025-03-01T13:30:00.000Z');
     expect(await screen.findByRole('radio', { name: 'Mar 1 14:30' })).toHaveProperty('ariaChecked', 'true');
   });
 });

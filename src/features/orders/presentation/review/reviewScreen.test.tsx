@@ -62,9 +62,9 @@ async function openReview(
     handlers: backend(addresses, options?.createOrder),
   });
   const basket = app.container.read(basketControllerProvider);
-  basket.addCatalog(milk);
-  basket.addCatalog(milk);
-  basket.addFreeForm('Fresh basil', 'a big bunch');
+  basket.getState().addCatalog(milk);
+  basket.getState().addCatalog(milk);
+  basket.getState().addFreeForm('Fresh basil', 'a big bunch');
   await screen.findByRole('heading', { name: 'Review & place' });
   return { ...app, basket, u: userEvent.setup() };
 }
@@ -113,7 +113,7 @@ describe('ReviewScreen placing', () => {
         { source: 'free_form', name: 'Fresh basil', quantity: 1, notes: 'a big bunch' },
       ],
     });
-    expect(basket.state.isEmpty).toBe(true);
+    expect(basket.getState().basket.isEmpty).toBe(true);
     expect(calls(requests)).toContain('GET /orders');
     expect(calls(requests).indexOf('GET /orders')).toBeGreaterThan(calls(requests).indexOf('POST /orders'));
     expect(snackText(container)).toMatchObject({ text: 'Order placed — finding a shopper…', error: false });
@@ -159,7 +159,7 @@ describe('ReviewScreen placing', () => {
       error: true,
     });
     expect(calls(requests).filter((c) => c.startsWith('POST') || c.startsWith('PUT'))).toEqual([]);
-    expect(basket.state.count).toBe(3);
+    expect(basket.getState().basket.count).toBe(3);
   });
 
   it('a failed creation keeps the basket and the screen, and enables the button again', async () => {
@@ -170,7 +170,7 @@ describe('ReviewScreen placing', () => {
     await u.click(screen.getByRole('button', { name: 'Place order' }));
     expect(await screen.findByText('No shoppers in your area')).toBeTruthy();
     expect(pathname()).toBe('/review');
-    expect(basket.state.count).toBe(3);
+    expect(basket.getState().basket.count).toBe(3);
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Place order' })).toHaveProperty('disabled', false),
     );
@@ -204,7 +204,7 @@ describe('ReviewScreen for services', () => {
   it('uses the service wording and keeps no schedule when the time picker is cancelled', async () => {
     const app = await renderSignedInApp(server, '/review', { handlers: backend([located]) });
     const basket = app.container.read(basketControllerProvider);
-    basket.addCustomService('Wash my car');
+    basket.getState().addCustomService('Wash my car');
     const u = userEvent.setup();
     await screen.findByRole('heading', { name: 'Review & book' });
     for (const text of ['Service location', 'Services', 'When?']) expect(screen.getByText(text)).toBeTruthy();
@@ -216,7 +216,7 @@ describe('ReviewScreen for services', () => {
     await screen.findByRole('listbox', { name: /hours/i });
     await u.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(basket.state.scheduledAt).toBeUndefined();
+    expect(basket.getState().basket.scheduledAt).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Book service' })).toBeTruthy();
   });
 });
