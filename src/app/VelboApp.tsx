@@ -24,7 +24,7 @@ const startedContainers = new WeakSet<AppContainer>();
 /** Restores the language, then resolves the sign-in state: the first request already carries the language. */
 export async function startUp(c: AppContainer): Promise<void> {
   await c.read(localeControllerProvider).getState().load();
-  await c.read(authControllerProvider).bootstrap();
+  await c.read(authControllerProvider).getState().bootstrap();
 }
 
 /** The root view. */

@@ -70,7 +70,7 @@ const nothingOfAUser = { queries: [], basket: 0, tab: 0, section: 0 };
 /** What the container holds at the very moment the sign-in state changes, before any screen redraws. */
 function watchTransitions(c: AppContainer) {
   const seen: Array<ReturnType<typeof userData>> = [];
-  c.read(authControllerProvider).store.subscribe(() => seen.push(userData(c)));
+  c.read(authControllerProvider).subscribe(() => seen.push(userData(c)));
   return seen;
 }
 
@@ -127,7 +127,7 @@ describe('one user never sees the data of the user before', { timeout: 30_000 },
     expect(seen[0]).toEqual(nothingOfAUser);
     expectNothingOfAOnScreen();
 
-    await act(() => container.read(authControllerProvider).verifyOtp('123456', undefined, customerB.phone));
+    await act(() => container.read(authControllerProvider).getState().verifyOtp('123456', undefined, customerB.phone));
     await expectBWithFreshLists(pathname);
     expect(container.read(basketControllerProvider).getState().basket.count).toBe(0);
   });
@@ -138,7 +138,7 @@ describe('one user never sees the data of the user before', { timeout: 30_000 },
     server.use(
       http.get(`${TEST_API}/me`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
     );
-    await act(() => container.read(authControllerProvider).bootstrap());
+    await act(() => container.read(authControllerProvider).getState().bootstrap());
     await waitFor(() => expect(pathname()).toBe('/onboarding'));
     expect(seen).toEqual([nothingOfAUser]);
     expect(userData(container)).toEqual(nothingOfAUser);
@@ -152,7 +152,7 @@ describe('one user never sees the data of the user before', { timeout: 30_000 },
       http.get(`${TEST_API}/me`, () => HttpResponse.json(customerB)),
       ...serverLists(true),
     );
-    await act(() => container.read(authControllerProvider).bootstrap());
+    await act(() => container.read(authControllerProvider).getState().bootstrap());
     expect(seen[0]).toEqual(nothingOfAUser);
     await screen.findByText('Welcome, Ben Weber');
     await screen.findAllByTestId('order-card-22');
@@ -164,7 +164,7 @@ describe('one user never sees the data of the user before', { timeout: 30_000 },
   it('a refresh that finds the same user keeps everything', async () => {
     const { container } = await customerAWithData();
     const before = userData(container);
-    await act(() => container.read(authControllerProvider).bootstrap());
+    await act(() => container.read(authControllerProvider).getState().bootstrap());
     expect(userData(container)).toEqual(before);
     expect(screen.getAllByTestId('order-card-11').length).toBeGreaterThan(0);
   });

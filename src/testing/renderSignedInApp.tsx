@@ -41,7 +41,7 @@ export async function renderSignedInApp(
   await platform.preferences.setString('velbo_locale', 'en');
   await platform.secureStore.write('velbo_token', 'tok');
   container.read(localeControllerProvider).setState({ locale: 'en' });
-  container.read(authControllerProvider).store.setState({ auth: AuthAuthenticated(AppUser.fromJson(user)) });
+  container.read(authControllerProvider).setState({ auth: AuthAuthenticated(AppUser.fromJson(user)) });
   const view = render(<VelboApp container={container} />);
   const router = container.read(routerProvider);
   return { ...view, container, platform, router, pathname: () => router.state.location.pathname };

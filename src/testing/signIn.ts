@@ -8,16 +8,16 @@ import type { TestContainer } from './testContainer';
  */
 export async function signInWithStoredToken(test: TestContainer, token: string): Promise<void> {
   await test.platform.secureStore.write('velbo_token', token);
-  await test.container.read(authControllerProvider).bootstrap();
+  await test.container.read(authControllerProvider).getState().bootstrap();
 }
 
 export function signOut(container: AppContainer): Promise<void> {
-  return container.read(authControllerProvider).logout();
+  return container.read(authControllerProvider).getState().logout();
 }
 
 /** Signs a number in on a backend that shows its codes (the dev backend), as the sign-in screens do. */
 export async function signInWithDevCode(container: AppContainer, phone: string, name: string): Promise<void> {
   const auth = container.read(authControllerProvider);
-  const { devCode } = await auth.requestOtp(phone);
-  await auth.verifyOtp(devCode ?? '', name, phone);
+  const { devCode } = await auth.getState().requestOtp(phone);
+  await auth.getState().verifyOtp(devCode ?? '', name, phone);
 }

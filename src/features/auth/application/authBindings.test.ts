@@ -43,7 +43,7 @@ describe('what the auth feature provides to core and shared', () => {
     await signInWithStoredToken(test, 't');
     await test.container.read(avatarUploadProvider).upload(new Blob(['x'], { type: 'image/jpeg' }), 'me.jpg');
     expect(forms[0].has('avatar')).toBe(true);
-    expect(signedInUser(test.container.read(authControllerProvider).state)?.avatarUrl).toBe(
+    expect(signedInUser(test.container.read(authControllerProvider).getState().auth)?.avatarUrl).toBe(
       'http://localhost/a.jpg',
     );
   });

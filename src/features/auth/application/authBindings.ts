@@ -8,14 +8,14 @@ export const authBindings: ReadonlyArray<Binding<unknown>> = [
   bind(sessionProvider, (c): Session => {
     const auth = c.read(authControllerProvider);
     return {
-      current: () => auth.state,
+      current: () => auth.getState().auth,
       subscribe: (listener) =>
-        auth.store.subscribe((next, prev) => {
+        auth.subscribe((next, prev) => {
           if (next.auth !== prev.auth) listener();
         }),
     };
   }),
   bind(avatarUploadProvider, (c): AvatarUpload => ({
-    upload: (bytes, fileName) => c.read(authControllerProvider).uploadAvatar(bytes, fileName),
+    upload: (bytes, fileName) => c.read(authControllerProvider).getState().uploadAvatar(bytes, fileName),
   })),
 ];

@@ -29,8 +29,8 @@ describe('AuthController.bootstrap', () => {
     const requests = recordRequests(server);
     if (reply) server.use(http.get(`${TEST_API}/me`, reply));
     const { auth, tokens } = await setup(token);
-    await auth.bootstrap();
-    expect(auth.state.kind).toBe(state);
+    await auth.getState().bootstrap();
+    expect(auth.getState().auth.kind).toBe(state);
     expect(await tokens.read()).toBe(tokenAfter);
     if (!reply) expect(requests).toHaveLength(0);
   });
@@ -38,22 +38,22 @@ describe('AuthController.bootstrap', () => {
   it('a refresh keeps the old state until the new one is known, and always notifies a new user', async () => {
     server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(me)));
     const { auth } = await setup('t');
-    await auth.bootstrap();
+    await auth.getState().bootstrap();
     const seen: string[] = [];
-    auth.store.subscribe((s) => seen.push(s.auth.kind));
-    const refresh = auth.bootstrap();
-    expect(auth.state.kind).toBe('authenticated');
+    auth.subscribe((s) => seen.push(s.auth.kind));
+    const refresh = auth.getState().bootstrap();
+    expect(auth.getState().auth.kind).toBe('authenticated');
     await refresh;
     expect(seen).toEqual(['authenticated']);
   });
 
   it('assigning signed-out again notifies nobody', async () => {
     const { auth } = await setup(null);
-    await auth.bootstrap();
+    await auth.getState().bootstrap();
     let notified = 0;
-    auth.store.subscribe(() => notified++);
-    await auth.bootstrap();
-    expect(auth.state).toBe(AuthUnauthenticated);
+    auth.subscribe(() => notified++);
+    await auth.getState().bootstrap();
+    expect(auth.getState().auth).toBe(AuthUnauthenticated);
     expect(notified).toBe(0);
   });
 });
@@ -71,7 +71,7 @@ describe('sign-in calls', () => {
       ),
     );
     const { auth } = await setup(null);
-    expect(await auth.requestOtp('+4915112345678')).toEqual(expected);
+    expect(await auth.getState().requestOtp('+4915112345678')).toEqual(expected);
   });
 
   it.each<[string, string | undefined, Record<string, string>]>([
@@ -87,19 +87,19 @@ describe('sign-in calls', () => {
       }),
     );
     const { auth, tokens } = await setup(null);
-    await auth.bootstrap();
-    await auth.verifyOtp('123456', name, '+49151');
+    await auth.getState().bootstrap();
+    await auth.getState().verifyOtp('123456', name, '+49151');
     expect(sent).toEqual(body);
-    expect(auth.state.kind).toBe('authenticated');
+    expect(auth.getState().auth.kind).toBe('authenticated');
     expect(await tokens.read()).toBe('new-token');
   });
 
   it('a refused code raises ApiException and leaves state and token untouched', async () => {
     server.use(http.post(`${TEST_API}/auth/otp/verify`, () => HttpResponse.json({ message: 'Wrong code' }, { status: 422 })));
     const { auth, tokens } = await setup(null);
-    await auth.bootstrap();
-    await expect(auth.verifyOtp('000000', undefined, '+49151')).rejects.toEqual(new ApiException('Wrong code', 422));
-    expect(auth.state).toBe(AuthUnauthenticated);
+    await auth.getState().bootstrap();
+    await expect(auth.getState().verifyOtp('000000', undefined, '+49151')).rejects.toEqual(new ApiException('Wrong code', 422));
+    expect(auth.getState().auth).toBe(AuthUnauthenticated);
     expect(await tokens.read()).toBeNull();
   });
 
@@ -109,9 +109,9 @@ describe('sign-in calls', () => {
       http.post(`${TEST_API}/auth/logout`, () => HttpResponse.error()),
     );
     const { auth, tokens } = await setup('t');
-    await auth.bootstrap();
-    await auth.logout();
-    expect(auth.state).toBe(AuthUnauthenticated);
+    await auth.getState().bootstrap();
+    await auth.getState().logout();
+    expect(auth.getState().auth).toBe(AuthUnauthenticated);
     expect(await tokens.read()).toBeNull();
   });
 
@@ -126,11 +126,12 @@ describe('sign-in calls', () => {
       }),
     );
     const { auth } = await setup('t');
-    await auth.bootstrap();
-    await auth.uploadAvatar(new Blob(['x'], { type: 'image/jpeg' }), 'me.jpg');
+    await auth.getState().bootstrap();
+    await auth.getState().uploadAvatar(new Blob(['x'], { type: 'image/jpeg' }), 'me.jpg');
     // (jsdom's request body drops the file name; the browser test checks it end to end)
     expect(field).not.toBeNull();
     expect(typeof field).not.toBe('string');
-    expect(auth.state.kind === 'authenticated' && auth.state.user.avatarUrl).toBe('http://localhost/storage/a.jpg');
+    const after = auth.getState().auth;
+    expect(after.kind === 'authenticated' && after.user.avatarUrl).toBe('http://localhost/storage/a.jpg');
   });
 });

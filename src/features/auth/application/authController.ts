@@ -5,68 +5,61 @@ import { authRepositoryProvider, type AuthRepository, type OtpRequestResult } fr
 import { AuthAuthenticated, AuthUnauthenticated, AuthUnknown, signedInUser, type AuthState } from '../data/authState';
 
 export interface AuthStoreState {
-  auth: AuthState;
-}
-
-/** Owns who the user is. The route guard follows this state alone. */
-export class AuthController {
-  readonly store: StoreApi<AuthStoreState> = createStore<AuthStoreState>(() => ({ auth: AuthUnknown }));
-
-  constructor(
-    private readonly repo: AuthRepository,
-    private readonly userScope: UserScope,
-  ) {}
-
-  get state(): AuthState {
-    return this.store.getState().auth;
-  }
-
-  /**
-   * When a signed-in user ends (signed out, refused token) or is replaced by another one, their
-   * per-user state is dropped before the next state is shown.
-   */
-  private assign(next: AuthState) {
-    if (next === this.state) return;
-    const before = signedInUser(this.state);
-    const after = signedInUser(next);
-    if (before && before.id !== after?.id) this.userScope.end({ nextUserSignedIn: after !== undefined });
-    this.store.setState({ auth: next });
-  }
-
+  readonly auth: AuthState;
   /** Start-up and refresh: re-reads the user from the backend; never raises. */
-  async bootstrap(): Promise<void> {
-    try {
-      const user = await this.repo.currentUser();
-      this.assign(user ? AuthAuthenticated(user) : AuthUnauthenticated);
-    } catch {
-      this.assign(AuthUnauthenticated);
-    }
-  }
-
-  requestOtp(phone: string): Promise<OtpRequestResult> {
-    return this.repo.requestOtp(phone);
-  }
-
-  async verifyOtp(code: string, name: string | undefined, phone: string): Promise<void> {
-    const user = await this.repo.verifyOtp(code, name, phone);
-    this.assign(AuthAuthenticated(user));
-  }
-
-  async uploadAvatar(bytes: Blob, filename: string): Promise<void> {
-    const user = await this.repo.uploadAvatar(bytes, filename);
-    this.assign(AuthAuthenticated(user));
-  }
-
-  async logout(): Promise<void> {
-    try {
-      await this.repo.logout();
-    } finally {
-      this.assign(AuthUnauthenticated);
-    }
-  }
+  bootstrap(): Promise<void>;
+  requestOtp(phone: string): Promise<OtpRequestResult>;
+  verifyOtp(code: string, name: string | undefined, phone: string): Promise<void>;
+  uploadAvatar(bytes: Blob, filename: string): Promise<void>;
+  /** Always signs out, offline too. */
+  logout(): Promise<void>;
 }
 
-export const authControllerProvider = defineEntry(
-  'authControllerProvider',
-  (c) => new AuthController(c.read(authRepositoryProvider), c.read(userScopeProvider)),
+/** Owns who the user is: a zustand store with its actions inside. The route guard follows it alone. */
+export type AuthController = StoreApi<AuthStoreState>;
+
+export function createAuthController(repo: AuthRepository, userScope: UserScope): AuthController {
+  return createStore<AuthStoreState>()((set, get) => {
+    /**
+     * When a signed-in user ends (signed out, refused token) or is replaced by another one, their
+     * per-user state is dropped before the next state is shown.
+     */
+    const assign = (next: AuthState) => {
+      const now = get().auth;
+      if (next === now) return;
+      const before = signedInUser(now);
+      const after = signedInUser(next);
+      if (before && before.id !== after?.id) userScope.end({ nextUserSignedIn: after !== undefined });
+      set({ auth: next });
+    };
+    return {
+      auth: AuthUnknown,
+      async bootstrap() {
+        try {
+          const user = await repo.currentUser();
+          assign(user ? AuthAuthenticated(user) : AuthUnauthenticated);
+        } catch {
+          assign(AuthUnauthenticated);
+        }
+      },
+      requestOtp: (phone) => repo.requestOtp(phone),
+      async verifyOtp(code, name, phone) {
+        assign(AuthAuthenticated(await repo.verifyOtp(code, name, phone)));
+      },
+      async uploadAvatar(bytes, filename) {
+        assign(AuthAuthenticated(await repo.uploadAvatar(bytes, filename)));
+      },
+      async logout() {
+        try {
+          await repo.logout();
+        } finally {
+          assign(AuthUnauthenticated);
+        }
+      },
+    };
+  });
+}
+
+export const authControllerProvider = defineEntry('authControllerProvider', (c) =>
+  createAuthController(c.read(authRepositoryProvider), c.read(userScopeProvider)),
 );

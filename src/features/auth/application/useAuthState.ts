@@ -6,7 +6,7 @@ import { authControllerProvider } from './authController';
 
 /** The sign-in state; redraws the caller on every change. */
 export function useAuthState(): AuthState {
-  return useStore(useEntry(authControllerProvider).store, (s) => s.auth);
+  return useStore(useEntry(authControllerProvider), (s) => s.auth);
 }
 
 /** The signed-in user, or undefined. */

@@ -38,7 +38,7 @@ function openChat(history: unknown[] = []) {
   const test = createTestContainer({ platform });
   test.container
     .read(authControllerProvider)
-    .store.setState({ auth: AuthAuthenticated(AppUser.fromJson({ id: 3, name: 'Sara', phone: '+49151' })) });
+    .setState({ auth: AuthAuthenticated(AppUser.fromJson({ id: 3, name: 'Sara', phone: '+49151' })) });
   const view = renderWithContainer(<ChatScreen orderId={5} />, { container: test });
   const snack = () => test.container.read(snackStoreProvider).getState().current?.text;
   const lastPost = () => requests.findLast((r) => r.method === 'POST')!.formData();

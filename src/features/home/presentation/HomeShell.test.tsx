@@ -142,7 +142,7 @@ describe('HomeShell', () => {
     act(() =>
       container
         .read(authControllerProvider)
-        .store.setState({ auth: AuthAuthenticated(AppUser.fromJson({ ...testCustomerJson, role })) }),
+        .setState({ auth: AuthAuthenticated(AppUser.fromJson({ ...testCustomerJson, role })) }),
     );
     const home = screen.getByRole('region', { name: 'Home' });
     expect(within(home).queryByText('Tap to open your shopper panel') !== null).toBe(shopper);

@@ -39,6 +39,6 @@ export function useSaveRadius() {
   const c = useContainer();
   return useAction(async (km: number) => {
     await c.read(providerRepositoryProvider).updateRadius(Math.round(km));
-    await c.read(authControllerProvider).bootstrap();
+    await c.read(authControllerProvider).getState().bootstrap();
   });
 }

@@ -29,7 +29,7 @@ function setup(online: { online?: unknown; offline?: unknown; me?: unknown } = {
   const test = createTestContainer();
   test.container
     .read(authControllerProvider)
-    .store.setState({ auth: AuthAuthenticated(AppUser.fromJson(shopper)) });
+    .setState({ auth: AuthAuthenticated(AppUser.fromJson(shopper)) });
   const store = test.container.read(providerStatusProvider);
   return { ...test, store, status: () => store.getState().status };
 }
@@ -220,7 +220,7 @@ describe('per-user state', () => {
     store.getState().setLocation(48, 11);
     await store.getState().setOnline(true);
     server.use(http.post(`${TEST_API}/auth/logout`, () => new HttpResponse(null, { status: 204 })));
-    await container.read(authControllerProvider).logout();
+    await container.read(authControllerProvider).getState().logout();
     expect(status()).toMatchObject({ online: false, manual: false, lat: 51.1657 });
     await pass(2 * LOCATION_TICK_MS);
     expect(locationsSent()).toBe(1);

@@ -13,6 +13,6 @@ export function useApplyAsShopper() {
   const c = useContainer();
   return useAction(async ({ vehicle, radiusKm }: ShopperApplication) => {
     await c.read(providerApplyRepositoryProvider).apply(Math.round(radiusKm), vehicle);
-    await c.read(authControllerProvider).bootstrap();
+    await c.read(authControllerProvider).getState().bootstrap();
   });
 }

@@ -87,7 +87,7 @@ export function ProviderAccountTab() {
           variant="outlined"
           color="error"
           startIcon={<Logout sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))' }} />}
-          onClick={() => void c.read(authControllerProvider).logout()}
+          onClick={() => void c.read(authControllerProvider).getState().logout()}
           sx={{ borderColor: 'error.main', color: 'error.main' }}
         >
           {t.signOut}
