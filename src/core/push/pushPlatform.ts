@@ -1,3 +1,4 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../container/appContainer';
 import type { PushData } from '../platform/push';
 import { silentStream, streamFrom, type EventStream, type Unlisten } from '../realtime/eventStream';
@@ -5,34 +6,62 @@ import { silentStream, streamFrom, type EventStream, type Unlisten } from '../re
 /** One push message received while the app is in front: a copy of its data payload. */
 export type PushMessage = { readonly data: Readonly<PushData> };
 
-/** Push state of the process. */
-export class PushState {
+/** Push state of the process: kept on the device across sign-out. */
+export interface PushState {
   /** The push platform initialised successfully. */
-  ready = false;
+  readonly ready: boolean;
   /** A short text describing the last initialisation or token attempt. */
-  diagnostic: string | null = null;
+  readonly diagnostic: string | null;
   /** The user whose token the backend last accepted in this process; never cleared. */
-  registeredUserId: number | null = null;
-  registrationRunning = false;
-  tokenRefreshSubscription: Unlisten | null = null;
+  readonly registeredUserId: number | null;
+  readonly registrationRunning: boolean;
+  readonly tokenRefreshSubscription: Unlisten | null;
+  /** Records the outcome of an initialisation or token attempt. */
+  note(diagnostic: string, ready?: boolean): void;
+  /** Claims the one running registration; false while another runs. */
+  startRegistration(): boolean;
+  finishRegistration(): void;
+  /** The backend accepted the token for `userId`; `refreshes` replaces the earlier token watch. */
+  registered(userId: number, refreshes: Unlisten): void;
 }
 
-export const pushStateProvider = defineEntry('pushStateProvider', () => new PushState());
+export function createPushState(): StoreApi<PushState> {
+  return createStore<PushState>()((set, get) => ({
+    ready: false,
+    diagnostic: null,
+    registeredUserId: null,
+    registrationRunning: false,
+    tokenRefreshSubscription: null,
+    note: (diagnostic, ready = get().ready) => set({ diagnostic, ready }),
+    startRegistration() {
+      if (get().registrationRunning) return false;
+      set({ registrationRunning: true });
+      return true;
+    },
+    finishRegistration: () => set({ registrationRunning: false }),
+    registered(userId, refreshes) {
+      get().tokenRefreshSubscription?.();
+      set({ registeredUserId: userId, tokenRefreshSubscription: refreshes });
+    },
+  }));
+}
+
+export const pushStateProvider = defineEntry('pushStateProvider', createPushState);
+
+const pushState = (c: AppContainer) => c.read(pushStateProvider).getState();
 
 export const errorText = (e: unknown): string => (e instanceof Error ? e.message || String(e) : String(e));
 
 /** Initialises the push platform once; a failure is recorded in the diagnostic and never raised. */
 export async function initPushPlatform(c: AppContainer): Promise<void> {
-  const state = c.read(pushStateProvider);
-  if (state.ready) return;
+  if (pushState(c).ready) return;
   const push = c.platform.push;
   try {
     if ((await push.initializedApps()).length === 0) await push.initializeDefaultApp(c.settings.firebase);
     await push.setBackgroundMessageHandler(async () => {});
-    state.ready = true;
-    state.diagnostic = 'init-ok';
+    pushState(c).note('init-ok', true);
   } catch (e) {
-    state.diagnostic = `init-failed: ${errorText(e)}`;
+    pushState(c).note(`init-failed: ${errorText(e)}`);
   }
 }
 
@@ -42,29 +71,28 @@ export async function initPushPlatform(c: AppContainer): Promise<void> {
  */
 export async function obtainFcmToken(c: AppContainer): Promise<string | null> {
   await initPushPlatform(c);
-  const state = c.read(pushStateProvider);
-  if (!state.ready) return null;
+  if (!pushState(c).ready) return null;
   try {
     const permission = await c.platform.push.requestPermission();
     const token = await c.platform.push.getToken();
-    state.diagnostic = `perm=${permission}; token=${token !== null}`;
+    pushState(c).note(`perm=${permission}; token=${token !== null}`);
     return token;
   } catch (e) {
-    state.diagnostic = `token-failed: ${errorText(e)}`;
+    pushState(c).note(`token-failed: ${errorText(e)}`);
     return null;
   }
 }
 
 /** Messages received while the app is in front; a stream that never yields when push is off. */
 export function onForegroundPushMessages(c: AppContainer): EventStream<PushMessage> {
-  if (!c.read(pushStateProvider).ready) return silentStream();
+  if (!pushState(c).ready) return silentStream();
   const push = c.platform.push;
   return streamFrom((emit) => push.onForegroundMessage((data) => emit({ data: { ...data } })));
 }
 
 /** Each new device token; a stream that never yields when push is off. */
 export function onPushTokenRefresh(c: AppContainer): EventStream<string> {
-  if (!c.read(pushStateProvider).ready) return silentStream();
+  if (!pushState(c).ready) return silentStream();
   const push = c.platform.push;
   return streamFrom((emit) => push.onTokenRefresh(emit));
 }

@@ -12,8 +12,7 @@ export async function registerPush(c: AppContainer): Promise<void> {
   const user = sessionUser(c.read(sessionProvider).current());
   if (!user) return;
   const state = c.read(pushStateProvider);
-  if (state.registeredUserId === user.id || state.registrationRunning) return;
-  state.registrationRunning = true;
+  if (state.getState().registeredUserId === user.id || !state.getState().startRegistration()) return;
   try {
     let token: string | null;
     try {
@@ -23,27 +22,26 @@ export async function registerPush(c: AppContainer): Promise<void> {
       return;
     }
     const hasToken = token !== null && token !== '';
-    await postPushLog(c, state.diagnostic ?? '', hasToken);
+    await postPushLog(c, state.getState().diagnostic ?? '', hasToken);
     if (!token) return;
     try {
       await postDevice(c, token);
-      state.registeredUserId = user.id;
-      state.tokenRefreshSubscription?.();
-      state.tokenRefreshSubscription = onPushTokenRefresh(c).listen(
-        (next) => void sendRefreshedToken(c, next),
+      state.getState().registered(
+        user.id,
+        onPushTokenRefresh(c).listen((next) => void sendRefreshedToken(c, next)),
       );
     } catch (e) {
       await postPushError(c, errorText(e));
     }
   } finally {
-    state.registrationRunning = false;
+    state.getState().finishRegistration();
   }
 }
 
 /** A new token goes to the backend only while the user it was registered for is signed in. */
 async function sendRefreshedToken(c: AppContainer, token: string): Promise<void> {
   const user = sessionUser(c.read(sessionProvider).current());
-  if (token === '' || !user || user.id !== c.read(pushStateProvider).registeredUserId) return;
+  if (token === '' || !user || user.id !== c.read(pushStateProvider).getState().registeredUserId) return;
   try {
     await postDevice(c, token);
   } catch {
