@@ -72,7 +72,7 @@ async function startBridge(initialOrders: Json[], { timers = false } = {}) {
   container.read(localeControllerProvider).setState({ locale: 'en' });
   container
     .read(authControllerProvider)
-    .store.setState({ auth: AuthAuthenticated(AppUser.fromJson(testCustomerJson)) });
+    .setState({ auth: AuthAuthenticated(AppUser.fromJson(testCustomerJson)) });
   const client = (await readReverbClient(container))!;
   const subscribe = vi.spyOn(client, 'subscribe');
   const unsubscribe = vi.spyOn(client, 'unsubscribe');

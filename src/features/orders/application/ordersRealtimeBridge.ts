@@ -248,7 +248,7 @@ export class OrdersRealtimeBridge {
 
   private maybeMessageBanner(data: JsonMap, orderId: number | undefined): void {
     if (orderId === undefined) return;
-    const userId = signedInUser(this.c.read(authControllerProvider).state)?.id ?? -1;
+    const userId = signedInUser(this.c.read(authControllerProvider).getState().auth)?.id ?? -1;
     const senderId = optionalNumber(data, 'sender_id');
     if (senderId === null || senderId === userId) return;
     refreshOrdersInBackground(this.c);
