@@ -6,6 +6,7 @@ import { AttributionControl, MapContainer, Marker } from 'react-leaflet';
 import { homeMarkerIcon, vehicleGlyph, vehicleMarkerIcon } from '../../../../core/map/markerIcons';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
 import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { useNearbyShoppers, type GeoPoint } from '../../application/nearbyShoppers';
 
@@ -65,7 +66,7 @@ export function NearbyMap({ point, isService }: { point: GeoPoint; isService: bo
             data-testid="nearby-empty"
             sx={{
               bgcolor: palette.white,
-              borderRadius: 1,
+              borderRadius: radius.panel,
               px: 2.5,
               py: 1.5,
               textAlign: 'center',

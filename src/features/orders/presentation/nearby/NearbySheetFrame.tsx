@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { useNearbyShoppers, type GeoPoint } from '../../application/nearbyShoppers';
 
@@ -55,7 +56,7 @@ export function NearbySheetFrame({
           flex: 1,
           minHeight: 240,
           position: 'relative',
-          borderRadius: 1,
+          borderRadius: radius.panel,
           overflow: 'hidden',
           bgcolor: palette.paleGreen,
         }}

@@ -3,15 +3,13 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { palette } from '../../../../core/theme/palette';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import type { OrderItem } from '../../data/order';
 
 /** The order's lines: name and quantity. */
 export function ItemsCard({ items }: { items: readonly OrderItem[] }) {
   return (
-    <Box
-      data-testid="items-card"
-      sx={{ px: 2, py: 0.5, borderRadius: 1, bgcolor: palette.white, border: `1px solid ${palette.outline}` }}
-    >
+    <SurfaceCard data-testid="items-card" sx={{ px: 2, py: 0.5 }}>
       {items.map((item, i) => (
         <Fragment key={item.id}>
           {i > 0 && <Divider />}
@@ -25,6 +23,6 @@ export function ItemsCard({ items }: { items: readonly OrderItem[] }) {
           </Box>
         </Fragment>
       ))}
-    </Box>
+    </SurfaceCard>
   );
 }

@@ -4,6 +4,7 @@ import { AttributionControl, MapContainer, Marker, Polyline } from 'react-leafle
 import { homeMarkerIcon, vehicleMarkerIcon } from '../../../../core/map/markerIcons';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
 import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import type { LatLngPoint } from '../../application/orderDetail';
 
 const ZOOM = 14;
@@ -32,7 +33,7 @@ export function LiveMap({ delivery, shopper }: { delivery: LatLngPoint; shopper:
       data-shopper={shopper ? `${shopper.lat},${shopper.lng}` : ''}
       sx={{
         height: 240,
-        borderRadius: 1,
+        borderRadius: radius.panel,
         overflow: 'hidden',
         isolation: 'isolate',
         bgcolor: palette.paleGreen,

@@ -3,8 +3,10 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import { useContainer } from '../../../../core/container/containerContext';
 import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { LuxeButton } from '../../../../shared/LuxeButton';
+import { SectionHeading } from '../../../../shared/SectionHeading';
 import { useBottomSheet } from '../../../../shared/bottomSheet';
 import { reloadAfterRating, useOrderAction, type LatLngPoint } from '../../application/orderDetail';
 import type { Order } from '../../data/order';
@@ -18,7 +20,6 @@ import { OrderTimeline } from './OrderTimeline';
 import { PaymentCard } from './PaymentCard';
 import { PriceApprovalCard } from './PriceApprovalCard';
 import { SearchingPanel } from './SearchingPanel';
-import { SectionTitle } from './SectionTitle';
 import { ShopperRow } from './ShopperRow';
 import { StatusHeader } from './StatusHeader';
 
@@ -41,6 +42,9 @@ const cancellableStatuses = new Set([
   'shopping',
   'awaiting_price_approval',
 ]);
+
+// The list's own gap spaces the blocks; a heading sits close to its block.
+const headingSx = { mt: 1, mb: -0.5 } as const;
 
 /** The detail list: each block only where the order's state calls for it. */
 export function OrderDetailBody({ order, shopper }: { order: Order; shopper: LatLngPoint | null }) {
@@ -82,20 +86,22 @@ export function OrderDetailBody({ order, shopper }: { order: Order; shopper: Lat
       )}
       {trackedStatuses.has(order.status) && delivery && (
         <>
-          <SectionTitle>{t.detailLiveTracking}</SectionTitle>
-          <Suspense fallback={<Box sx={{ height: 240, borderRadius: 1, bgcolor: palette.paleGreen }} />}>
+          <SectionHeading title={t.detailLiveTracking} sx={headingSx} />
+          <Suspense
+            fallback={<Box sx={{ height: 240, borderRadius: radius.panel, bgcolor: palette.paleGreen }} />}
+          >
             <LiveMap delivery={delivery} shopper={shopper} />
           </Suspense>
         </>
       )}
       {!OrderStatusUi.isCancelled(order.status) && (
         <>
-          <SectionTitle>{t.detailProgress}</SectionTitle>
+          <SectionHeading title={t.detailProgress} sx={headingSx} />
           <OrderTimeline status={order.status} orderType={order.orderType} />
         </>
       )}
       {order.providerName !== undefined && <ShopperRow order={order} name={order.providerName} />}
-      <SectionTitle>{t.detailItems}</SectionTitle>
+      <SectionHeading title={t.detailItems} sx={headingSx} />
       <ItemsCard items={order.items} />
       {cancellableStatuses.has(order.status) && (
         <CancelOrderButton

@@ -2,7 +2,9 @@ import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import { OrderStatusUi } from '../../data/orderStatusUi';
 import { currentStep, timelineStatuses } from './timelineSteps';
 
@@ -13,23 +15,23 @@ export function OrderTimeline({ status, orderType }: { status: string; orderType
   const t = useL10n();
   const current = currentStep(status);
   return (
-    <Box component="ol" data-testid="order-timeline" sx={{ listStyle: 'none', m: 0, p: 2, ...panelSx }}>
-      {timelineStatuses.map((step, i) => {
-        const state: StepState = current < 0 || i > current ? 'later' : i < current ? 'done' : 'current';
-        return (
-          <Step
-            key={step}
-            label={OrderStatusUi.label(t, step, orderType)}
-            state={state}
-            last={i === timelineStatuses.length - 1}
-          />
-        );
-      })}
-    </Box>
+    <SurfaceCard data-testid="order-timeline" sx={{ p: 2 }}>
+      <Box component="ol" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {timelineStatuses.map((step, i) => {
+          const state: StepState = current < 0 || i > current ? 'later' : i < current ? 'done' : 'current';
+          return (
+            <Step
+              key={step}
+              label={OrderStatusUi.label(t, step, orderType)}
+              state={state}
+              last={i === timelineStatuses.length - 1}
+            />
+          );
+        })}
+      </Box>
+    </SurfaceCard>
   );
 }
-
-const panelSx = { bgcolor: palette.white, border: `1px solid ${palette.outline}`, borderRadius: 1 } as const;
 
 function Step({ label, state, last }: { label: string; state: StepState; last: boolean }) {
   const reached = state !== 'later';
@@ -45,7 +47,7 @@ function Step({ label, state, last }: { label: string; state: StepState; last: b
           sx={{
             width: 22,
             height: 22,
-            borderRadius: '50%',
+            borderRadius: radius.round,
             display: 'grid',
             placeItems: 'center',
             bgcolor: reached ? palette.primaryGreen : palette.white,
@@ -55,7 +57,7 @@ function Step({ label, state, last }: { label: string; state: StepState; last: b
         >
           {state === 'done' && <Check sx={{ fontSize: 14, color: palette.cream }} />}
           {state === 'current' && (
-            <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: palette.cream }} />
+            <Box sx={{ width: 8, height: 8, borderRadius: radius.round, bgcolor: palette.cream }} />
           )}
         </Box>
         {!last && (

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Money } from '../../../../core/money';
 import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { LuxeButton } from '../../../../shared/LuxeButton';
 import type { Order } from '../../data/order';
@@ -22,7 +23,7 @@ export function PaymentCard({ order, busy, onPaid }: { order: Order; busy: boole
       data-testid="payment-card"
       sx={{
         p: 2,
-        borderRadius: 1,
+        borderRadius: radius.card,
         bgcolor: palette.paleGreen,
         border: `1.5px solid ${palette.primaryGreen}`,
       }}

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Money } from '../../../../core/money';
 import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { LuxeButton } from '../../../../shared/LuxeButton';
 import type { Commitment } from '../../data/order';
@@ -26,7 +27,12 @@ export function PriceApprovalCard({
       component="section"
       aria-label={t.detailPriceTitle}
       data-testid="price-approval-card"
-      sx={{ p: 2, borderRadius: 1, bgcolor: palette.paleGold, border: `1.5px solid ${palette.gold}` }}
+      sx={{
+        p: 2,
+        borderRadius: radius.card,
+        bgcolor: palette.paleGold,
+        border: `1.5px solid ${palette.gold}`,
+      }}
     >
       <Typography variant="subtitle2" component="h2">
         {t.detailPriceTitle}

@@ -2,24 +2,16 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { palette } from '../../../../core/theme/palette';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import { useL10n } from '../../../../l10n/useL10n';
 
 /** Shown while a shopper is being found; `children` is the way to the nearby shoppers. */
 export function SearchingPanel({ isService, children }: { isService: boolean; children?: ReactNode }) {
   const t = useL10n();
   return (
-    <Box
+    <SurfaceCard
       data-testid="searching-panel"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        p: 2,
-        borderRadius: 1,
-        bgcolor: palette.white,
-        border: `1px solid ${palette.outline}`,
-      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <CircularProgress size={18} thickness={5} />
@@ -28,6 +20,6 @@ export function SearchingPanel({ isService, children }: { isService: boolean; ch
         </Typography>
       </Box>
       {children}
-    </Box>
+    </SurfaceCard>
   );
 }

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useAppNavigator } from '../../../../core/router/navigation';
 import { palette } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../l10n/useL10n';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import { UserAvatar } from '../../../../shared/UserAvatar';
 import type { Order } from '../../data/order';
 import { OrderStatusUi } from '../../data/orderStatusUi';
@@ -15,18 +16,7 @@ export function ShopperRow({ order, name }: { order: Order; name: string }) {
   const nav = useAppNavigator();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box
-        data-testid="shopper-row"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 1.5,
-          borderRadius: 1,
-          bgcolor: palette.white,
-          border: `1px solid ${palette.outline}`,
-        }}
-      >
+      <SurfaceCard data-testid="shopper-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
         <UserAvatar photoUrl={order.providerAvatarUrl} name={name} size={44} />
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="overline" component="p" sx={{ color: palette.muted, lineHeight: 1.4 }}>
@@ -36,7 +26,7 @@ export function ShopperRow({ order, name }: { order: Order; name: string }) {
             {name}
           </Typography>
         </Box>
-      </Box>
+      </SurfaceCard>
       {!OrderStatusUi.isTerminal(order.status) && (
         <Button
           fullWidth

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { palette } from '../../../../core/theme/palette';
+import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import type { Order } from '../../data/order';
 import { OrderStatusUi } from '../../data/orderStatusUi';
@@ -19,7 +20,7 @@ export function StatusHeader({ order }: { order: Order }) {
         alignItems: 'center',
         gap: 2,
         p: 2.5,
-        borderRadius: 1,
+        borderRadius: radius.card,
         background: `linear-gradient(135deg, ${alpha(color, 0.14)}, ${palette.white})`,
         border: `1px solid ${alpha(color, 0.18)}`,
       }}
@@ -29,7 +30,7 @@ export function StatusHeader({ order }: { order: Order }) {
           width: 52,
           height: 52,
           flexShrink: 0,
-          borderRadius: 0.75,
+          borderRadius: radius.icon,
           display: 'grid',
           placeItems: 'center',
           bgcolor: alpha(color, 0.14),
