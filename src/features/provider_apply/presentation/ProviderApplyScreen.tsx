@@ -7,7 +7,6 @@ import Slider from '@mui/material/Slider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useReporter } from '../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../core/router/navigation';
@@ -85,7 +84,7 @@ export function ProviderApplyScreen() {
                     gap: 0.75,
                     fontWeight: 600,
                     '&.Mui-selected': {
-                      bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.1),
+                      bgcolor: 'tint.green',
                       color: 'primary.main',
                     },
                   }}

@@ -5,23 +5,15 @@ import Translate from '@mui/icons-material/Translate';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
-import { useContainer } from '../../../../core/container/containerContext';
 import { useAppNavigator } from '../../../../core/router/navigation';
 import { useL10n } from '../../../../l10n/useL10n';
 import { EditableAvatar } from '../../../../shared/EditableAvatar';
 import { LocaleSwitcher } from '../../../../shared/LocaleSwitcher';
-import { authControllerProvider } from '../../../auth/application/authController';
 import { useSignedInUser } from '../../../auth/application/useAuthState';
 import { RadiusCard } from './RadiusCard';
-
-const cardSx = {
-  p: 2,
-  borderRadius: 1,
-  border: 1,
-  borderColor: 'divider',
-  bgcolor: 'background.paper',
-} as const;
+import { radius } from '../../../../core/theme/radii';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
+import { useSignOut } from '../../../auth/application/authActions';
 
 /** "4.7" for a rating above 0, otherwise a dash. */
 export function ratingText(ratingAvg: number | undefined): string {
@@ -31,7 +23,7 @@ export function ratingText(ratingAvg: number | undefined): string {
 /** The shopper's profile, service radius, language, the way back to the customer side, sign-out. */
 export function ProviderAccountTab() {
   const t = useL10n();
-  const c = useContainer();
+  const signOut = useSignOut();
   const nav = useAppNavigator();
   const user = useSignedInUser();
 
@@ -41,7 +33,7 @@ export function ProviderAccountTab() {
         <Typography variant="h4" component="h1" sx={{ mb: 0.5 }}>
           {t.accountTitle}
         </Typography>
-        <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.75 }}>
+        <SurfaceCard sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.75 }}>
           <EditableAvatar photoUrl={user?.avatarUrl} name={user?.displayName} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography variant="subtitle1" component="p" noWrap>
@@ -60,8 +52,8 @@ export function ProviderAccountTab() {
                 sx={{
                   ml: 0.75,
                   px: 1,
-                  borderRadius: 999,
-                  bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.1),
+                  borderRadius: radius.pill,
+                  bgcolor: 'tint.green',
                   color: 'primary.main',
                   typography: 'caption',
                   fontWeight: 700,
@@ -71,15 +63,15 @@ export function ProviderAccountTab() {
               </Box>
             </Box>
           </Box>
-        </Box>
+        </SurfaceCard>
         <RadiusCard radiusKm={user?.provider?.serviceRadiusKm ?? 10} />
-        <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <SurfaceCard sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Translate sx={{ color: 'primary.main' }} />
           <Typography variant="subtitle1" component="span" sx={{ flex: 1 }}>
             {t.accountLanguage}
           </Typography>
           <LocaleSwitcher />
-        </Box>
+        </SurfaceCard>
         <Button variant="outlined" startIcon={<SwapHoriz />} onClick={() => nav.go('/home')} sx={{ mt: 1 }}>
           {t.provSwitchToCustomer}
         </Button>
@@ -87,7 +79,8 @@ export function ProviderAccountTab() {
           variant="outlined"
           color="error"
           startIcon={<Logout sx={{ transform: 'scaleX(var(--velbo-dir-flip, 1))' }} />}
-          onClick={() => void c.read(authControllerProvider).getState().logout()}
+          disabled={signOut.busy}
+          onClick={() => signOut.run()}
           sx={{ borderColor: 'error.main', color: 'error.main' }}
         >
           {t.signOut}

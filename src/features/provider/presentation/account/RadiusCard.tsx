@@ -7,6 +7,7 @@ import { useReporter } from '../../../../core/feedback/useReporter';
 import { useL10n } from '../../../../l10n/useL10n';
 import { MAX_RADIUS_KM, MIN_RADIUS_KM } from '../../../provider_apply/data/providerApplyRepository';
 import { useSaveRadius } from '../../application/providerActions';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
 
 export const clampRadius = (km: number) => Math.min(MAX_RADIUS_KM, Math.max(MIN_RADIUS_KM, km));
 
@@ -19,10 +20,7 @@ export function RadiusCard({ radiusKm }: { radiusKm: number }) {
   const label = (v: number) => t.kilometres(Math.round(v));
 
   return (
-    <Box
-      data-testid="radius-card"
-      sx={{ p: 2, borderRadius: 1, border: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
-    >
+    <SurfaceCard data-testid="radius-card" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <TrackChanges sx={{ color: 'primary.main' }} />
         <Typography variant="subtitle1" component="span" sx={{ flex: 1 }}>
@@ -53,6 +51,6 @@ export function RadiusCard({ radiusKm }: { radiusKm: number }) {
         slotProps={{ input: { 'aria-label': t.serviceRadius } }}
         sx={{ mt: 1 }}
       />
-    </Box>
+    </SurfaceCard>
   );
 }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
@@ -10,6 +9,9 @@ import { PullToRefresh } from '../../../../shared/PullToRefresh';
 import { ledgerQueryKey, ledgerSummaryQueryKey, useLedger } from '../../application/providerQueries';
 import { EntryRow } from './EntryRow';
 import { SummaryCard } from './SummaryCard';
+import { SurfaceCard } from '../../../../shared/SurfaceCard';
+import { QueryStateView } from '../../../../shared/QueryStateView';
+import { SectionHeading } from '../../../../shared/SectionHeading';
 
 /** What the shopper owes in commission and the ledger behind it. */
 export function EarningsTab() {
@@ -33,9 +35,7 @@ export function EarningsTab() {
           {t.provEarningsTitle}
         </Typography>
         <SummaryCard />
-        <Typography variant="subtitle1" component="h2">
-          {t.provRecentActivity}
-        </Typography>
+        <SectionHeading title={t.provRecentActivity} sx={{ my: 0 }} />
         <Ledger />
       </Box>
     </PullToRefresh>
@@ -45,26 +45,18 @@ export function EarningsTab() {
 function Ledger() {
   const t = useL10n();
   const ledger = useLedger();
-  if (ledger.isError) return <Typography variant="body2">{t.errorGeneric}</Typography>;
-  if (!ledger.data) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 3 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  if (ledger.data.length === 0) return <Typography variant="body2">{t.provNoActivity}</Typography>;
   return (
-    <Box
-      data-testid="ledger"
-      sx={{ borderRadius: 1, border: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
-    >
-      {ledger.data.map((entry, i) => (
-        <Fragment key={entry.id}>
-          {i > 0 && <Divider />}
-          <EntryRow entry={entry} />
-        </Fragment>
-      ))}
-    </Box>
+    <QueryStateView query={ledger} isEmpty={(list) => list.length === 0} empty={t.provNoActivity}>
+      {(list) => (
+        <SurfaceCard data-testid="ledger">
+          {list.map((entry, i) => (
+            <Fragment key={entry.id}>
+              {i > 0 && <Divider />}
+              <EntryRow entry={entry} />
+            </Fragment>
+          ))}
+        </SurfaceCard>
+      )}
+    </QueryStateView>
   );
 }

@@ -5,24 +5,34 @@ import { Money } from '../../../../core/money';
 import { useL10n } from '../../../../l10n/useL10n';
 import { useLedgerSummary } from '../../application/providerQueries';
 import { greenGradient } from '../home/StatusCard';
+import { radius } from '../../../../core/theme/radii';
+import { QueryStateView } from '../../../../shared/QueryStateView';
+import type { LedgerSummary } from '../../data/ledger';
 
 /** The commission owed, the credit limit and, when it holds, the suspension. */
 export function SummaryCard() {
-  const t = useL10n();
   const summary = useLedgerSummary();
-  if (summary.isError) return <Typography variant="body2">{t.errorGeneric}</Typography>;
-  if (!summary.data) {
-    return (
-      <Box sx={{ height: 120, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
-  const { balanceCents, creditLimitCents, isSuspended } = summary.data;
+  return (
+    <QueryStateView
+      query={summary}
+      loading={
+        <Box sx={{ height: 120, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress />
+        </Box>
+      }
+    >
+      {(data) => <Summary summary={data} />}
+    </QueryStateView>
+  );
+}
+
+function Summary({ summary }: { summary: LedgerSummary }) {
+  const t = useL10n();
+  const { balanceCents, creditLimitCents, isSuspended } = summary;
   return (
     <Box
       data-testid="ledger-summary"
-      sx={{ p: 2.5, borderRadius: 1, background: greenGradient, color: 'primary.contrastText' }}
+      sx={{ p: 2.5, borderRadius: radius.card, background: greenGradient, color: 'primary.contrastText' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="overline" component="p" sx={{ flex: 1, color: 'inherit', opacity: 0.85 }}>
@@ -34,7 +44,7 @@ export function SummaryCard() {
             sx={{
               px: 1,
               py: 0.25,
-              borderRadius: 999,
+              borderRadius: radius.pill,
               bgcolor: 'error.main',
               color: 'error.contrastText',
               typography: 'caption',

@@ -12,6 +12,7 @@ import { activeJobsControllerProvider, currentJob, useActiveJobs } from '../../a
 import { CurrentJobCard } from './CurrentJobCard';
 import { ProviderLocationMap } from './ProviderLocationMap';
 import { StatusCard } from './StatusCard';
+import { SectionHeading } from '../../../../shared/SectionHeading';
 
 /** The shopper's start tab: online switch, current job, working location. */
 export function ProviderHomeTab() {
@@ -42,18 +43,14 @@ export function ProviderHomeTab() {
         </Box>
         <StatusCard />
         {current && (
-          <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography variant="subtitle1" component="h2">
-              {t.provCurrentJob}
-            </Typography>
+          <Box component="section">
+            <SectionHeading title={t.provCurrentJob} sx={{ mt: 0, mb: 1 }} />
             <CurrentJobCard order={current} />
           </Box>
         )}
         <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Box>
-            <Typography variant="subtitle1" component="h2">
-              {t.provYourLocation}
-            </Typography>
+            <SectionHeading title={t.provYourLocation} sx={{ mt: 0, mb: 0.25 }} />
             <Typography variant="body2">{t.provLocationHint}</Typography>
           </Box>
           <ProviderLocationMap />

@@ -8,6 +8,7 @@ import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
 import { useProviderStatus } from '../../application/providerActions';
 import { providerStatusProvider } from '../../application/providerStatusController';
 import { reportTappedPoint } from '../../application/reportTappedPoint';
+import { radius } from '../../../../core/theme/radii';
 
 const START_ZOOM = 14;
 const FOLLOW_ZOOM = 15;
@@ -67,7 +68,7 @@ export function ProviderLocationMap() {
       data-zoom={zoom}
       sx={{
         height: 200,
-        borderRadius: 1,
+        borderRadius: radius.panel,
         overflow: 'hidden',
         isolation: 'isolate',
         '& .leaflet-container': { height: '100%', width: '100%', bgcolor: 'action.hover' },

@@ -6,6 +6,7 @@ import type { Theme } from '@mui/material/styles';
 import { useReporter } from '../../../../core/feedback/useReporter';
 import { useL10n } from '../../../../l10n/useL10n';
 import { useProviderStatus, useSetOnline } from '../../application/providerActions';
+import { radius } from '../../../../core/theme/radii';
 
 export const greenGradient = (theme: Theme) =>
   `linear-gradient(135deg, ${theme.palette.primary.main}, ${theme.palette.primary.dark})`;
@@ -31,7 +32,7 @@ export function StatusCard() {
       data-online={online}
       sx={{
         p: 2.25,
-        borderRadius: 1,
+        borderRadius: radius.card,
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,

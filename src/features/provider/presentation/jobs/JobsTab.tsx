@@ -2,12 +2,9 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import BoltOutlined from '@mui/icons-material/BoltOutlined';
 import History from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useContainer } from '../../../../core/container/containerContext';
@@ -29,14 +26,16 @@ import {
   providerJobsSectionProvider,
 } from '../../application/providerTabs';
 import { ProviderOrderCard } from './ProviderOrderCard';
+import { radius } from '../../../../core/theme/radii';
+import { EmptyView, QueryStateView } from '../../../../shared/QueryStateView';
 
 const segmentSx = {
   fontWeight: 600,
   gap: 0.75,
-  '&:first-of-type': { borderStartStartRadius: 999, borderEndStartRadius: 999 },
-  '&:last-of-type': { borderStartEndRadius: 999, borderEndEndRadius: 999 },
+  '&:first-of-type': { borderStartStartRadius: radius.pill, borderEndStartRadius: radius.pill },
+  '&:last-of-type': { borderStartEndRadius: radius.pill, borderEndEndRadius: radius.pill },
   '&.Mui-selected': {
-    bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.1),
+    bgcolor: 'tint.green',
     color: 'primary.main',
   },
 } as const;
@@ -67,7 +66,7 @@ export function JobsTab() {
           fullWidth
           value={sections.section}
           onChange={(_e, value: number | null) => value !== null && sections.select(value)}
-          sx={{ bgcolor: 'background.paper', borderRadius: 999 }}
+          sx={{ bgcolor: 'background.paper', borderRadius: radius.pill }}
         >
           <ToggleButton value={ACTIVE_JOBS_SECTION} sx={segmentSx}>
             <BoltOutlined fontSize="small" />
@@ -99,29 +98,22 @@ function SectionBody({
   refresh: () => Promise<void>;
 }) {
   const t = useL10n();
-  if (query.isError) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-        <Button variant="text" onClick={() => void refresh().catch(() => undefined)}>
-          {t.ordersTryAgain}
-        </Button>
-      </Box>
-    );
-  }
-  if (!query.data) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 10 }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
+  // A loaded list, empty or not, can be pulled down; a failed or loading one cannot.
+  const loaded = query.data !== undefined && !query.isError;
+  const view = (
+    <QueryStateView
+      query={query}
+      onRetry={() => void refresh().catch(() => undefined)}
+      isEmpty={(list) => list.length === 0}
+      empty={<EmptySection previous={previous} />}
+    >
+      {(list) => <JobList orders={list} previous={previous} />}
+    </QueryStateView>
+  );
+  if (!loaded) return view;
   return (
     <PullToRefresh onRefresh={refresh} label={t.provJobsTitle} sx={{ flex: 1, minHeight: 0 }}>
-      {query.data.length === 0 ? (
-        <EmptySection previous={previous} />
-      ) : (
-        <JobList orders={query.data} previous={previous} />
-      )}
+      {view}
     </PullToRefresh>
   );
 }
@@ -129,19 +121,11 @@ function SectionBody({
 function EmptySection({ previous }: { previous: boolean }) {
   const t = useL10n();
   return (
-    <Box
-      sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', px: 4, py: 10, textAlign: 'center' }}
-    >
-      <Box>
-        <AssignmentOutlined sx={{ fontSize: 44, color: 'text.disabled' }} />
-        <Typography variant="subtitle1" component="p" sx={{ mt: 1 }}>
-          {previous ? t.provNoPreviousJobs : t.provNoActiveJobs}
-        </Typography>
-        <Typography variant="body2">
-          {previous ? t.provNoPreviousJobsBody : t.provNoActiveJobsBody}
-        </Typography>
-      </Box>
-    </Box>
+    <EmptyView
+      icon={<AssignmentOutlined sx={{ fontSize: 44, color: 'text.disabled' }} />}
+      title={previous ? t.provNoPreviousJobs : t.provNoActiveJobs}
+      body={previous ? t.provNoPreviousJobsBody : t.provNoActiveJobsBody}
+    />
   );
 }
 
