@@ -1,31 +1,63 @@
-// Builds the app and prints the gzip size of the JavaScript the browser loads for /onboarding, and the total.
-import { execSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+// Builds the app, opens /onboarding as a first visit in Chromium and counts every script that screen
+// loads (the entry, its preloads and the chunks it imports at start), in gzip and brotli.
+import { chromium } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { build, startBackend } from './bench-serve.mjs';
 
-const BUDGET_KB = 170;
+const GOAL_BROTLI_KB = 130;
+const assets = join('dist', 'assets');
+const gz = (bytes) => gzipSync(bytes, { level: 9 }).length;
+const br = (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+const kb = (n) => (n / 1000).toFixed(1).padStart(6);
 
-if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' });
+async function scriptsOfFirstScreen(origin) {
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const scripts = new Set();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname.split('/').pop());
+    });
+    await page.goto(`${origin}/onboarding`, { waitUntil: 'networkidle' });
+    await page.getByRole('button', { name: /Accept & continue|Akzeptieren & weiter/ }).waitFor();
+    return [...scripts];
+  } finally {
+    await browser.close();
+  }
+}
 
-const dist = 'dist';
-const assets = join(dist, 'assets');
-const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-
-// The entry script and its module preloads are what the first screen fetches before it renders;
-// the onboarding screen itself is part of the entry.
-const firstScreen = new Set();
-for (const m of html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)) firstScreen.add(m[1]);
-
-const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
-const kb = (n) => (n / 1024).toFixed(1);
-let first = 0;
-for (const f of firstScreen) first += gz(join(assets, f));
-let total = 0;
-for (const f of all) total += gz(join(assets, f));
-
-console.log(`first screen (/onboarding): ${kb(first)} kB gzip in ${firstScreen.size} file(s) [budget ${BUDGET_KB} kB]`);
-for (const f of firstScreen) console.log(`  ${f}: ${kb(gz(join(assets, f)))} kB`);
-console.log(`all JavaScript: ${kb(total)} kB gzip in ${all.length} file(s)`);
-console.log(first / 1024 <= BUDGET_KB ? 'within budget' : 'OVER BUDGET');
+try {
+  if (!process.argv.includes('--no-build')) await build();
+  const backend = await startBackend();
+  let first;
+  try {
+    first = await scriptsOfFirstScreen(backend.origin);
+  } finally {
+    await backend.stop();
+  }
+  const rows = first.map((f) => {
+    const bytes = readFileSync(join(assets, f));
+    return { f, raw: bytes.length, gz: gz(bytes), br: br(bytes) };
+  });
+  const sum = (key) => rows.reduce((s, r) => s + r[key], 0);
+  console.log(`first screen (/onboarding): ${first.length} script(s)`);
+  console.log(`       raw   gzip brotli`);
+  for (const r of rows.sort((a, b) => b.br - a.br))
+    console.log(`  ${kb(r.raw)} ${kb(r.gz)} ${kb(r.br)}  ${r.f}`);
+  console.log(
+    `  ${kb(sum('raw'))} ${kb(sum('gz'))} ${kb(sum('br'))}  total kB [goal ≤ ${GOAL_BROTLI_KB} kB brotli: ${sum('br') / 1000 <= GOAL_BROTLI_KB ? 'met' : 'NOT MET'}]`,
+  );
+  let allGz = 0;
+  let allBr = 0;
+  const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  for (const f of all) {
+    const bytes = readFileSync(join(assets, f));
+    allGz += gz(bytes);
+    allBr += br(bytes);
+  }
+  console.log(`all JavaScript: ${all.length} file(s), ${kb(allGz)} kB gzip, ${kb(allBr)} kB brotli`);
+} catch (error) {
+  console.log(`benchmark could not run: ${error instanceof Error ? error.stack : error}`);
+}

@@ -1,0 +1,145 @@
+// Lighthouse (mobile defaults) three times on the first screen and on the signed-in home; prints the
+// medians beside their goals. A benchmark: it prints and always exits 0.
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { build, startBackend } from './bench-serve.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CHROME = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-extensions'];
+
+const GOALS = [
+  { key: 'performance', label: 'performance', goal: 95, better: 'higher', fmt: (v) => String(Math.round(v)) },
+  {
+    key: 'accessibility',
+    label: 'accessibility',
+    goal: 100,
+    better: 'higher',
+    fmt: (v) => String(Math.round(v)),
+  },
+  {
+    key: 'bestPractices',
+    label: 'best practices',
+    goal: 100,
+    better: 'higher',
+    fmt: (v) => String(Math.round(v)),
+  },
+  { key: 'fcp', label: 'FCP', goal: null, fmt: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'lcp', label: 'LCP', goal: 2500, better: 'lower', fmt: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'tbt', label: 'TBT', goal: 150, better: 'lower', fmt: (v) => `${Math.round(v)} ms` },
+  { key: 'cls', label: 'CLS', goal: 0.05, better: 'lower', fmt: (v) => v.toFixed(3) },
+  { key: 'jsKB', label: 'JS over the wire', goal: 130, better: 'lower', fmt: (v) => `${v.toFixed(1)} kB` },
+];
+
+function figures(lhr) {
+  const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  const js = requests
+    .filter((r) => r.resourceType === 'Script')
+    .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  return {
+    performance: lhr.categories.performance.score * 100,
+    accessibility: lhr.categories.accessibility.score * 100,
+    bestPractices: lhr.categories['best-practices'].score * 100,
+    fcp: audit('first-contentful-paint'),
+    lcp: audit('largest-contentful-paint'),
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    jsKB: js / 1000,
+    failing: Object.values(lhr.audits)
+      .filter(
+        (a) =>
+          a.score !== null &&
+          a.score < 0.9 &&
+          a.scoreDisplayMode !== 'informative' &&
+          a.scoreDisplayMode !== 'notApplicable' &&
+          a.scoreDisplayMode !== 'manual',
+      )
+      .map((a) => a.id),
+  };
+}
+
+async function signIn(port, origin) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: /Accept & continue|Akzeptieren & weiter/ }).click();
+  await page.getByRole('radio', { name: 'EN', exact: true }).click();
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await page.getByLabel('Phone number').fill(`+4917${String(Date.now()).slice(-8)}1`);
+  await page.getByRole('button', { name: 'Send code' }).click();
+  const pill = page.getByTestId('dev-code');
+  await pill.waitFor();
+  const code = (await pill.textContent()).replace(/\D/g, '');
+  await page.getByLabel('Your name').fill('Bench Kunde');
+  await page.getByLabel('Digit 1').fill(code);
+  await page.waitForURL('**/home');
+  await page.waitForLoadState('networkidle');
+  // The session stays (token, consent, language); only the HTTP cache is emptied.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.goto('about:blank');
+  await page.close();
+  await browser.close();
+}
+
+async function run(origin, path, signedIn) {
+  const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: FLAGS });
+  try {
+    if (signedIn) await signIn(chrome.port, origin);
+    const result = await lighthouse(`${origin}${path}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      disableStorageReset: signedIn,
+    });
+    return figures(result.lhr);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+function report(title, runs) {
+  console.log(`\n${title} (median of ${runs.length})`);
+  for (const g of GOALS) {
+    const values = runs.map((r) => r[g.key]);
+    const m = median(values);
+    const met =
+      g.goal === null ? '' : (g.better === 'higher' ? m >= g.goal : m <= g.goal) ? 'met' : 'NOT MET';
+    const goal = g.goal === null ? '' : `goal ${g.better === 'higher' ? '≥' : '≤'} ${g.fmt(g.goal)}`;
+    const spread = `runs ${values.map(g.fmt).join(' / ')}`;
+    console.log(
+      `  ${g.label.padEnd(17)} ${g.fmt(m).padStart(9)}   ${goal.padEnd(18)} ${met.padEnd(8)} ${spread}`,
+    );
+  }
+  const failing = [...new Set(runs.flatMap((r) => r.failing))];
+  if (failing.length) console.log(`  audits below 90 in some run: ${failing.join(', ')}`);
+}
+
+try {
+  if (!process.argv.includes('--no-build')) await build();
+  const backend = await startBackend();
+  try {
+    const pages = [
+      ['/onboarding, first visit', '/onboarding', false],
+      ['/home, signed in, empty HTTP cache', '/home', true],
+    ];
+    for (const [title, path, signedIn] of pages) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await run(backend.origin, path, signedIn));
+      report(title, runs);
+    }
+  } finally {
+    await backend.stop();
+  }
+} catch (error) {
+  console.log(`benchmark could not run: ${error instanceof Error ? error.stack : error}`);
+}
+process.exit(0);
