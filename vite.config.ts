@@ -36,8 +36,65 @@ function precompress(): Plugin {
   };
 }
 
+// The app's theme has no colour schemes and no CSS variables, so MUI's CSS-variables machinery
+// (theme builder and provider) is left out of the build; a theme that needs it fails loudly.
+const MUI_NO_CSS_VARS: Record<string, string> = {
+  '/@mui/material/styles/createTheme.mjs': `
+import createThemeNoVars from './createThemeNoVars.mjs';
+export default function createTheme(options = {}, ...args) {
+  if ('colorSchemes' in options || options.cssVariables) throw new Error('CSS-variables themes are not built in');
+  return createThemeNoVars(options, ...args);
+}`,
+  '/@mui/material/styles/ThemeProvider.mjs': `
+import * as React from 'react';
+import ThemeProviderNoVars from './ThemeProviderNoVars.mjs';
+import THEME_ID from './identifier.mjs';
+import { jsx } from 'react/jsx-runtime';
+export default function ThemeProvider({ theme, ...props }) {
+  const noVarsTheme = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) throw new Error('CSS-variables themes are not built in');
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
+}`,
+};
+
+function muiWithoutCssVars(): Plugin {
+  return {
+    name: 'velbo-mui-without-css-vars',
+    apply: 'build',
+    load(id) {
+      const key = Object.keys(MUI_NO_CSS_VARS).find((suffix) => id.split('?')[0].endsWith(suffix));
+      return key ? MUI_NO_CSS_VARS[key] : null;
+    },
+  };
+}
+
+/** The heading face of the first screen, preloaded so the title does not wait for the stylesheet. */
+const PRELOADED_FONT = /playfair-display-latin-700-normal-[\w-]+\.woff2$/;
+
+function preloadHeadingFont(): Plugin {
+  return {
+    name: 'velbo-preload-heading-font',
+    apply: 'build',
+    transformIndexHtml(html, ctx) {
+      const font = Object.keys(ctx.bundle ?? {}).find((name) => PRELOADED_FONT.test(name));
+      if (!font) return html;
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head',
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), muiWithoutCssVars(), precompress(), preloadHeadingFont()],
   build: {
     outDir: 'dist',
     // Maps for reading production stack traces; browsers are not pointed at them.
