@@ -173,6 +173,26 @@ describe('app guide', () => {
   });
 });
 
+describe('tabs', () => {
+  it('mounts a tab when it is first shown and keeps it, with its state, after switching away', async () => {
+    const user = userEvent.setup();
+    await renderHome();
+    const radius = () => document.querySelector('[data-testid="search-radius-value"]');
+    expect(radius()).toBeNull();
+    expect(document.querySelector('[role="slider"]')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Account' }));
+    const slider = screen.getByRole('slider', { name: 'Search distance' });
+    act(() => slider.focus());
+    await user.keyboard('{End}');
+    expect(radius()!.textContent).toBe('60 km');
+    await user.click(screen.getByRole('button', { name: 'Home' }));
+    expect(screen.queryByRole('slider')).toBeNull();
+    expect(radius()!.textContent).toBe('60 km');
+    await user.click(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.getByTestId('search-radius-value').textContent).toBe('60 km');
+  });
+});
+
 describe('AccountTab search distance', () => {
   it('starts at 10 km and the slider ends give 60 and 1 km, stored on the device', async () => {
     const user = userEvent.setup();

@@ -25,7 +25,10 @@ import { HomeTab } from './HomeTab';
 
 const NAV_HEIGHT = 64;
 
-/** The signed-in customer's shell: three tabs kept alive, the bottom bar and the basket button. */
+/**
+ * The signed-in customer's shell: three tabs (each mounted when first shown, then kept alive), the
+ * bottom bar and the basket button.
+ */
 export function HomeShell() {
   const t = useL10n();
   const tab = useShellTab((s) => s.tab);
@@ -38,13 +41,13 @@ export function HomeShell() {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <TabPane shown={tab === HOME_TAB}>
+        <TabPane mountWhenShown shown={tab === HOME_TAB}>
           <HomeTab />
         </TabPane>
-        <TabPane shown={tab === ORDERS_TAB}>
+        <TabPane mountWhenShown shown={tab === ORDERS_TAB}>
           <OrdersTab />
         </TabPane>
-        <TabPane shown={tab === ACCOUNT_TAB}>
+        <TabPane mountWhenShown shown={tab === ACCOUNT_TAB}>
           <AccountTab />
         </TabPane>
         <ResumeBasketButton />
