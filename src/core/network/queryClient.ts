@@ -39,7 +39,8 @@ export function keepUnchanged(prev: unknown, next: unknown): unknown {
 
 /**
  * Server state lives until it is invalidated: no staleness, no garbage collection, no retries, no
- * refetch on focus. A refetch keeps the previous data on screen.
+ * refetch on focus. A refetch keeps the previous data on screen. Requests go out even when the
+ * browser believes it is offline, so a list that cannot load shows its error instead of waiting.
  */
 export function createAppQueryClient(): QueryClient {
   return new QueryClient({
@@ -55,8 +56,9 @@ export function createAppQueryClient(): QueryClient {
         structuralSharing: keepUnchanged,
         // A failed entry stays failed until something invalidates it, also for a screen opened again.
         retryOnMount: false,
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

@@ -1,0 +1,90 @@
+import CloudOff from '@mui/icons-material/CloudOff';
+import Typography from '@mui/material/Typography';
+import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { palette } from '../core/theme/palette';
+import { useL10n } from '../l10n/useL10n';
+import { LuxeButton } from './LuxeButton';
+
+/** A screen's code could not be fetched (offline, or a newer build replaced the old chunks). */
+export class ScreenLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super('screen code could not be loaded');
+  }
+}
+
+function ScreenLoadFailed({ retry }: { retry: () => Promise<void> }) {
+  const t = useL10n();
+  const [busy, setBusy] = useState(false);
+  const onRetry = () => {
+    setBusy(true);
+    void retry().catch(() => setBusy(false));
+  };
+  return (
+    <div
+      role="alert"
+      data-screen="load-failed"
+      style={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        padding: 24,
+        gap: 12,
+      }}
+    >
+      <CloudOff style={{ fontSize: 48, color: palette.gold }} />
+      <Typography variant="h4" component="h1">
+        {t.screenLoadFailedTitle}
+      </Typography>
+      <Typography variant="body2">{t.screenLoadFailedBody}</Typography>
+      <div style={{ marginTop: 12 }}>
+        <LuxeButton label={t.tryAgain} busy={busy} onPressed={onRetry} />
+      </div>
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  retry: () => Promise<void>;
+  children: ReactNode;
+}
+
+/** Catches only a failed screen fetch; every other error goes on to the router's error handling. */
+class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  render() {
+    const { error } = this.state;
+    if (error instanceof ScreenLoadError) return <ScreenLoadFailed retry={this.props.retry} />;
+    if (error) throw error;
+    return this.props.children;
+  }
+}
+
+/**
+ * A screen loaded as its own chunk. When the fetch fails, the screen shows so (translated) with
+ * "Try again", which fetches it again; React's own lazy would keep the failure for good.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const fetchScreen = () =>
+    load().catch((e: unknown) => {
+      throw new ScreenLoadError(e);
+    });
+  let Lazy = lazy(async () => ({ default: await fetchScreen() }));
+  function Screen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = async () => {
+      const loaded = await fetchScreen();
+      Lazy = lazy(async () => ({ default: loaded }));
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <ScreenLoadBoundary key={attempt} retry={retry}>
+        <Lazy {...props} />
+      </ScreenLoadBoundary>
+    );
+  }
+  return Screen;
+}
