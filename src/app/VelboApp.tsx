@@ -6,7 +6,10 @@ import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import type { AppContainer } from '../core/container/appContainer';
-import { ContainerScope } from '../core/container/containerContext';
+import { ContainerScope, useStoreEntry } from '../core/container/containerContext';
+import { snackStoreProvider } from '../core/feedback/snackStore';
+import { preloadHttpLibrary } from '../core/network/apiClient';
+import { tokenStorageProvider } from '../core/storage/tokenStorage';
 import { localeControllerProvider } from '../core/locale/localeController';
 import { queryClientProvider } from '../core/network/queryClient';
 import { routerProvider } from '../core/router/routerProvider';
@@ -16,15 +19,37 @@ import { authControllerProvider } from '../features/auth/application/authControl
 import { lookupAppL10n } from '../l10n/appL10n';
 import { ConsentGate } from '../shared/ConsentGate';
 import { ChatBannerHost } from '../core/realtime/ChatBannerHost';
+import { preloadHome } from './routes';
 
 const SnackHost = lazy(async () => ({ default: (await import('../shared/SnackHost')).SnackHost }));
 
 const startedContainers = new WeakSet<AppContainer>();
 
-/** Restores the language, then resolves the sign-in state: the first request already carries the language. */
+/**
+ * Restores the language, then resolves the sign-in state: the first request already carries the
+ * language. With a stored token the HTTP library, the home's code and its texts are fetched at once,
+ * beside the language and `GET /me`, instead of one after the other.
+ */
 export async function startUp(c: AppContainer): Promise<void> {
+  void c
+    .read(tokenStorageProvider)
+    .read()
+    .then((token) => {
+      if (!token) return;
+      preloadHttpLibrary();
+      preloadHome();
+    })
+    .catch(() => undefined);
   await c.read(localeControllerProvider).getState().load();
   await c.read(authControllerProvider).getState().bootstrap();
+}
+
+/** The snackbar's code loads with the first message; before it there is nothing to show. */
+function SnackSlot() {
+  const showing = useStoreEntry(snackStoreProvider, (s) => s.current !== null);
+  const [needed, setNeeded] = useState(false);
+  if (showing && !needed) setNeeded(true);
+  return needed || showing ? <SnackHost /> : null;
 }
 
 /** The root view. */
@@ -72,7 +97,7 @@ export function VelboApp({ container }: { container: AppContainer }) {
                 <RouterProvider router={router} />
               </ConsentGate>
               <Suspense fallback={null}>
-                <SnackHost />
+                <SnackSlot />
                 <ChatBannerHost />
               </Suspense>
             </div>

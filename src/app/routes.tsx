@@ -1,8 +1,9 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { Navigate, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/presentation/SplashScreen';
 import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen';
 import { loadFeatureTexts, loadWorkspaceTexts } from '../l10n/appL10n';
+import { lazyScreen } from '../shared/lazyScreen';
 import { GuardedLayout } from '../core/router/GuardedLayout';
 import { useRouteExtra } from '../core/router/navigation';
 import { catalogInputFromExtra, otpInputFromExtra, parseRouteId } from '../core/router/routeInputs';
@@ -30,12 +31,19 @@ export type ScreenName = keyof typeof screenChunks;
 // The shopper workspace's screens bring the workspace texts as well, which customers never load.
 const workspaceScreens: ReadonlySet<ScreenName> = new Set(['ProviderShell', 'ActiveJobScreen']);
 
-function screen<P extends object>(name: ScreenName): LazyExoticComponent<ComponentType<P>> {
+/** A screen with its texts; a failed fetch shows its own message with "Try again". */
+function screen<P extends object>(name: ScreenName): ComponentType<P> {
   const texts = workspaceScreens.has(name) ? loadWorkspaceTexts : loadFeatureTexts;
-  return lazy(async () => {
+  return lazyScreen<P>(async () => {
     const [module] = await Promise.all([screenChunks[name](), texts()]);
-    return { default: (module as Record<string, unknown>)[name] as ComponentType<P> };
+    return (module as Record<string, unknown>)[name] as ComponentType<P>;
   });
+}
+
+/** The signed-in home's code and texts, fetched ahead while the stored sign-in is checked. */
+export function preloadHome(): void {
+  void screenChunks.HomeShell().catch(() => undefined);
+  void loadFeatureTexts().catch(() => undefined);
 }
 
 // The error page is rare enough to load only when it is shown.

@@ -13,6 +13,11 @@ const requestMethods: RequestMethod[] = ['request', 'get', 'delete', 'head', 'po
  * axios itself loads with the first request, so the first screen does not wait for it; until then
  * only the request methods exist on the instance.
  */
+/** Fetches the HTTP library ahead of the first request (it is the same chunk the client loads). */
+export function preloadHttpLibrary(): void {
+  void import('axios').catch(() => undefined);
+}
+
 export const apiClientProvider = defineEntry('apiClientProvider', (c): AxiosInstance => {
   const tokens = c.read(tokenStorageProvider);
   let instance: Promise<AxiosInstance> | undefined;

@@ -66,7 +66,8 @@ describe('phone screen', () => {
     await u.keyboard('{Enter}');
     await screen.findByRole('heading', { name: 'Verify your number' });
     expect(sent).toEqual([{ phone: '+491701234567' }]);
-    expect(screen.getByText('A verification code has been sent.')).toBeTruthy();
+    // The snackbar's code loads with its first message.
+    expect(await screen.findByText('A verification code has been sent.')).toBeTruthy();
     expect(screen.getByTestId('dev-code').textContent).toBe('dev · 424242');
     expect(screen.getByLabelText('Your name')).toBeTruthy();
   });
