@@ -106,9 +106,11 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-function report(title, runs) {
+function report(title, runs, firstScreen) {
   console.log(`\n${title} (median of ${runs.length})`);
-  for (const g of GOALS) {
+  for (const row of GOALS) {
+    // The JavaScript goal is the first screen's; on the home it is printed for comparison.
+    const g = row.key === 'jsKB' && !firstScreen ? { ...row, goal: null } : row;
     const values = runs.map((r) => r[g.key]);
     const m = median(values);
     const met =
@@ -128,13 +130,13 @@ try {
   const backend = await startBackend();
   try {
     const pages = [
-      ['/onboarding, first visit', '/onboarding', false],
-      ['/home, signed in, empty HTTP cache', '/home', true],
+      ['/onboarding, first visit', '/onboarding', false, true],
+      ['/home, signed in, empty HTTP cache', '/home', true, false],
     ];
-    for (const [title, path, signedIn] of pages) {
+    for (const [title, path, signedIn, firstScreen] of pages) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await run(backend.origin, path, signedIn));
-      report(title, runs);
+      report(title, runs, firstScreen);
     }
   } finally {
     await backend.stop();
