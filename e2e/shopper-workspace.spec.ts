@@ -120,11 +120,8 @@ test('a new customer becomes a shopper, goes online, reports the location every 
   await expect(sheet).toBeHidden();
   await expect(done.getByRole('button', { name: 'Rate' })).toHaveCount(0);
   await expect(done.getByTestId('review-summary')).toHaveCount(1);
-  // The thanks lie over the bottom bar; Escape puts them away.
-  const thanks = page.getByText('Thanks for your rating!');
-  await expect(thanks).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(thanks).toBeHidden();
+  // The thanks float above the bottom bar, which stays usable.
+  await expect(page.getByText('Thanks for your rating!')).toBeVisible();
 
   // Earnings: the summary and the ledger.
   await openTab(page, 'Earnings');

@@ -16,6 +16,7 @@ import { useContainer } from '../../../core/container/containerContext';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
 import { useL10n } from '../../../l10n/useL10n';
 import { TabPane } from '../../../shared/TabPane';
+import { useSnackClearance } from '../../../shared/useSnackClearance';
 import {
   PROVIDER_ACCOUNT_TAB,
   PROVIDER_EARNINGS_TAB,
@@ -72,6 +73,8 @@ export function ProviderShell() {
 
 function ProviderNavigation({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
   const t = useL10n();
+  // Snackbars float above the bar, never over it.
+  const ref = useSnackClearance<HTMLElement>();
   const destinations: Array<[number, string, SvgIconComponent, SvgIconComponent]> = [
     [PROVIDER_HOME_TAB, t.navHome, BoltOutlined, Bolt],
     [PROVIDER_JOBS_TAB, t.provNavJobs, AssignmentOutlined, Assignment],
@@ -80,6 +83,7 @@ function ProviderNavigation({ tab, onSelect }: { tab: number; onSelect: (tab: nu
   ];
   return (
     <BottomNavigation
+      ref={ref}
       component="nav"
       showLabels
       value={tab}
