@@ -1,9 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/presentation/SplashScreen';
 import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen';
 import { loadFeatureTexts, loadWorkspaceTexts } from '../l10n/appL10n';
 import { lazyScreen } from '../shared/lazyScreen';
+import { useContainer } from '../core/container/containerContext';
 import { GuardedLayout } from '../core/router/GuardedLayout';
 import { useRouteExtra } from '../core/router/navigation';
 import { catalogInputFromExtra, otpInputFromExtra, parseRouteId } from '../core/router/routeInputs';
@@ -85,9 +86,16 @@ function WithOrderId({ render }: { render: (orderId: number) => React.ReactNode 
 
 function ChatRoute() {
   const extra = useRouteExtra();
+  const c = useContainer();
+  const id = parseRouteId(useParams().id);
+  // The conversation loads while the chat screen's code is still on its way.
+  useEffect(() => {
+    if (id === null) return;
+    void import('../features/chat/application/chatQueries').then((chat) => chat.prefetchChatHistory(c, id));
+  }, [c, id]);
   return (
     <WithOrderId
-      render={(id) => <ChatScreen orderId={id} title={typeof extra === 'string' ? extra : undefined} />}
+      render={(orderId) => <ChatScreen orderId={orderId} title={typeof extra === 'string' ? extra : undefined} />}
     />
   );
 }

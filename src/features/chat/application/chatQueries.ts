@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AppContainer } from '../../../core/container/appContainer';
 import { useContainer } from '../../../core/container/containerContext';
+import { queryClientProvider } from '../../../core/network/queryClient';
 import { chatRepositoryProvider } from '../data/chatRepository';
 
 export const chatHistoryQueryKey = (orderId: number) => ['chat', 'history', orderId] as const;
@@ -17,6 +18,14 @@ export function chatHistoryQuery(c: AppContainer, orderId: number) {
     queryFn: () => c.read(chatRepositoryProvider).list(orderId),
     gcTime: 0,
   });
+}
+
+/**
+ * Starts loading a conversation before its screen is there (the route does it while the screen's
+ * code loads). The screen then takes over the request in flight; a result nobody took is dropped.
+ */
+export function prefetchChatHistory(c: AppContainer, orderId: number): void {
+  void c.read(queryClientProvider).prefetchQuery(chatHistoryQuery(c, orderId));
 }
 
 export function useChatHistory(orderId: number) {
