@@ -95,7 +95,9 @@ function ChatRoute() {
   }, [c, id]);
   return (
     <WithOrderId
-      render={(orderId) => <ChatScreen orderId={orderId} title={typeof extra === 'string' ? extra : undefined} />}
+      render={(orderId) => (
+        <ChatScreen orderId={orderId} title={typeof extra === 'string' ? extra : undefined} />
+      )}
     />
   );
 }
