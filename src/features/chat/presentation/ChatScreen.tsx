@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
-import { Centred } from '../../../shared/Centred';
+import { QueryStateView } from '../../../shared/QueryStateView';
+import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { useSignedInUser } from '../../auth/application/useAuthState';
 import { useChatConversation } from '../application/useChatConversation';
 import { useVoiceMessage } from '../application/useVoiceMessage';
@@ -27,26 +26,24 @@ export function ChatScreen({ orderId, title }: ChatScreenProps) {
   const userId = useSignedInUser()?.id ?? -1;
   const conversation = useChatConversation(orderId);
   const voice = useVoiceMessage(orderId, conversation.addLocal);
+  // Snackbars float above the composer.
+  const bottom = useSnackClearance<HTMLDivElement>();
   return (
     <Box
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       data-screen="ChatScreen"
     >
       <BackBar title={title ?? t.chatTitle} />
-      {conversation.loading ? (
-        <Centred>
-          <CircularProgress aria-label={t.chatTitle} />
-        </Centred>
-      ) : conversation.messages.length === 0 ? (
-        <Centred>
-          <Typography variant="body1" color="text.secondary">
-            {t.chatEmpty}
-          </Typography>
-        </Centred>
-      ) : (
-        <MessageList orderId={orderId} messages={conversation.messages} userId={userId} />
-      )}
+      {/* A history that cannot be loaded reads as an empty chat; the error is in the snackbar. */}
+      <QueryStateView
+        query={{ data: conversation.loading ? undefined : conversation.messages, isError: false }}
+        isEmpty={(messages) => messages.length === 0}
+        empty={t.chatEmpty}
+      >
+        {(messages) => <MessageList orderId={orderId} messages={messages} userId={userId} />}
+      </QueryStateView>
       <Box
+        ref={bottom}
         sx={{
           borderTop: 1,
           borderColor: 'divider',

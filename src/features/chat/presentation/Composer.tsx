@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputBase from '@mui/material/InputBase';
 import { useState, type KeyboardEvent } from 'react';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { useSendChatText } from '../application/chatActions';
 import type { Message } from '../data/message';
@@ -57,7 +58,7 @@ export function Composer({ orderId, onSent, onRecord }: ComposerProps) {
           flex: 1,
           minWidth: 0,
           bgcolor: 'background.default',
-          borderRadius: 1,
+          borderRadius: radius.card,
           px: 2,
           py: 1.25,
           border: 1,

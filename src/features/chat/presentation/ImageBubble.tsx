@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useState } from 'react';
 import { useObjectUrl } from '../../../core/media/objectUrls';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { useChatMedia } from '../application/chatQueries';
 
@@ -38,7 +39,7 @@ export function ImageBubble({ orderId, messageId }: { orderId: number; messageId
       <ButtonBase
         onClick={() => setOpen(true)}
         aria-label={t.chatPicture}
-        sx={{ borderRadius: 1, overflow: 'hidden' }}
+        sx={{ borderRadius: radius.card, overflow: 'hidden' }}
       >
         <Box
           component="img"

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
+import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { LevelBars } from './LevelBars';
 import { RoundSendButton } from './RoundSendButton';
@@ -40,7 +41,7 @@ export function RecordingBar({
         sx={{
           width: 12,
           height: 12,
-          borderRadius: '50%',
+          borderRadius: radius.round,
           bgcolor: 'error.main',
           flexShrink: 0,
           animation: `${pulse} 400ms ease-in-out infinite alternate`,

@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 
-/** The small corner of a bubble, pointing at its author's side. */
+/** The small corner of a bubble, pointing at its author's side (the bubble's own shape, not a theme radius). */
 const TAIL_RADIUS_PX = 4;
 
 /**
@@ -9,7 +9,7 @@ const TAIL_RADIUS_PX = 4;
  */
 export function bubbleLayout(theme: Theme, own: boolean) {
   const rtl = theme.direction === 'rtl';
-  const r = `${theme.shape.borderRadius}px`;
+  const r = theme.radius.card;
   const tail = `${TAIL_RADIUS_PX}px`;
   // The shorthand runs top-left, top-right, bottom-right, bottom-left.
   const tailBottomRight = own !== rtl;
