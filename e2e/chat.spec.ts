@@ -1,6 +1,5 @@
 import { deflateSync } from 'node:zlib';
 import { acceptedOrder, mediaType, messages, onlineShopper, sendText } from './chatApi';
-import type { Page } from '@playwright/test';
 import { chooseLanguage, expect, signInAsNewCustomer, snap, test, uniquePhone } from './fixtures';
 
 // Chromium's fake microphone (a beep) and no permission prompt.
@@ -57,18 +56,6 @@ function png(width: number, height: number): Buffer {
   ]);
 }
 
-/**
- * Opens a page of the running app without reloading it (a reload starts at the splash again).
- * The order screens will carry the way in; until then the test walks the app's own history.
- */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState({ depth: 1 }, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { depth: 1 } }));
-  }, path);
-  await page.waitForURL(`**${path}`);
-}
-
 test('customer and shopper chat on an order with text, a picture and a voice message', async ({
   page,
   baseURL,
@@ -85,11 +72,25 @@ test('customer and shopper chat on an order with text, a picture and a voice mes
   const customer = { token: session.token as string, id: session.user.id as number };
   const orderId = await acceptedOrder(base, customer, shopper, at);
 
-  await openInApp(page, `/orders/${orderId}/chat`);
-  await expect(page.getByRole('heading', { name: 'Chat with your shopper' })).toBeVisible();
-  await expect(page.getByText('Say hello to your shopper.')).toBeVisible();
+  // The app learns of the new order on its next start; its bridge then follows the order.
+  await page.reload();
+  await page.waitForURL('**/home');
+  await expect(page.getByText('Shopper assigned').first()).toBeVisible();
 
-  // Text both ways, live.
+  // With the chat closed, a message from the shopper raises the banner, which opens the chat.
+  await sendText(base, shopper, orderId, 'Sure, I am at the store now.');
+  const banner = page.getByTestId('chat-banner');
+  await expect(banner).toContainText('New message');
+  await expect(banner).toContainText('Sure, I am at the store now.');
+  await snap(page, 'chat-banner-en');
+  await banner.getByRole('button', { name: 'Open' }).click();
+  await page.waitForURL(`**/orders/${orderId}/chat`);
+  await expect(page.getByRole('heading', { name: 'Chat with your shopper' })).toBeVisible();
+  const reply = page.getByTestId('chat-bubble').filter({ hasText: 'Sure, I am at the store now.' });
+  await expect(reply).toBeVisible();
+  await expect(reply).toHaveAttribute('data-own', 'false');
+
+  // Text both ways, live; with the chat open no banner is raised.
   const field = page.getByRole('textbox', { name: 'Message…' });
   await field.fill('  Hello, could you get oat milk too?  ');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
@@ -100,10 +101,10 @@ test('customer and shopper chat on an order with text, a picture and a voice mes
   await expect
     .poll(async () => (await messages(base, shopper, orderId)).map((m) => m.body))
     .toContain('Hello, could you get oat milk too?');
-  await sendText(base, shopper, orderId, 'Sure, I am at the store now.');
-  const reply = page.getByTestId('chat-bubble').filter({ hasText: 'Sure, I am at the store now.' });
-  await expect(reply).toBeVisible();
-  await expect(reply).toHaveAttribute('data-own', 'false');
+  await sendText(base, shopper, orderId, 'They have it, adding it.');
+  await expect(page.getByTestId('chat-bubble').filter({ hasText: 'They have it, adding it.' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(banner).toBeHidden();
 
   // A picture from the gallery, then full screen.
   const chooser = page.waitForEvent('filechooser');
@@ -146,12 +147,29 @@ test('customer and shopper chat on an order with text, a picture and a voice mes
   // It plays to its end and shows the play symbol again.
   await expect(voice.getByRole('button', { name: 'Play voice message' })).toBeVisible({ timeout: 15_000 });
 
+  // From the order: the chat carries the shopper's name.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL('**/home');
+  await page
+    .getByRole('button', { name: /^Order #/ })
+    .first()
+    .click();
+  await page.waitForURL(`**/orders/${orderId}`);
+  await page.getByRole('button', { name: 'Chat with your shopper' }).click();
+  await expect(page.getByRole('heading', { name: 'Paula Einkauf' })).toBeVisible();
+  await expect(page.getByTestId('voice-bubble')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL(`**/orders/${orderId}`);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL('**/home');
+
   // Farsi: the same conversation, own messages still on the right.
-  await openInApp(page, '/home');
   await chooseLanguage(page, 'فا');
-  await openInApp(page, `/orders/${orderId}/chat`);
-  await expect(page.getByRole('heading', { name: 'گفتگو با خریدار' })).toBeVisible();
   await sendText(base, shopper, orderId, 'باشه، تا ده دقیقه دیگه می‌رسم.');
+  await expect(banner).toContainText('پیام جدید');
+  await snap(page, 'chat-banner-fa');
+  await banner.getByRole('button', { name: 'باز کردن' }).click();
+  await expect(page.getByRole('heading', { name: 'گفتگو با خریدار' })).toBeVisible();
   await expect(page.getByText('باشه، تا ده دقیقه دیگه می‌رسم.')).toBeVisible();
   const own = page.getByTestId('chat-bubble').filter({ hasText: 'Hello, could you get oat milk too?' });
   const ownBox = (await own.locator('> div').boundingBox())!;
