@@ -14,7 +14,7 @@ export interface SurfaceCardProps {
   tone?: SurfaceTone;
   /** Makes the whole card one button. */
   onClick?: () => void;
-  component?: 'div' | 'li' | 'section' | 'article';
+  component?: 'div' | 'li' | 'ol' | 'section' | 'article';
   role?: AriaRole;
   'aria-checked'?: boolean;
   'aria-label'?: string;

@@ -16,6 +16,11 @@ declare module '@mui/material/styles' {
   }
   interface PaletteOptions {
     tint?: { green: string; gold: string; cream: string };
+    outline?: { strong: string };
+  }
+  /** The stronger outline of unfilled marks and outlined buttons (`divider` is the thin one). */
+  interface Palette {
+    outline: { strong: string };
   }
   interface TypographyVariants {
     textStyles: Record<TextStyleName, TextStyle>;
@@ -38,6 +43,7 @@ export function appTheme(farsi: boolean): Theme {
       text: { primary: palette.ink, secondary: palette.muted, disabled: palette.faint },
       divider: palette.outline,
       tint: { green: palette.paleGreen, gold: palette.paleGold, cream: palette.cream },
+      outline: { strong: palette.outlinedBorder },
     },
     shape: { borderRadius: 18 },
     radius: radii,

@@ -8,7 +8,6 @@ import { useContainer, useStoreEntry } from '../../../core/container/containerCo
 import { snackStoreProvider } from '../../../core/feedback/snackStore';
 import { chatBannerStoreProvider } from '../../../core/realtime/chatBanner';
 import { pushFromOutside } from '../../../core/router/navigation';
-import { palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/useL10n';
 import { ORDER_BANNER_MS, orderBannerStoreProvider } from '../application/orderBanner';
 
@@ -51,8 +50,8 @@ export function OrderBannerHost({ bottomInset }: { bottomInset: number }) {
         role="alert"
         data-testid="order-banner"
         sx={{
-          bgcolor: palette.ink,
-          color: palette.cream,
+          bgcolor: 'text.primary',
+          color: 'tint.cream',
           width: '100%',
           flexWrap: 'nowrap',
           '& .MuiSnackbarContent-message': { flex: '1 1 auto', minWidth: 0 },
@@ -60,7 +59,7 @@ export function OrderBannerHost({ bottomInset }: { bottomInset: number }) {
         }}
         message={
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-            <NotificationsActive sx={{ color: palette.gold, fontSize: 22, flexShrink: 0 }} />
+            <NotificationsActive sx={{ color: 'secondary.main', fontSize: 22, flexShrink: 0 }} />
             <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
               {banner?.text}
             </Box>
@@ -68,7 +67,7 @@ export function OrderBannerHost({ bottomInset }: { bottomInset: number }) {
         }
         action={
           banner?.orderId !== undefined ? (
-            <Button onClick={open} sx={{ color: palette.gold, fontWeight: 700, minHeight: 36 }}>
+            <Button onClick={open} sx={{ color: 'secondary.main', fontWeight: 700, minHeight: 36 }}>
               {t.bannerSeeAll}
             </Button>
           ) : undefined

@@ -57,7 +57,9 @@ export function OrdersTab() {
       </Box>
       <PullToRefresh onRefresh={refresh} label={t.ordersTitle} sx={{ flex: 1, minHeight: 0 }}>
         <QueryStateView query={orders} onRetry={() => void refresh().catch(() => undefined)}>
-          {(list) => <SectionList orders={ordersOfSection(list, section)} previous={section === PREVIOUS_SECTION} />}
+          {(list) => (
+            <SectionList orders={ordersOfSection(list, section)} previous={section === PREVIOUS_SECTION} />
+          )}
         </QueryStateView>
       </PullToRefresh>
     </Box>

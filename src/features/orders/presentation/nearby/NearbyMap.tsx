@@ -5,7 +5,6 @@ import { useMemo } from 'react';
 import { AttributionControl, MapContainer, Marker } from 'react-leaflet';
 import { homeMarkerIcon, vehicleGlyph, vehicleMarkerIcon } from '../../../../core/map/markerIcons';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
-import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { useNearbyShoppers, type GeoPoint } from '../../application/nearbyShoppers';
@@ -65,7 +64,7 @@ export function NearbyMap({ point, isService }: { point: GeoPoint; isService: bo
             variant="body2"
             data-testid="nearby-empty"
             sx={{
-              bgcolor: palette.white,
+              bgcolor: 'background.paper',
               borderRadius: radius.panel,
               px: 2.5,
               py: 1.5,

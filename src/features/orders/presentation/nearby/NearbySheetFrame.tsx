@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { useNearbyShoppers, type GeoPoint } from '../../application/nearbyShoppers';
@@ -42,7 +41,7 @@ export function NearbySheetFrame({
           <Typography
             variant="body2"
             data-testid="nearby-count"
-            sx={{ color: palette.primaryGreen, fontWeight: 600 }}
+            sx={{ color: 'primary.main', fontWeight: 600 }}
           >
             {line}
           </Typography>
@@ -58,7 +57,7 @@ export function NearbySheetFrame({
           position: 'relative',
           borderRadius: radius.panel,
           overflow: 'hidden',
-          bgcolor: palette.paleGreen,
+          bgcolor: 'tint.green',
         }}
       >
         {children}

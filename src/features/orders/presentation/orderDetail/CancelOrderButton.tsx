@@ -4,7 +4,6 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
-import { palette } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../l10n/useL10n';
 
 /** "Cancel order", asked once more in a dialog; only a clear yes cancels. */
@@ -20,9 +19,9 @@ export function CancelOrderButton({ busy, onCancel }: { busy: boolean; onCancel:
         startIcon={<CancelOutlined />}
         onClick={() => setAsking(true)}
         sx={{
-          color: palette.errorRed,
-          borderColor: palette.errorRed,
-          '&:hover': { borderColor: palette.errorRed },
+          color: 'error.main',
+          borderColor: 'error.main',
+          '&:hover': { borderColor: 'error.main' },
         }}
       >
         {t.detailCancel}
@@ -30,7 +29,7 @@ export function CancelOrderButton({ busy, onCancel }: { busy: boolean; onCancel:
       <Dialog
         open={asking}
         onClose={() => setAsking(false)}
-        slotProps={{ paper: { sx: { bgcolor: palette.white } } }}
+        slotProps={{ paper: { sx: { bgcolor: 'background.paper' } } }}
       >
         <DialogTitle>{t.detailCancelQuestion}</DialogTitle>
         <DialogActions>
@@ -43,7 +42,7 @@ export function CancelOrderButton({ busy, onCancel }: { busy: boolean; onCancel:
               setAsking(false);
               onCancel();
             }}
-            sx={{ minHeight: 40, bgcolor: palette.errorRed, '&:hover': { bgcolor: palette.errorRed } }}
+            sx={{ minHeight: 40, bgcolor: 'error.main', '&:hover': { bgcolor: 'error.main' } }}
           >
             {t.detailCancel}
           </Button>

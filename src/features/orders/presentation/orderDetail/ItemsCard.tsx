@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { palette } from '../../../../core/theme/palette';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import type { OrderItem } from '../../data/order';
 
@@ -17,7 +16,7 @@ export function ItemsCard({ items }: { items: readonly OrderItem[] }) {
             <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
               {item.name}
             </Typography>
-            <Typography variant="body2" sx={{ color: palette.muted, flexShrink: 0 }}>
+            <Typography variant="body2" sx={{ color: 'text.secondary', flexShrink: 0 }}>
               {`×${item.quantity}`}
             </Typography>
           </Box>

@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline } from 'react-leaflet';
 import { homeMarkerIcon, vehicleMarkerIcon } from '../../../../core/map/markerIcons';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
-import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import type { LatLngPoint } from '../../application/orderDetail';
 
 const ZOOM = 14;
 const line = {
-  color: palette.primaryGreen,
   opacity: 0.5,
   weight: 3,
   lineCap: 'round',
@@ -26,6 +25,7 @@ export function LiveMap({ delivery, shopper }: { delivery: LatLngPoint; shopper:
   );
   const home = useMemo(() => homeMarkerIcon(), []);
   const bike = useMemo(() => vehicleMarkerIcon('bike', 40), []);
+  const lineColor = useTheme().palette.primary.main;
   return (
     <Box
       dir="ltr"
@@ -36,8 +36,8 @@ export function LiveMap({ delivery, shopper }: { delivery: LatLngPoint; shopper:
         borderRadius: radius.panel,
         overflow: 'hidden',
         isolation: 'isolate',
-        bgcolor: palette.paleGreen,
-        '& .leaflet-container': { height: '100%', width: '100%', bgcolor: palette.paleGreen },
+        bgcolor: 'tint.green',
+        '& .leaflet-container': { height: '100%', width: '100%', bgcolor: 'tint.green' },
       }}
     >
       <MapContainer center={center} zoom={ZOOM} attributionControl={false}>
@@ -49,7 +49,7 @@ export function LiveMap({ delivery, shopper }: { delivery: LatLngPoint; shopper:
               [shopper.lat, shopper.lng],
               [delivery.lat, delivery.lng],
             ]}
-            pathOptions={line}
+            pathOptions={{ ...line, color: lineColor }}
           />
         )}
         <Marker position={[delivery.lat, delivery.lng]} icon={home} interactive={false} />

@@ -2,7 +2,6 @@ import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import { useContainer } from '../../../../core/container/containerContext';
-import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { LuxeButton } from '../../../../shared/LuxeButton';
@@ -88,7 +87,7 @@ export function OrderDetailBody({ order, shopper }: { order: Order; shopper: Lat
         <>
           <SectionHeading title={t.detailLiveTracking} sx={headingSx} />
           <Suspense
-            fallback={<Box sx={{ height: 240, borderRadius: radius.panel, bgcolor: palette.paleGreen }} />}
+            fallback={<Box sx={{ height: 240, borderRadius: radius.panel, bgcolor: 'tint.green' }} />}
           >
             <LiveMap delivery={delivery} shopper={shopper} />
           </Suspense>

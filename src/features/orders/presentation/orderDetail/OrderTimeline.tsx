@@ -1,7 +1,6 @@
 import Check from '@mui/icons-material/Check';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
@@ -50,14 +49,15 @@ function Step({ label, state, last }: { label: string; state: StepState; last: b
             borderRadius: radius.round,
             display: 'grid',
             placeItems: 'center',
-            bgcolor: reached ? palette.primaryGreen : palette.white,
-            border: reached ? 'none' : `1.5px solid ${palette.outlinedBorder}`,
+            bgcolor: reached ? 'primary.main' : 'background.paper',
+            border: reached ? 'none' : '1.5px solid',
+            borderColor: 'outline.strong',
             boxSizing: 'border-box',
           }}
         >
-          {state === 'done' && <Check sx={{ fontSize: 14, color: palette.cream }} />}
+          {state === 'done' && <Check sx={{ fontSize: 14, color: 'tint.cream' }} />}
           {state === 'current' && (
-            <Box sx={{ width: 8, height: 8, borderRadius: radius.round, bgcolor: palette.cream }} />
+            <Box sx={{ width: 8, height: 8, borderRadius: radius.round, bgcolor: 'tint.cream' }} />
           )}
         </Box>
         {!last && (
@@ -66,7 +66,7 @@ function Step({ label, state, last }: { label: string; state: StepState; last: b
               flex: 1,
               width: 2,
               my: 0.25,
-              bgcolor: state === 'done' ? palette.primaryGreen : palette.outline,
+              bgcolor: state === 'done' ? 'primary.main' : 'divider',
             }}
           />
         )}
@@ -76,7 +76,7 @@ function Step({ label, state, last }: { label: string; state: StepState; last: b
         sx={{
           pt: 0.125,
           pb: last ? 0 : 1.5,
-          color: reached ? palette.ink : palette.faint,
+          color: reached ? 'text.primary' : 'text.disabled',
           fontWeight: state === 'current' ? 700 : 400,
         }}
       >

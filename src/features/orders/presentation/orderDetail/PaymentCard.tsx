@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Money } from '../../../../core/money';
-import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { LuxeButton } from '../../../../shared/LuxeButton';
@@ -24,8 +23,9 @@ export function PaymentCard({ order, busy, onPaid }: { order: Order; busy: boole
       sx={{
         p: 2,
         borderRadius: radius.card,
-        bgcolor: palette.paleGreen,
-        border: `1.5px solid ${palette.primaryGreen}`,
+        bgcolor: 'tint.green',
+        border: '1.5px solid',
+        borderColor: 'primary.main',
       }}
     >
       <Typography variant="subtitle1" component="p" sx={{ mb: 1.5 }}>

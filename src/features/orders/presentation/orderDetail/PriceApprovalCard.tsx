@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Money } from '../../../../core/money';
-import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { LuxeButton } from '../../../../shared/LuxeButton';
@@ -30,22 +29,23 @@ export function PriceApprovalCard({
       sx={{
         p: 2,
         borderRadius: radius.card,
-        bgcolor: palette.paleGold,
-        border: `1.5px solid ${palette.gold}`,
+        bgcolor: 'tint.gold',
+        border: '1.5px solid',
+        borderColor: 'secondary.main',
       }}
     >
       <Typography variant="subtitle2" component="h2">
         {t.detailPriceTitle}
       </Typography>
-      <Typography variant="h4" component="p" sx={{ color: palette.primaryGreen, fontWeight: 800, my: 0.5 }}>
+      <Typography variant="h4" component="p" sx={{ color: 'primary.main', fontWeight: 800, my: 0.5 }}>
         {Money.euro(commitment.amountCents)}
       </Typography>
       {reason && (
-        <Typography variant="body2" sx={{ color: palette.ink, mb: 0.5 }}>
+        <Typography variant="body2" sx={{ color: 'text.primary', mb: 0.5 }}>
           {reason}
         </Typography>
       )}
-      <Typography variant="body2" sx={{ color: palette.muted }}>
+      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {t.detailPriceHint}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
@@ -53,7 +53,7 @@ export function PriceApprovalCard({
           variant="outlined"
           disabled={busy}
           onClick={onDecline}
-          sx={{ flex: 1, bgcolor: palette.white }}
+          sx={{ flex: 1, bgcolor: 'background.paper' }}
         >
           {t.detailDecline}
         </Button>

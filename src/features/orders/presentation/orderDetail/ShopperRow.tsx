@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAppNavigator } from '../../../../core/router/navigation';
-import { palette } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../l10n/useL10n';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import { UserAvatar } from '../../../../shared/UserAvatar';
@@ -19,7 +18,7 @@ export function ShopperRow({ order, name }: { order: Order; name: string }) {
       <SurfaceCard data-testid="shopper-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
         <UserAvatar photoUrl={order.providerAvatarUrl} name={name} size={44} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="overline" component="p" sx={{ color: palette.muted, lineHeight: 1.4 }}>
+          <Typography variant="overline" component="p" sx={{ color: 'text.secondary', lineHeight: 1.4 }}>
             {t.detailShopper}
           </Typography>
           <Typography variant="subtitle1" component="p" noWrap>
@@ -34,9 +33,9 @@ export function ShopperRow({ order, name }: { order: Order; name: string }) {
           startIcon={<ChatOutlined />}
           onClick={() => nav.push(`/orders/${order.id}/chat`, name)}
           sx={{
-            bgcolor: palette.paleGreen,
-            color: palette.primaryGreen,
-            '&:hover': { bgcolor: palette.paleGreen },
+            bgcolor: 'tint.green',
+            color: 'primary.main',
+            '&:hover': { bgcolor: 'tint.green' },
           }}
         >
           {t.detailChat}

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import type { Order } from '../../data/order';
@@ -21,7 +20,8 @@ export function StatusHeader({ order }: { order: Order }) {
         gap: 2,
         p: 2.5,
         borderRadius: radius.card,
-        background: `linear-gradient(135deg, ${alpha(color, 0.14)}, ${palette.white})`,
+        background: (theme) =>
+          `linear-gradient(135deg, ${alpha(color, 0.14)}, ${theme.palette.background.paper})`,
         border: `1px solid ${alpha(color, 0.18)}`,
       }}
     >
@@ -40,10 +40,10 @@ export function StatusHeader({ order }: { order: Order }) {
         <Icon sx={{ fontSize: 28 }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="h5" component="p" data-testid="status-label" sx={{ color: palette.ink }}>
+        <Typography variant="h5" component="p" data-testid="status-label" sx={{ color: 'text.primary' }}>
           {OrderStatusUi.label(t, order.status, order.orderType)}
         </Typography>
-        <Typography variant="body2" sx={{ color: palette.muted }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {t.orderCode(order.code)}
         </Typography>
       </Box>
