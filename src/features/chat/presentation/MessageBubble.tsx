@@ -33,7 +33,8 @@ export const MessageBubble = memo(function MessageBubble({ orderId, message, own
           minWidth: 0,
           borderRadius: layout.borderRadius,
           bgcolor: own ? 'primary.main' : 'background.paper',
-          border: own ? 'none' : `1px solid ${theme.palette.divider}`,
+          border: own ? 'none' : 1,
+          borderColor: 'divider',
           px: message.isImage ? 0.5 : 2,
           py: message.isImage ? 0.5 : 1.5,
         }}
