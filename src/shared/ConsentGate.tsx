@@ -3,6 +3,7 @@ import Shield from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useContainer } from '../core/container/containerContext';
 import { useConsent } from '../core/prefs/consentController';
@@ -24,7 +25,7 @@ export function ConsentGate({ children }: { children: ReactNode }) {
           sx={{
             position: 'fixed',
             inset: 0,
-            bgcolor: 'rgba(26,26,23,0.55)',
+            bgcolor: (theme) => alpha(theme.palette.text.primary, 0.55),
             zIndex: 2000,
             display: 'flex',
             alignItems: 'flex-end',
@@ -52,9 +53,10 @@ function ConsentSheet({ onAccept }: { onAccept: () => void }) {
         width: 'calc(100% - 32px)',
         maxWidth: 460,
         bgcolor: 'background.paper',
-        border: '1px solid rgba(200,169,106,0.4)',
+        border: 1,
+        borderColor: (theme) => alpha(theme.palette.secondary.main, 0.4),
         borderRadius: radius.panel,
-        boxShadow: '0 18px 48px rgba(26,26,23,0.18)',
+        boxShadow: (theme) => `0 18px 48px ${alpha(theme.palette.text.primary, 0.18)}`,
         p: 3,
         boxSizing: 'border-box',
         display: 'flex',

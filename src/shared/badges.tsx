@@ -1,6 +1,6 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { alpha, type SxProps, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { radius } from '../core/theme/radii';
 import { useL10n } from '../l10n/useL10n';
@@ -58,7 +58,13 @@ export function TestBadge() {
   return (
     <Tag
       tone="green"
-      sx={{ fontWeight: 900, letterSpacing: 0.8, border: '1px solid rgba(11,94,79,0.35)', lineHeight: 1.4 }}
+      sx={{
+        fontWeight: 900,
+        letterSpacing: 0.8,
+        border: 1,
+        borderColor: (theme) => alpha(theme.palette.primary.main, 0.35),
+        lineHeight: 1.4,
+      }}
     >
       TEST
     </Tag>
@@ -81,7 +87,7 @@ export function FreeBadge({ large = false }: { large?: boolean }) {
         borderRadius: radius.pill,
         background: (theme) =>
           `linear-gradient(135deg, ${theme.palette.secondary.main}, ${theme.palette.secondary.dark})`,
-        boxShadow: '0 4px 14px rgba(200,169,106,0.35)',
+        boxShadow: (theme) => `0 4px 14px ${alpha(theme.palette.secondary.main, 0.35)}`,
         color: 'text.primary',
         fontWeight: 800,
         fontSize: large ? 15 : 12.5,

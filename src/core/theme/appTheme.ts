@@ -12,10 +12,10 @@ declare module '@mui/material/styles' {
   }
   /** The pale fills behind icons, tags and chosen options. */
   interface Palette {
-    tint: { green: string; gold: string; cream: string };
+    tint: { green: string; gold: string; cream: string; sand: string };
   }
   interface PaletteOptions {
-    tint?: { green: string; gold: string; cream: string };
+    tint?: { green: string; gold: string; cream: string; sand: string };
     outline?: { strong: string };
   }
   /** The stronger outline of unfilled marks and outlined buttons (`divider` is the thin one). */
@@ -42,7 +42,7 @@ export function appTheme(farsi: boolean): Theme {
       background: { default: palette.background, paper: palette.white },
       text: { primary: palette.ink, secondary: palette.muted, disabled: palette.faint },
       divider: palette.outline,
-      tint: { green: palette.paleGreen, gold: palette.paleGold, cream: palette.cream },
+      tint: { green: palette.paleGreen, gold: palette.paleGold, cream: palette.cream, sand: palette.sand },
       outline: { strong: palette.outlinedBorder },
     },
     shape: { borderRadius: 18 },

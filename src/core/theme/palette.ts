@@ -10,6 +10,7 @@ export const palette = {
   muted: '#6E6C64',
   faint: '#9A988E',
   cream: '#FCFBF6',
+  sand: '#F6F1E7',
   background: '#FAF8F3',
   outline: '#E9E3D6',
   errorRed: '#B23B3B',
