@@ -1,33 +1,34 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-import { defineEntry } from '../../../core/container/appContainer';
-import { userScopeProvider } from '../../../core/session/userScope';
+import type { StoreApi } from 'zustand/vanilla';
+import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
+import type { JsonMap } from '../../../core/network/json';
+import { createUserStore, userScopeProvider } from '../../../core/session/userScope';
+import { playNewOrderAlert } from '../../../core/sound/newOrderAlert';
 import { DispatchOffer } from '../data/dispatchOffer';
 
 export interface DispatchOffersState {
   /** Pending offers, oldest first, at most one per order. */
   readonly offers: readonly DispatchOffer[];
-  /** Adds the offer unless one for its order is pending; answers whether it was added. */
+  /** Adds the offer unless one for its order is pending; true when it was added. */
   add(offer: DispatchOffer): boolean;
   remove(orderId: number): void;
 }
 
-const PRUNE_MS = 1000;
+export const PRUNE_INTERVAL_MS = 1000;
 
 /**
- * The pending dispatch offers. A 1-second pruner runs only while offers are pending and replaces
- * the list only when one expired, so watchers are not redrawn every second.
+ * The pending dispatch offers. A 1-second pruner drops expired offers; it runs only while offers
+ * are pending and replaces the list only when one actually expired, so watchers of the list are not
+ * redrawn every second.
  */
-export function createDispatchOffersStore(
-  now: () => Date = () => new Date(),
-): StoreApi<DispatchOffersState> & {
-  dispose(): void;
-} {
-  let pruner: ReturnType<typeof setInterval> | null = null;
+export function createDispatchOffers(c: AppContainer, now: () => number = Date.now): StoreApi<DispatchOffersState> {
+  let pruner: ReturnType<typeof setInterval> | undefined;
+
   const stopPruner = () => {
-    if (pruner !== null) clearInterval(pruner);
-    pruner = null;
+    if (pruner !== undefined) clearInterval(pruner);
+    pruner = undefined;
   };
-  const store = createStore<DispatchOffersState>((set, get) => {
+
+  const store = createUserStore<DispatchOffersState>(c, (set, get) => {
     const prune = () => {
       const at = now();
       const pending = get().offers;
@@ -35,31 +36,48 @@ export function createDispatchOffersStore(
       if (kept.length !== pending.length) set({ offers: kept });
       if (kept.length === 0) stopPruner();
     };
+    const startPruner = () => {
+      pruner ??= setInterval(prune, PRUNE_INTERVAL_MS);
+    };
     return {
       offers: [],
       add(offer) {
         if (get().offers.some((o) => o.orderId === offer.orderId)) return false;
         set({ offers: [...get().offers, offer] });
-        pruner ??= setInterval(prune, PRUNE_MS);
+        startPruner();
         return true;
       },
       remove(orderId) {
-        const kept = get().offers.filter((o) => o.orderId !== orderId);
-        if (kept.length !== get().offers.length) set({ offers: kept });
+        const pending = get().offers;
+        const kept = pending.filter((o) => o.orderId !== orderId);
+        if (kept.length !== pending.length) set({ offers: kept });
         if (kept.length === 0) stopPruner();
       },
     };
   });
-  return Object.assign(store, { dispose: stopPruner });
+
+  // The list itself goes back to empty with the user; the pruner must not outlive it.
+  c.read(userScopeProvider).onUserEnd(stopPruner);
+  c.onDispose(stopPruner);
+  return store;
 }
 
-/** Offers are made to one shopper: they go, pruner and all, when the signed-in user ends. */
-export const dispatchOffersProvider = defineEntry('dispatchOffersProvider', (c) => {
-  const store = createDispatchOffersStore();
-  c.onDispose(() => store.dispose());
-  c.read(userScopeProvider).onUserEnd(() => {
-    store.dispose();
-    store.setState({ offers: [] });
-  });
-  return store;
-});
+export const dispatchOffersProvider = defineEntry('dispatchOffersProvider', (c) => createDispatchOffers(c));
+
+/**
+ * Takes one "dispatch.offer" payload that arrived now: adds it and, only when it is new, plays the
+ * new-order alert. Data that cannot become an offer is dropped. True when the offer was added.
+ */
+export function receiveDispatchOffer(c: AppContainer, data: JsonMap, receivedAt = Date.now()): boolean {
+  let offer: DispatchOffer;
+  try {
+    offer = DispatchOffer.fromEvent(data, receivedAt);
+  } catch {
+    return false;
+  }
+  const added = c.read(dispatchOffersProvider).getState().add(offer);
+  if (added) playNewOrderAlert(c);
+  return added;
+}
+
+export const DISPATCH_OFFER_EVENT = 'dispatch.offer';
