@@ -125,7 +125,8 @@ export const dispatchTexts = defineTexts(
     sheetSendForApproval: 'ارسال برای تأیید',
     sheetInvalidAmount: 'مبلغِ معتبری وارد کن.',
     sheetPurchaseTitle: 'چقدر پرداختی؟',
-    sheetPurchaseSubtitle: 'مبلغی را که در فروشگاه پرداختی وارد کن. مشتری این مبلغ به‌اضافه‌ی کارمزد را می‌پردازد.',
+    sheetPurchaseSubtitle:
+      'مبلغی را که در فروشگاه پرداختی وارد کن. مشتری این مبلغ به‌اضافه‌ی کارمزد را می‌پردازد.',
     sheetAmountPaid: 'مبلغِ پرداختی (کالاها)',
     sheetAboveApproved: "بیش از مبلغِ تأییدشده — اول از 'ارسالِ قیمت برای تأیید' استفاده کن.",
     sheetOriginalItem: 'قلمِ اصلی',

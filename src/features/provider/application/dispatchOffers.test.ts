@@ -36,10 +36,12 @@ describe('DispatchOffer', () => {
     expect(DispatchOffer.isService(offer(7, { order_type: 'service' }))).toBe(true);
   });
 
-  it.each([[{}], [{ order_id: '5' }], [{ order_id: 5, expires_in: 'soon' }], [{ order_id: 5, items_count: null, service_fee_cents: '4' }]])(
-    'refuses %j',
-    (data) => expect(() => DispatchOffer.fromEvent(data, 0)).toThrow(),
-  );
+  it.each([
+    [{}],
+    [{ order_id: '5' }],
+    [{ order_id: 5, expires_in: 'soon' }],
+    [{ order_id: 5, items_count: null, service_fee_cents: '4' }],
+  ])('refuses %j', (data) => expect(() => DispatchOffer.fromEvent(data, 0)).toThrow());
 });
 
 describe('dispatch offers', () => {

@@ -20,7 +20,10 @@ export const PRUNE_INTERVAL_MS = 1000;
  * are pending and replaces the list only when one actually expired, so watchers of the list are not
  * redrawn every second.
  */
-export function createDispatchOffers(c: AppContainer, now: () => number = Date.now): StoreApi<DispatchOffersState> {
+export function createDispatchOffers(
+  c: AppContainer,
+  now: () => number = Date.now,
+): StoreApi<DispatchOffersState> {
   let pruner: ReturnType<typeof setInterval> | undefined;
 
   const stopPruner = () => {

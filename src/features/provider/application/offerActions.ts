@@ -1,0 +1,52 @@
+import { useContainer } from '../../../core/container/containerContext';
+import { useAction } from '../../../core/feedback/useAction';
+import { ApiException } from '../../../core/network/apiException';
+import type { Order } from '../../orders/data/order';
+import { providerRepositoryProvider } from '../data/providerRepository';
+import { dispatchOffersProvider } from './dispatchOffers';
+import { activeJobsControllerProvider } from './providerQueries';
+
+/**
+ * Accepting an offer: the backend assigns the order, the offer leaves the list, the jobs reload.
+ * The card is gone by then, so what follows (`afterAccept`, with whether offers are still pending)
+ * belongs to the screen that hosts the offers. A refused accept (the order went to someone else)
+ * is reported by the action and the offer is dropped.
+ */
+export function useAcceptOffer(afterAccept: (order: Order, offersLeft: boolean) => void) {
+  const c = useContainer();
+  const action = useAction(async (orderId: number) => {
+    const order = await c.read(providerRepositoryProvider).accept(orderId);
+    const offers = c.read(dispatchOffersProvider);
+    offers.getState().remove(orderId);
+    // A failed reload shows as the jobs list's own error; the job is taken either way.
+    await c
+      .read(activeJobsControllerProvider)
+      .refresh()
+      .catch(() => {});
+    afterAccept(order, offers.getState().offers.length > 0);
+  });
+  return {
+    busy: action.busy,
+    accept: (orderId: number) =>
+      action.run(orderId, {
+        onError: (e) => {
+          if (e instanceof ApiException) c.read(dispatchOffersProvider).getState().remove(orderId);
+        },
+      }),
+  };
+}
+
+/** Declining never fails for the shopper: whatever the backend answers, the offer goes. */
+export function useDeclineOffer() {
+  const c = useContainer();
+  const action = useAction(async (orderId: number) => {
+    try {
+      await c.read(providerRepositoryProvider).reject(orderId);
+    } catch {
+      // The offer lapses on the backend anyway.
+    } finally {
+      c.read(dispatchOffersProvider).getState().remove(orderId);
+    }
+  });
+  return { busy: action.busy, decline: (orderId: number) => action.run(orderId) };
+}
