@@ -1,0 +1,31 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { filterAmountInput } from './amountInput';
+
+export interface AmountFieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string;
+  /** Keep Persian and Arabic-Indic digits as typed (the price sheets). */
+  localDigits: boolean;
+  autoFocus?: boolean;
+}
+
+/** A euro amount: "€ " before it, the decimal keyboard, only amount characters kept. */
+export function AmountField({ label, value, onChange, error, localDigits, autoFocus }: AmountFieldProps) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      autoFocus={autoFocus}
+      onChange={(e) => onChange(filterAmountInput(e.target.value, localDigits))}
+      error={!!error}
+      helperText={error}
+      slotProps={{
+        htmlInput: { inputMode: 'decimal', dir: 'ltr' },
+        input: { startAdornment: <InputAdornment position="start">€ </InputAdornment> },
+      }}
+    />
+  );
+}

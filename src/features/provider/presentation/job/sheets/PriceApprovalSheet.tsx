@@ -1,0 +1,72 @@
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { Money } from '../../../../../core/money';
+import { useL10n } from '../../../../../l10n/useL10n';
+import type { BottomSheetApi } from '../../../../../shared/bottomSheet';
+import { AmountField } from './AmountField';
+import { FeeLine } from './FeeLine';
+import { PhotoButton } from './PhotoButton';
+import { JobSheetFrame } from './SheetFrame';
+
+export interface PriceApprovalResult {
+  /** Goods plus the service fee: what the customer is asked to approve. */
+  readonly amountCents: number;
+  readonly note?: string;
+  readonly photo?: Blob;
+}
+
+function PriceApprovalSheet({
+  feeCents,
+  onDone,
+}: {
+  feeCents: number;
+  onDone: (r: PriceApprovalResult) => void;
+}) {
+  const t = useL10n();
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  const [photo, setPhoto] = useState<Blob>();
+  const [error, setError] = useState<string>();
+  const submit = () => {
+    const goods = Money.parseEuroCents(amount);
+    if (goods === null) return setError(t.sheetInvalidAmount);
+    onDone({ amountCents: feeCents + goods, note: note.trim() || undefined, photo });
+  };
+  return (
+    <JobSheetFrame title={t.sheetPriceTitle} subtitle={t.sheetPriceSubtitle}>
+      <AmountField
+        label={t.sheetGoodsTotal}
+        value={amount}
+        localDigits
+        autoFocus
+        error={error}
+        onChange={(text) => {
+          setAmount(text);
+          setError(undefined);
+        }}
+      />
+      <FeeLine feeCents={feeCents} goodsText={amount} />
+      <TextField
+        label={t.sheetNoteOptional}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        multiline
+      />
+      <PhotoButton photo={photo} onPhoto={setPhoto} />
+      <Button variant="contained" onClick={submit}>
+        {t.sheetSendForApproval}
+      </Button>
+    </JobSheetFrame>
+  );
+}
+
+/** Asks for the goods total to send for approval; none when dismissed. */
+export function showPriceApprovalSheet(sheet: BottomSheetApi, feeCents: number, label?: string) {
+  return sheet.open<PriceApprovalResult>(
+    (close) => <PriceApprovalSheet feeCents={feeCents} onDone={close} />,
+    {
+      label,
+    },
+  );
+}

@@ -1,0 +1,79 @@
+import Button from '@mui/material/Button';
+import { useState } from 'react';
+import { Money } from '../../../../../core/money';
+import { useL10n } from '../../../../../l10n/useL10n';
+import type { BottomSheetApi } from '../../../../../shared/bottomSheet';
+import { AmountField } from './AmountField';
+import { FeeLine } from './FeeLine';
+import { PhotoButton } from './PhotoButton';
+import { JobSheetFrame } from './SheetFrame';
+
+export interface PurchaseTotalResult {
+  /** What was paid for the goods, without the service fee. */
+  readonly goodsCents: number;
+  readonly receipt?: Blob;
+}
+
+interface Props {
+  initialCents: number;
+  maxCents: number;
+  feeCents: number;
+  onDone: (r: PurchaseTotalResult) => void;
+}
+
+/** "20.00" for 2000 cents: the amount as the field shows it. */
+const asField = (cents: number) => (cents / 100).toFixed(2);
+
+function PurchaseTotalSheet({ initialCents, maxCents, feeCents, onDone }: Props) {
+  const t = useL10n();
+  const [amount, setAmount] = useState(() => asField(initialCents));
+  const [receipt, setReceipt] = useState<Blob>();
+  const [error, setError] = useState<string>();
+  const submit = () => {
+    const goods = Money.parseEuroCents(amount);
+    if (goods === null) return setError(t.sheetInvalidAmount);
+    if (goods > maxCents) return setError(t.sheetAboveApproved);
+    onDone({ goodsCents: goods, receipt });
+  };
+  return (
+    <JobSheetFrame title={t.sheetPurchaseTitle} subtitle={t.sheetPurchaseSubtitle}>
+      <AmountField
+        label={t.sheetAmountPaid}
+        value={amount}
+        localDigits
+        autoFocus
+        error={error}
+        onChange={(text) => {
+          setAmount(text);
+          setError(undefined);
+        }}
+      />
+      <FeeLine feeCents={feeCents} goodsText={amount} />
+      <PhotoButton photo={receipt} onPhoto={setReceipt} />
+      <Button variant="contained" onClick={submit}>
+        {t.provActMarkPurchased}
+      </Button>
+    </JobSheetFrame>
+  );
+}
+
+/** Asks what the goods cost at the shop, at most `maxCents`; none when dismissed. */
+export function showPurchaseTotalSheet(
+  sheet: BottomSheetApi,
+  initialCents: number,
+  maxCents: number,
+  feeCents: number,
+  label?: string,
+) {
+  return sheet.open<PurchaseTotalResult>(
+    (close) => (
+      <PurchaseTotalSheet
+        initialCents={initialCents}
+        maxCents={maxCents}
+        feeCents={feeCents}
+        onDone={close}
+      />
+    ),
+    { label },
+  );
+}

@@ -1,0 +1,91 @@
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useL10n } from '../../../../../l10n/useL10n';
+import type { BottomSheetApi } from '../../../../../shared/bottomSheet';
+import type { OrderItem } from '../../../../orders/data/order';
+import { AmountField } from './AmountField';
+import { readOptionalPriceCents } from './amountInput';
+import { JobSheetFrame } from './SheetFrame';
+
+export interface SubstitutionResult {
+  readonly itemId: number;
+  /** Trimmed, at least 2 characters. */
+  readonly proposedName: string;
+  readonly proposedPriceCents?: number;
+  readonly note?: string;
+}
+
+function SubstitutionSheet({
+  items,
+  onDone,
+}: {
+  items: readonly OrderItem[];
+  onDone: (r: SubstitutionResult) => void;
+}) {
+  const t = useL10n();
+  const [itemId, setItemId] = useState<number | undefined>(items[0]?.id);
+  const [name, setName] = useState('');
+  const [price, setPrice] = useState('');
+  const [note, setNote] = useState('');
+  const [error, setError] = useState<string>();
+  const submit = () => {
+    const proposedName = name.trim();
+    if (itemId === undefined || proposedName.length < 2) return setError(t.sheetRequired);
+    onDone({
+      itemId,
+      proposedName,
+      proposedPriceCents: readOptionalPriceCents(price),
+      note: note.trim() || undefined,
+    });
+  };
+  return (
+    <JobSheetFrame title={t.provActSubstitute}>
+      <TextField
+        select
+        label={t.sheetOriginalItem}
+        value={itemId ?? ''}
+        onChange={(e) => setItemId(Number(e.target.value))}
+        slotProps={{ select: { sx: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } } }}
+      >
+        {items.map((item) => (
+          <MenuItem
+            key={item.id}
+            value={item.id}
+            sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}
+          >
+            {item.name}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label={t.sheetReplacement}
+        value={name}
+        error={!!error}
+        helperText={error}
+        onChange={(e) => {
+          setName(e.target.value);
+          setError(undefined);
+        }}
+      />
+      <AmountField label={t.sheetPriceOptional} value={price} onChange={setPrice} localDigits={false} />
+      <TextField
+        label={t.sheetNoteOptional}
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        multiline
+      />
+      <Button variant="contained" onClick={submit}>
+        {t.sheetSendToCustomer}
+      </Button>
+    </JobSheetFrame>
+  );
+}
+
+/** Asks which item to replace and with what; none when dismissed. */
+export function showSubstitutionSheet(sheet: BottomSheetApi, items: readonly OrderItem[], label?: string) {
+  return sheet.open<SubstitutionResult>((close) => <SubstitutionSheet items={items} onDone={close} />, {
+    label,
+  });
+}
