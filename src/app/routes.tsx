@@ -24,7 +24,7 @@ export const screenChunks = {
   OrderDetailScreen: () => import('../features/orders/presentation/OrderDetailScreen'),
   ChatScreen: () => import('../features/chat/presentation/ChatScreen'),
   ProviderShell: () => import('../features/provider/presentation/ProviderShell'),
-  ActiveJobScreen: () => import('../features/provider/presentation/ActiveJobScreen'),
+  ActiveJobScreen: () => import('../features/provider/presentation/job/ActiveJobScreen'),
 };
 
 export type ScreenName = keyof typeof screenChunks;

@@ -9,7 +9,11 @@ const pinPath =
  * A location pin of `size` in a `box` square whose lower edge centre sits on the point. The glyph's
  * tip is at 22/24 of its height, so it is shifted down to touch the box's lower edge.
  */
-export function pinIcon({ size = 42, box = 46, color = palette.primaryGreen } = {}): DivIcon {
+export function pinIcon({
+  size = 42,
+  box = 46,
+  color = palette.primaryGreen,
+}: { size?: number; box?: number; color?: string } = {}): DivIcon {
   const tipGap = (size * 2) / 24;
   const top = box - size + tipGap;
   const left = (box - size) / 2;

@@ -1,5 +1,0 @@
-import { NotBuiltPage } from '../../../shared/NotBuiltPage';
-
-export function ActiveJobScreen(_props: { orderId: number }) {
-  return <NotBuiltPage name="ActiveJobScreen" />;
-}

@@ -1,0 +1,229 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { VelboApp } from '../../../../app/VelboApp';
+import { snackStoreProvider } from '../../../../core/feedback/snackStore';
+import { localeControllerProvider } from '../../../../core/locale/localeController';
+import { routerProvider } from '../../../../core/router/routerProvider';
+import { emptyListsHandler, meHandler } from '../../../../testing/mswHandlers';
+import { recordRequests, setupMswServer } from '../../../../testing/mswServer';
+import { createTestContainer, TEST_API } from '../../../../testing/testContainer';
+import { authControllerProvider } from '../../../auth/application/authController';
+import { AppUser } from '../../../auth/data/appUser';
+import { AuthAuthenticated } from '../../../auth/data/authState';
+
+const server = setupMswServer();
+const requests = recordRequests(server);
+beforeEach(() => {
+  requests.length = 0;
+});
+
+const shopper = { id: 8, name: 'Reza', phone: '+4915100000003', role: 'provider' };
+const items = [
+  { id: 11, name: 'Milk', quantity: 2, notes: 'low fat' },
+  { id: 12, name: 'Bread', quantity: 1 },
+];
+const approved = [
+  { id: 1, version: 1, status: 'approved', amount_cents: 1500 },
+  { id: 2, version: 2, status: 'approved', amount_cents: 2450 },
+];
+
+/** The active jobs answer `jobs()` at each load, so a test can move the job along. */
+async function openJob(job: Record<string, unknown> | undefined, id = 5) {
+  let current: Array<Record<string, unknown>> = job
+    ? [{ id, code: 'K7Q2', service_fee_cents: 450, items, ...job }]
+    : [];
+  const loads = { count: 0 };
+  server.use(
+    http.get(`${TEST_API}/provider/orders`, () => {
+      loads.count++;
+      return HttpResponse.json({ data: current });
+    }),
+    meHandler({ data: shopper }),
+    emptyListsHandler(),
+  );
+  const { container, platform } = createTestContainer({ initialLocation: `/provider/jobs/${id}` });
+  await platform.preferences.setBool('velbo_privacy_accepted', true);
+  await platform.secureStore.write('velbo_token', 'tok');
+  container.read(localeControllerProvider).setState({ locale: 'en' });
+  container
+    .read(authControllerProvider)
+    .store.setState({ auth: AuthAuthenticated(AppUser.fromJson(shopper)) });
+  render(<VelboApp container={container} />);
+  const router = container.read(routerProvider);
+  return {
+    container,
+    platform,
+    loads,
+    user: userEvent.setup(),
+    setJobs: (next: Array<Record<string, unknown>>) => (current = next),
+    pathname: () => router.state.location.pathname,
+    snack: () => container.read(snackStoreProvider).getState().current?.text,
+  };
+}
+
+const buttons = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.textContent)
+    .filter((text) => text);
+
+const sent = (path: string) => requests.filter((r) => new URL(r.url).pathname === `/api/v1${path}`);
+const formOf = async (r: Request) =>
+  [...(await r.clone().formData()).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'a file']);
+
+describe('active job screen', () => {
+  it('shows the job: code, status, lines, no map without a delivery point', async () => {
+    await openJob({ status: 'provider_assigned' });
+    expect(await screen.findByText('Order #K7Q2')).toBeTruthy();
+    expect(screen.getByTestId('job-status').textContent).toContain('Shopper assigned');
+    expect(screen.getByText('Milk')).toBeTruthy();
+    expect(screen.getByText('low fat')).toBeTruthy();
+    expect(screen.getByText('×2')).toBeTruthy();
+    expect(screen.queryByTestId('job-map')).toBeNull();
+  });
+
+  it.each([
+    ['shopping', {}, ['Propose a substitute', 'Send price for approval']],
+    [
+      'shopping',
+      { commitments: approved },
+      ['Send price for approval', 'Propose a substitute', 'Mark as purchased'],
+    ],
+    ['awaiting_price_approval', {}, []],
+    ['delivered', { paid_confirmed_by_provider: true }, []],
+    ['delivered', {}, ['Confirm cash received']],
+  ])('in %s %j offers %j', async (status, extra, expected) => {
+    await openJob({ status, ...extra });
+    await screen.findByText('Order #K7Q2');
+    expect(buttons()).toEqual(expected);
+    expect(!!screen.queryByText('Waiting for the customer to approve the price…')).toBe(
+      status === 'awaiting_price_approval',
+    );
+  });
+
+  it('"I\'m on my way" sends just the status, then reloads the jobs', async () => {
+    server.use(
+      http.post(`${TEST_API}/provider/orders/5/status`, () =>
+        HttpResponse.json({ data: { id: 5, status: 'en_route_to_store' } }),
+      ),
+    );
+    const { user, loads, setJobs } = await openJob({ status: 'provider_assigned' });
+    const onMyWay = await screen.findByRole('button', { name: "I'm on my way" });
+    setJobs([{ id: 5, code: 'K7Q2', status: 'en_route_to_store', items }]);
+    await user.click(onMyWay);
+    expect(await screen.findByRole('button', { name: "I've arrived" })).toBeTruthy();
+    expect(await formOf(sent('/provider/orders/5/status')[0]!)).toEqual([['status', 'en_route_to_store']]);
+    expect(loads.count).toBe(2);
+  });
+
+  it('a refused step shows the server message and frees the buttons', async () => {
+    server.use(
+      http.post(`${TEST_API}/provider/orders/5/status`, () =>
+        HttpResponse.json({ message: 'Not allowed now.' }, { status: 422 }),
+      ),
+    );
+    const { user, snack } = await openJob({ status: 'arrived' });
+    await user.click(await screen.findByRole('button', { name: 'Mark delivered' }));
+    await waitFor(() => expect(snack()).toBe('Not allowed now.'));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Mark delivered' }).hasAttribute('disabled')).toBe(false),
+    );
+  });
+
+  it('sends a price of goods plus fee for approval', async () => {
+    server.use(
+      http.post(`${TEST_API}/provider/orders/5/price-approval`, () => HttpResponse.json({ data: {} })),
+    );
+    const { user, snack } = await openJob({ status: 'shopping' });
+    await user.click(await screen.findByRole('button', { name: 'Send price for approval' }));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Send price to customer' }));
+    await user.type(sheet.getByLabelText('Goods total'), '12,5');
+    await user.click(sheet.getByRole('button', { name: 'Send for approval' }));
+    await waitFor(() => expect(snack()).toBe('Waiting for the customer to approve the price…'));
+    expect(await formOf(sent('/provider/orders/5/price-approval')[0]!)).toEqual([['amount_cents', '1700']]);
+  });
+
+  it('marks purchased within the approved goods amount, with the receipt', async () => {
+    server.use(
+      http.post(`${TEST_API}/provider/orders/5/status`, () =>
+        HttpResponse.json({ data: { id: 5, status: 'purchased' } }),
+      ),
+    );
+    const { user, platform } = await openJob({
+      status: 'shopping',
+      commitments: approved,
+      committed_total_cents: 2450,
+    });
+    await user.click(await screen.findByRole('button', { name: 'Mark as purchased' }));
+    const sheet = within(await screen.findByRole('dialog', { name: 'What did you pay?' }));
+    const field = sheet.getByLabelText('Amount paid (goods)') as HTMLInputElement;
+    expect(field.value).toBe('20.00');
+    await user.clear(field);
+    await user.type(field, '20.01');
+    await user.click(sheet.getByRole('button', { name: 'Mark as purchased' }));
+    expect(sheet.getByText("Above the approved amount — use 'Send price for approval' first.")).toBeTruthy();
+    await user.clear(field);
+    await user.type(field, '19.5');
+    platform.imagePicker.next = { bytes: new Blob(['jpeg']), fileName: 'x.jpg' };
+    await user.click(sheet.getByRole('button', { name: 'Attach receipt photo' }));
+    await sheet.findByRole('button', { name: 'Receipt attached' });
+    await user.click(sheet.getByRole('button', { name: 'Mark as purchased' }));
+    await waitFor(() => expect(sent('/provider/orders/5/status')).toHaveLength(1));
+    expect(await formOf(sent('/provider/orders/5/status')[0]!)).toEqual([
+      ['status', 'purchased'],
+      ['goods_final_cents', '1950'],
+      ['receipt', 'a file'],
+    ]);
+  });
+
+  it('proposes a substitute for the chosen item', async () => {
+    server.use(
+      http.post(`${TEST_API}/provider/orders/5/items/11/substitution`, () => HttpResponse.json({ data: {} })),
+    );
+    const { user } = await openJob({ status: 'shopping' });
+    await user.click(await screen.findByRole('button', { name: 'Propose a substitute' }));
+    const sheet = within(await screen.findByRole('dialog', { name: 'Propose a substitute' }));
+    await user.type(sheet.getByLabelText('Replacement'), 'Oat milk');
+    await user.type(sheet.getByLabelText('Price (optional)'), '1,99');
+    await user.click(sheet.getByRole('button', { name: 'Send to customer' }));
+    await waitFor(() => expect(sent('/provider/orders/5/items/11/substitution')).toHaveLength(1));
+    expect(await formOf(sent('/provider/orders/5/items/11/substitution')[0]!)).toEqual([
+      ['proposed_name', 'Oat milk'],
+      ['proposed_price_cents', '199'],
+    ]);
+  });
+
+  it.each([
+    ['completed', true],
+    ['delivered', false],
+  ])('confirming cash answered with %s asks to rate the customer: %s', async (answer, rate) => {
+    server.use(
+      http.post(`${TEST_API}/provider/orders/5/confirm-cash`, () =>
+        HttpResponse.json({ data: { id: 5, status: answer } }),
+      ),
+    );
+    const { user, setJobs } = await openJob({ status: 'delivered' });
+    await user.click(await screen.findByRole('button', { name: 'Confirm cash received' }));
+    if (answer === 'completed') setJobs([]);
+    await waitFor(() => expect(sent('/provider/orders/5/confirm-cash')).toHaveLength(1));
+    if (rate) expect(await screen.findByRole('dialog', { name: 'Rate the customer' })).toBeTruthy();
+    else {
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Confirm cash received' }).hasAttribute('disabled')).toBe(
+          false,
+        ),
+      );
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+  });
+
+  it('a job not among the active ones says so; the chat stays reachable', async () => {
+    const { user, pathname } = await openJob(undefined, 99);
+    expect(await screen.findByText('This job is no longer active.')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Job' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: 'Chat' }));
+    await waitFor(() => expect(pathname()).toBe('/orders/99/chat'));
+  });
+});

@@ -1,0 +1,53 @@
+import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useAppNavigator } from '../../../../core/router/navigation';
+import { useL10n } from '../../../../l10n/useL10n';
+import { BackBar } from '../../../../shared/BackBar';
+import { useBottomSheet } from '../../../../shared/bottomSheet';
+import { Centred } from '../../../../shared/Centred';
+import { findJob, useJobEvents, useJobRun } from '../../application/jobActions';
+import { useActiveJobs } from '../../application/providerQueries';
+import { JobBody } from './JobBody';
+
+/** One accepted job, as the active jobs list holds it, worked from the way there to the cash. */
+export function ActiveJobScreen({ orderId }: { orderId: number }) {
+  const t = useL10n();
+  const nav = useAppNavigator();
+  const jobs = useActiveJobs();
+  const job = useJobRun();
+  const sheet = useBottomSheet();
+  useJobEvents(orderId);
+  const order = findJob(jobs.data, orderId);
+
+  return (
+    <Box
+      data-screen="active-job"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <BackBar
+        title={order ? t.orderCode(order.code) : t.jobTitle}
+        fallback="/provider"
+        trailing={
+          <IconButton aria-label={t.jobChat} onClick={() => nav.push(`/orders/${orderId}/chat`)}>
+            <ChatBubbleOutlineOutlined />
+          </IconButton>
+        }
+      />
+      {order ? (
+        <JobBody order={order} job={job} sheet={sheet} />
+      ) : (
+        <Centred>
+          {jobs.isPending ? (
+            <CircularProgress />
+          ) : (
+            <Typography color="text.secondary">{t.jobNoLongerActive}</Typography>
+          )}
+        </Centred>
+      )}
+      {sheet.holder}
+    </Box>
+  );
+}

@@ -1,0 +1,101 @@
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useReporter } from '../../../../core/feedback/useReporter';
+import { useL10n } from '../../../../l10n/useL10n';
+import type { BottomSheetApi } from '../../../../shared/bottomSheet';
+import { LuxeButton } from '../../../../shared/LuxeButton';
+import type { Order } from '../../../orders/data/order';
+import { showRatingSheet } from '../../../orders/presentation/RatingSheet';
+import { approvedGoodsCents, jobActionPlan, type JobStep } from '../../application/jobActionPlan';
+import type { useJobRun } from '../../application/jobActions';
+import { showPriceApprovalSheet } from './sheets/PriceApprovalSheet';
+import { showPurchaseTotalSheet } from './sheets/PurchaseTotalSheet';
+import { showSubstitutionSheet } from './sheets/SubstitutionSheet';
+
+interface Props {
+  order: Order;
+  job: ReturnType<typeof useJobRun>;
+  sheet: BottomSheetApi;
+}
+
+/** The job's buttons for its status; every one goes through the job's run and waits while it runs. */
+export function JobActions({ order, job, sheet }: Props) {
+  const t = useL10n();
+  const report = useReporter();
+  const plan = jobActionPlan(order);
+  const id = order.id;
+
+  const sendPrice = async () => {
+    const r = await showPriceApprovalSheet(sheet, order.serviceFeeCents, t.sheetPriceTitle);
+    if (!r) return;
+    job.run(
+      (repo) => repo.requestPriceApproval(id, r.amountCents, r.photo, r.note),
+      (sent) => sent && report.showAppSnack(t.provAwaitingApproval),
+    );
+  };
+  const markPurchased = async () => {
+    const ceiling = approvedGoodsCents(order);
+    const r = await showPurchaseTotalSheet(
+      sheet,
+      ceiling,
+      ceiling,
+      order.serviceFeeCents,
+      t.sheetPurchaseTitle,
+    );
+    if (!r) return;
+    job.run((repo) =>
+      repo.updateStatus(id, 'purchased', { goodsFinalCents: r.goodsCents, receiptBytes: r.receipt }),
+    );
+  };
+  const substitute = async () => {
+    const r = await showSubstitutionSheet(sheet, order.items, t.provActSubstitute);
+    if (!r) return;
+    job.run((repo) => repo.proposeSubstitution(id, r.itemId, r.proposedName, r.proposedPriceCents, r.note));
+  };
+  const confirmCash = () =>
+    job.run(
+      (repo) => repo.confirmCash(id),
+      (done) => {
+        if (done.status === 'completed') void showRatingSheet(sheet, done.id, t.provRateCustomer);
+      },
+    );
+  const perform = (step: JobStep) => {
+    if (step.kind === 'status') job.run((repo) => repo.updateStatus(id, step.next));
+    else if (step.kind === 'sendPrice') void sendPrice();
+    else if (step.kind === 'markPurchased') void markPurchased();
+    else confirmCash();
+  };
+  const enabled = (fn: () => void) => (job.busy ? undefined : fn);
+  const primary = plan.primary;
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {plan.revisedPrice && (
+        <LuxeButton
+          outlined
+          icon={<LocalOfferOutlined />}
+          label={t.provActSendPrice}
+          onPressed={enabled(() => void sendPrice())}
+        />
+      )}
+      {plan.substitute && (
+        <LuxeButton
+          outlined
+          icon={<SwapHoriz />}
+          label={t.provActSubstitute}
+          onPressed={enabled(() => void substitute())}
+        />
+      )}
+      {plan.awaitingApproval && (
+        <Typography variant="body2" sx={{ color: 'secondary.main', textAlign: 'center' }}>
+          {t.provAwaitingApproval}
+        </Typography>
+      )}
+      {primary && (
+        <LuxeButton label={t[primary.label]} busy={job.busy} onPressed={() => perform(primary.step)} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import { useMemo } from 'react';
+import { MapContainer, Marker } from 'react-leaflet';
+import { pinIcon } from '../../../../core/map/pinIcon';
+import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
+import { palette } from '../../../../core/theme/palette';
+
+/** The delivery point on a small map that does not move. */
+export function JobMap({ lat, lng }: { lat: number; lng: number }) {
+  const icon = useMemo(() => pinIcon({ size: 40, box: 44, color: palette.gold }), []);
+  return (
+    <Box
+      data-testid="job-map"
+      sx={{ height: 150, borderRadius: 1, overflow: 'hidden', '& .leaflet-container': { height: '100%' } }}
+    >
+      <MapContainer
+        center={[lat, lng]}
+        zoom={14}
+        dragging={false}
+        touchZoom={false}
+        doubleClickZoom={false}
+        scrollWheelZoom={false}
+        boxZoom={false}
+        keyboard={false}
+        zoomControl={false}
+      >
+        <VelboTileLayer />
+        <Marker position={[lat, lng]} icon={icon} interactive={false} />
+      </MapContainer>
+    </Box>
+  );
+}
