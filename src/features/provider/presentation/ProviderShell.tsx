@@ -25,11 +25,12 @@ import {
   providerTabProvider,
 } from '../application/providerTabs';
 import { providerStatusProvider } from '../application/providerStatusController';
+import { useDispatchOfferListener } from '../application/useDispatchOfferListener';
 import { ProviderAccountTab } from './account/ProviderAccountTab';
 import { EarningsTab } from './earnings/EarningsTab';
 import { ProviderHomeTab } from './home/ProviderHomeTab';
 import { JobsTab } from './jobs/JobsTab';
-import { DispatchOffersLayer } from './shell/DispatchOffersLayer';
+import { DispatchOffersLayer } from './offers/DispatchOffersLayer';
 import { ProviderRealtimeBridge } from './shell/ProviderRealtimeBridge';
 
 const NAV_HEIGHT = 64;
@@ -38,6 +39,7 @@ const NAV_HEIGHT = 64;
 export function ProviderShell() {
   const c = useContainer();
   const tabs = useStore(c.read(providerTabProvider));
+  useDispatchOfferListener();
 
   // Once the first frame is drawn, learn from the backend whether the shopper is still online.
   useEffect(() => {

@@ -1,17 +1,11 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { VelboApp } from '../../../../app/VelboApp';
 import { snackStoreProvider } from '../../../../core/feedback/snackStore';
-import { localeControllerProvider } from '../../../../core/locale/localeController';
-import { routerProvider } from '../../../../core/router/routerProvider';
-import { emptyListsHandler, meHandler } from '../../../../testing/mswHandlers';
 import { recordRequests, setupMswServer } from '../../../../testing/mswServer';
-import { createTestContainer, TEST_API } from '../../../../testing/testContainer';
-import { authControllerProvider } from '../../../auth/application/authController';
-import { AppUser } from '../../../auth/data/appUser';
-import { AuthAuthenticated } from '../../../auth/data/authState';
+import { renderSignedInApp } from '../../../../testing/renderSignedInApp';
+import { TEST_API } from '../../../../testing/testContainer';
 
 const server = setupMswServer();
 const requests = recordRequests(server);
@@ -35,30 +29,23 @@ async function openJob(job: Record<string, unknown> | undefined, id = 5) {
     ? [{ id, code: 'K7Q2', service_fee_cents: 450, items, ...job }]
     : [];
   const loads = { count: 0 };
-  server.use(
-    http.get(`${TEST_API}/provider/orders`, () => {
-      loads.count++;
-      return HttpResponse.json({ data: current });
-    }),
-    meHandler({ data: shopper }),
-    emptyListsHandler(),
-  );
-  const { container, platform } = createTestContainer({ initialLocation: `/provider/jobs/${id}` });
-  await platform.preferences.setBool('velbo_privacy_accepted', true);
-  await platform.secureStore.write('velbo_token', 'tok');
-  container.read(localeControllerProvider).setState({ locale: 'en' });
-  container
-    .read(authControllerProvider)
-    .store.setState({ auth: AuthAuthenticated(AppUser.fromJson(shopper)) });
-  render(<VelboApp container={container} />);
-  const router = container.read(routerProvider);
+  const view = await renderSignedInApp(server, `/provider/jobs/${id}`, {
+    user: shopper,
+    handlers: [
+      http.get(`${TEST_API}/provider/orders`, () => {
+        loads.count++;
+        return HttpResponse.json({ data: current });
+      }),
+    ],
+  });
+  const { container, platform } = view;
   return {
     container,
     platform,
     loads,
     user: userEvent.setup(),
     setJobs: (next: Array<Record<string, unknown>>) => (current = next),
-    pathname: () => router.state.location.pathname,
+    pathname: view.pathname,
     snack: () => container.read(snackStoreProvider).getState().current?.text,
   };
 }

@@ -8,6 +8,7 @@ import { renderWithContainer } from '../../../../testing/renderWithContainer';
 import { TEST_API } from '../../../../testing/testContainer';
 import { dispatchOffersProvider } from '../../application/dispatchOffers';
 import { activeJobsQueryKey } from '../../application/providerQueries';
+import { PROVIDER_JOBS_TAB, providerTabProvider } from '../../application/providerTabs';
 import { queryClientProvider as queryClientOf } from '../../../../core/network/queryClient';
 import { DispatchOffer } from '../../data/dispatchOffer';
 import { DispatchOffersLayer } from './DispatchOffersLayer';
@@ -81,10 +82,11 @@ describe('dispatch offers layer', () => {
     expect(container.read(queryClientOf).getQueryData(activeJobsQueryKey('en'))).toHaveLength(1);
   });
 
-  it('accepting the only offer opens its job', async () => {
-    const { card, user, router } = setup({ order_id: 7 });
+  it('accepting the only offer switches to the jobs tab and opens the job', async () => {
+    const { card, user, router, container } = setup({ order_id: 7 });
     await user.click(card(7).getByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(pathname(router)).toBe('/provider/jobs/7'));
+    expect(container.read(providerTabProvider).getState().tab).toBe(PROVIDER_JOBS_TAB);
     await waitFor(() => expect(screen.queryByTestId('offers-layer')).toBeNull());
   });
 

@@ -10,6 +10,7 @@ import { palette } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../l10n/useL10n';
 import type { Order } from '../../../orders/data/order';
 import { dispatchOffersProvider } from '../../application/dispatchOffers';
+import { PROVIDER_JOBS_TAB, providerTabProvider } from '../../application/providerTabs';
 import { DispatchOffersOverlay } from './DispatchOffersOverlay';
 
 const FADE_MS = 200;
@@ -17,9 +18,9 @@ const FADE_MS = 200;
 /**
  * The shell's top layer: while offers are pending, a dimming layer over the tabs with the offers.
  * It is the host of what follows an accept, since the accepted card has gone by then: the last
- * offer taken opens the job (after `beforeOpenJob`, the shell's own step), otherwise a snackbar.
+ * offer taken switches the shell to its jobs tab and opens the job, otherwise a snackbar.
  */
-export function DispatchOffersLayer({ beforeOpenJob }: { beforeOpenJob?: () => void }) {
+export function DispatchOffersLayer() {
   const c = useContainer();
   const t = useL10n();
   const report = useReporter();
@@ -31,10 +32,10 @@ export function DispatchOffersLayer({ beforeOpenJob }: { beforeOpenJob?: () => v
         report.showAppSnack(t.offerAddedKeepGoing);
         return;
       }
-      beforeOpenJob?.();
+      c.read(providerTabProvider).getState().select(PROVIDER_JOBS_TAB);
       navigator.push(`/provider/jobs/${order.id}`);
     },
-    [report, t, navigator, beforeOpenJob],
+    [c, report, t, navigator],
   );
   return (
     <Fade in={offers.length > 0} timeout={FADE_MS} unmountOnExit>

@@ -1,4 +1,0 @@
-/** Pending dispatch offers, laid over the whole workspace while there are any. */
-export function DispatchOffersLayer() {
-  return null;
-}
