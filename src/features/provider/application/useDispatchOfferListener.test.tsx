@@ -36,11 +36,9 @@ it('an offer on the user channel shows at once with the alert; a repeat or unrea
       [alertPlayerProvider, player],
     ],
   });
-  test.container
-    .read(authControllerProvider)
-    .store.setState({
-      auth: AuthAuthenticated(AppUser.fromJson({ id: 8, phone: '+49151', role: 'provider' })),
-    });
+  test.container.read(authControllerProvider).store.setState({
+    auth: AuthAuthenticated(AppUser.fromJson({ id: 8, phone: '+49151', role: 'provider' })),
+  });
   renderWithContainer(<Shell />, { container: test });
   await waitFor(() => expect(sockets.sockets.length).toBe(1));
   const socket = sockets.last;
