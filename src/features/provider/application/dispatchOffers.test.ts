@@ -5,7 +5,7 @@ import { createTestContainer } from '../../../testing/testContainer';
 import { DispatchOffer } from '../data/dispatchOffer';
 import { dispatchOffersProvider, receiveDispatchOffer } from './dispatchOffers';
 
-const at = (hms: string) => new Date(`2026-12-20T${hms}Z`).getTime();
+const at = (hms: string) => new Date(`2026-12-20T${hms}Z`);
 
 function setup() {
   const plays: string[] = [];
@@ -15,7 +15,7 @@ function setup() {
   return { container, store, plays, ids: () => store.getState().offers.map((o) => o.orderId) };
 }
 
-const offer = (orderId: number, extra: Record<string, unknown> = {}, receivedAt = Date.now()) =>
+const offer = (orderId: number, extra: Record<string, unknown> = {}, receivedAt = new Date()) =>
   DispatchOffer.fromEvent({ order_id: orderId, ...extra }, receivedAt);
 
 describe('DispatchOffer', () => {
@@ -32,8 +32,8 @@ describe('DispatchOffer', () => {
   it('reads the defaults and the service kind', () => {
     const o = offer(7);
     expect(o).toMatchObject({ code: '', estimateTotalCents: 0, itemsCount: 0, expiresIn: 20 });
-    expect(DispatchOffer.isService(o)).toBe(false);
-    expect(DispatchOffer.isService(offer(7, { order_type: 'service' }))).toBe(true);
+    expect(o.isService).toBe(false);
+    expect(offer(7, { order_type: 'service' }).isService).toBe(true);
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('DispatchOffer', () => {
     [{ order_id: '5' }],
     [{ order_id: 5, expires_in: 'soon' }],
     [{ order_id: 5, items_count: null, service_fee_cents: '4' }],
-  ])('refuses %j', (data) => expect(() => DispatchOffer.fromEvent(data, 0)).toThrow());
+  ])('refuses %j', (data) => expect(() => DispatchOffer.fromEvent(data, new Date())).toThrow());
 });
 
 describe('dispatch offers', () => {
@@ -112,7 +112,7 @@ describe('dispatch offers', () => {
     vi.advanceTimersByTime(3000);
     expect(store.getState().offers).toEqual([]);
     expect(store.getState().add(offer(4, { expires_in: 3 }))).toBe(true);
-    expect(DispatchOffer.secondsLeft(store.getState().offers[0]!, Date.now())).toBe(3);
+    expect(DispatchOffer.secondsLeft(store.getState().offers[0]!, new Date())).toBe(3);
   });
 
   it('forgets the offers and stops the pruner when the user ends', () => {

@@ -22,7 +22,7 @@ export const PRUNE_INTERVAL_MS = 1000;
  */
 export function createDispatchOffers(
   c: AppContainer,
-  now: () => number = Date.now,
+  now: () => Date = () => new Date(),
 ): StoreApi<DispatchOffersState> {
   let pruner: ReturnType<typeof setInterval> | undefined;
 
@@ -71,7 +71,7 @@ export const dispatchOffersProvider = defineEntry('dispatchOffersProvider', (c) 
  * Takes one "dispatch.offer" payload that arrived now: adds it and, only when it is new, plays the
  * new-order alert. Data that cannot become an offer is dropped. True when the offer was added.
  */
-export function receiveDispatchOffer(c: AppContainer, data: JsonMap, receivedAt = Date.now()): boolean {
+export function receiveDispatchOffer(c: AppContainer, data: JsonMap, receivedAt = new Date()): boolean {
   let offer: DispatchOffer;
   try {
     offer = DispatchOffer.fromEvent(data, receivedAt);

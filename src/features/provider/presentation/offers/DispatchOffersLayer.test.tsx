@@ -31,7 +31,7 @@ function setup(...offers: Array<Record<string, unknown>>) {
   const view = renderWithContainer(<DispatchOffersLayer />);
   const store = view.container.read(dispatchOffersProvider);
   act(() => {
-    for (const data of offers) store.getState().add(DispatchOffer.fromEvent(data, Date.now()));
+    for (const data of offers) store.getState().add(DispatchOffer.fromEvent(data, new Date()));
   });
   const card = (id: number) => within(document.querySelector<HTMLElement>(`[data-offer="${id}"]`)!);
   return {

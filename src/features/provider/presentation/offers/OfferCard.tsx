@@ -16,9 +16,9 @@ import { OfferStat } from './OfferStat';
 
 /** The countdown of one card, redrawn every second from the clock; the timer ends with the card. */
 function useSecondsLeft(offer: DispatchOffer): number {
-  const [left, setLeft] = useState(() => DispatchOffer.secondsLeft(offer, Date.now()));
+  const [left, setLeft] = useState(() => DispatchOffer.secondsLeft(offer, new Date()));
   useEffect(() => {
-    const timer = setInterval(() => setLeft(DispatchOffer.secondsLeft(offer, Date.now())), 1000);
+    const timer = setInterval(() => setLeft(DispatchOffer.secondsLeft(offer, new Date())), 1000);
     return () => clearInterval(timer);
   }, [offer]);
   return left;
@@ -36,7 +36,7 @@ export function OfferCard({ offer, afterAccept }: OfferCardProps) {
   const accepting = useAcceptOffer(afterAccept);
   const declining = useDeclineOffer();
   const busy = accepting.busy || declining.busy;
-  const title = DispatchOffer.isService(offer) ? t.offerNewService : t.offerNewOrder;
+  const title = offer.isService ? t.offerNewService : t.offerNewOrder;
   return (
     <Paper
       data-offer={offer.orderId}
