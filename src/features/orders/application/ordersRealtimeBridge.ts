@@ -15,13 +15,11 @@ import type { ReverbEvent } from '../../../core/realtime/reverbEvent';
 import { reverbClientProvider } from '../../../core/realtime/reverbProviders';
 import { goFromOutside } from '../../../core/router/navigation';
 import { userScopeProvider } from '../../../core/session/userScope';
-import { playNewOrderAlert } from '../../../core/sound/newOrderAlert';
 import { lookupAppL10n } from '../../../l10n/appL10n';
 import { authControllerProvider } from '../../auth/application/authController';
 import { signedInUser } from '../../auth/data/authState';
 import { chatReadStoreProvider } from '../../chat/application/chatReadStore';
-import { dispatchOffersProvider } from '../../provider/application/dispatchOffers';
-import { DispatchOffer } from '../../provider/data/dispatchOffer';
+import { receiveDispatchOffer } from '../../provider/application/dispatchOffers';
 import type { Order } from '../data/order';
 import { OrderStatusUi } from '../data/orderStatusUi';
 import { showOrderBanner } from './orderBanner';
@@ -262,16 +260,9 @@ export class OrdersRealtimeBridge {
     showChatMessageBanner(this.c, orderId, preview);
   }
 
+  /** An offer for a shopper on the customer side: it joins the pending offers and the workspace opens. */
   private onDispatchOffer(data: JsonMap): void {
-    let offer: DispatchOffer;
-    try {
-      offer = DispatchOffer.fromEvent(data, new Date());
-    } catch {
-      return;
-    }
-    if (!this.c.read(dispatchOffersProvider).getState().add(offer)) return;
-    playNewOrderAlert(this.c);
-    goFromOutside(this.c, '/provider');
+    if (receiveDispatchOffer(this.c, data)) goFromOutside(this.c, '/provider');
   }
 
   private banner(text: string, orderId: number | undefined): void {
