@@ -48,10 +48,10 @@ async function setup(initial: Array<Record<string, unknown>>, options: { connect
   const test = createTestContainer({ overrides: [[realtimeSocketFactoryProvider, sockets.factory]] });
   const c = test.container;
   c.read(localeControllerProvider).setState({ locale: 'en' });
-  c.read(authControllerProvider).store.setState({
+  c.read(authControllerProvider).setState({
     auth: AuthAuthenticated(AppUser.fromJson({ id: ME, phone: '+49151', role: 'provider' })),
   });
-  c.read(pushStateProvider).ready = true;
+  c.read(pushStateProvider).getState().note('ready', true);
   await c.read(queryClientProvider).fetchQuery(activeJobsProvider(c));
   loads.count = 0;
   bridge = new ProviderRealtimeBridge(c);

@@ -36,7 +36,7 @@ it('an offer on the user channel shows at once with the alert; a repeat or unrea
       [alertPlayerProvider, player],
     ],
   });
-  test.container.read(authControllerProvider).store.setState({
+  test.container.read(authControllerProvider).setState({
     auth: AuthAuthenticated(AppUser.fromJson({ id: 8, phone: '+49151', role: 'provider' })),
   });
   renderWithContainer(<Shell />, { container: test });
