@@ -7,7 +7,7 @@ import { onForegroundPushMessages, type PushMessage } from '../../../core/push/p
 import { showChatMessageBanner } from '../../../core/realtime/chatBanner';
 import { chatMessagePreview } from '../../../core/realtime/chatMessagePreview';
 import { chatViewingOrderProvider } from '../../../core/realtime/chatViewing';
-import { orderChannel } from '../../../core/realtime/channels';
+import { orderChannel, syncOrderChannels } from '../../../core/realtime/channels';
 import type { Unlisten } from '../../../core/realtime/eventStream';
 import { userEventsProvider } from '../../../core/realtime/eventStreams';
 import type { ReverbClient } from '../../../core/realtime/reverbClient';
@@ -151,17 +151,7 @@ export class OrdersRealtimeBridge {
     const active = this.orders()
       .filter((o) => !OrderStatusUi.isTerminal(o.status))
       .map((o) => o.id);
-    for (const id of active) {
-      if (this.subscribed.has(id)) continue;
-      this.subscribed.add(id);
-      client.subscribe(orderChannel(id));
-    }
-    const keep = new Set(active);
-    for (const id of [...this.subscribed]) {
-      if (keep.has(id)) continue;
-      client.unsubscribe(orderChannel(id));
-      this.subscribed.delete(id);
-    }
+    syncOrderChannels(client, this.subscribed, active);
   }
 
   /** Reloads the list and every open order; a trigger while one runs is skipped, not queued. */

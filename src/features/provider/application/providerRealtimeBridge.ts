@@ -4,7 +4,7 @@ import { currentLocale } from '../../../core/locale/localeController';
 import { optInt, optString, type JsonMap } from '../../../core/network/json';
 import { onForegroundPushMessages } from '../../../core/push/pushPlatform';
 import { queryClientProvider } from '../../../core/network/queryClient';
-import { orderChannel } from '../../../core/realtime/channels';
+import { orderChannel, syncOrderChannels } from '../../../core/realtime/channels';
 import { showChatMessageBanner } from '../../../core/realtime/chatBanner';
 import { chatMessagePreview } from '../../../core/realtime/chatMessagePreview';
 import { chatViewingOrderProvider } from '../../../core/realtime/chatViewing';
@@ -72,16 +72,7 @@ export class ProviderRealtimeBridge {
     const wanted = this.jobs()
       .filter((o) => !OrderStatusUi.isTerminal(o.status))
       .map((o) => o.id);
-    for (const id of wanted) {
-      if (this.subscribed.has(id)) continue;
-      this.subscribed.add(id);
-      client.subscribe(orderChannel(id));
-    }
-    for (const id of [...this.subscribed]) {
-      if (wanted.includes(id)) continue;
-      client.unsubscribe(orderChannel(id));
-      this.subscribed.delete(id);
-    }
+    syncOrderChannels(client, this.subscribed, wanted);
   }
 
   async reconcile(): Promise<void> {
