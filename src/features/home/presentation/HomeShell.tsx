@@ -6,14 +6,13 @@ import Receipt from '@mui/icons-material/Receipt';
 import ReceiptOutlined from '@mui/icons-material/ReceiptOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import Badge from '@mui/material/Badge';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { useL10n } from '../../../l10n/useL10n';
+import { SHELL_NAV_HEIGHT, ShellNavigation } from '../../../shared/ShellNavigation';
 import { TabPane } from '../../../shared/TabPane';
 import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { AccountTab } from '../../account/presentation/AccountTab';
@@ -23,8 +22,6 @@ import { OrdersTab } from '../../orders/presentation/OrdersTab';
 import { ACCOUNT_TAB, HOME_TAB, ORDERS_TAB, useShellTab } from '../application/shellTab';
 import { HomeTab } from './HomeTab';
 
-const NAV_HEIGHT = 64;
-
 /**
  * The signed-in customer's shell: three tabs (each mounted when first shown, then kept alive), the
  * bottom bar and the basket button.
@@ -33,7 +30,6 @@ export function HomeShell() {
   const t = useL10n();
   const tab = useShellTab((s) => s.tab);
   const selectTab = useShellTab((s) => s.select);
-  const nav = useSnackClearance<HTMLElement>();
 
   return (
     <Box
@@ -52,40 +48,17 @@ export function HomeShell() {
         </TabPane>
         <ResumeBasketButton />
       </Box>
-      <BottomNavigation
-        ref={nav}
-        component="nav"
-        showLabels
-        value={tab}
-        onChange={(_e, value: number) => selectTab(value)}
-        sx={{
-          height: NAV_HEIGHT,
-          flexShrink: 0,
-          borderTop: 1,
-          borderColor: 'divider',
-          bgcolor: 'background.paper',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-          '& .Mui-selected': { color: 'primary.main' },
-        }}
-      >
-        <BottomNavigationAction
-          label={t.navHome}
-          value={HOME_TAB}
-          icon={tab === HOME_TAB ? <Home /> : <HomeOutlined />}
-        />
-        <BottomNavigationAction
-          label={t.navOrders}
-          value={ORDERS_TAB}
-          icon={tab === ORDERS_TAB ? <Receipt /> : <ReceiptOutlined />}
-        />
-        <BottomNavigationAction
-          label={t.navAccount}
-          value={ACCOUNT_TAB}
-          icon={tab === ACCOUNT_TAB ? <Person /> : <PersonOutline />}
-        />
-      </BottomNavigation>
+      <ShellNavigation
+        tab={tab}
+        onSelect={selectTab}
+        destinations={[
+          { value: HOME_TAB, label: t.navHome, icon: HomeOutlined, selectedIcon: Home },
+          { value: ORDERS_TAB, label: t.navOrders, icon: ReceiptOutlined, selectedIcon: Receipt },
+          { value: ACCOUNT_TAB, label: t.navAccount, icon: PersonOutline, selectedIcon: Person },
+        ]}
+      />
       <PushBootstrap />
-      <OrdersRealtimeBridgeHost bottomInset={NAV_HEIGHT} />
+      <OrdersRealtimeBridgeHost bottomInset={SHELL_NAV_HEIGHT} />
     </Box>
   );
 }

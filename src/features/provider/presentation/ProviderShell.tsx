@@ -6,17 +6,14 @@ import Bolt from '@mui/icons-material/Bolt';
 import BoltOutlined from '@mui/icons-material/BoltOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../../../core/container/containerContext';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
 import { useL10n } from '../../../l10n/useL10n';
+import { ShellNavigation } from '../../../shared/ShellNavigation';
 import { TabPane } from '../../../shared/TabPane';
-import { useSnackClearance } from '../../../shared/useSnackClearance';
 import {
   PROVIDER_ACCOUNT_TAB,
   PROVIDER_EARNINGS_TAB,
@@ -32,8 +29,6 @@ import { ProviderHomeTab } from './home/ProviderHomeTab';
 import { JobsTab } from './jobs/JobsTab';
 import { DispatchOffersLayer } from './offers/DispatchOffersLayer';
 import { ProviderRealtimeBridge } from './shell/ProviderRealtimeBridge';
-
-const NAV_HEIGHT = 64;
 
 /** The shopper workspace: four tabs kept alive behind the bottom bar, the bridge and the offers on top. */
 export function ProviderShell() {
@@ -75,39 +70,26 @@ export function ProviderShell() {
 
 function ProviderNavigation({ tab, onSelect }: { tab: number; onSelect: (tab: number) => void }) {
   const t = useL10n();
-  // Snackbars float above the bar, never over it.
-  const ref = useSnackClearance<HTMLElement>();
-  const destinations: Array<[number, string, SvgIconComponent, SvgIconComponent]> = [
-    [PROVIDER_HOME_TAB, t.navHome, BoltOutlined, Bolt],
-    [PROVIDER_JOBS_TAB, t.provNavJobs, AssignmentOutlined, Assignment],
-    [PROVIDER_EARNINGS_TAB, t.provNavEarnings, AccountBalanceWalletOutlined, AccountBalanceWallet],
-    [PROVIDER_ACCOUNT_TAB, t.navAccount, PersonOutline, Person],
-  ];
   return (
-    <BottomNavigation
-      ref={ref}
-      component="nav"
-      showLabels
-      value={tab}
-      onChange={(_e, value: number) => onSelect(value)}
-      sx={{
-        height: NAV_HEIGHT,
-        flexShrink: 0,
-        borderTop: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        '& .Mui-selected': { color: 'primary.main' },
-      }}
-    >
-      {destinations.map(([value, label, Outlined, Filled]) => (
-        <BottomNavigationAction
-          key={value}
-          label={label}
-          value={value}
-          icon={tab === value ? <Filled /> : <Outlined />}
-        />
-      ))}
-    </BottomNavigation>
+    <ShellNavigation
+      tab={tab}
+      onSelect={onSelect}
+      destinations={[
+        { value: PROVIDER_HOME_TAB, label: t.navHome, icon: BoltOutlined, selectedIcon: Bolt },
+        {
+          value: PROVIDER_JOBS_TAB,
+          label: t.provNavJobs,
+          icon: AssignmentOutlined,
+          selectedIcon: Assignment,
+        },
+        {
+          value: PROVIDER_EARNINGS_TAB,
+          label: t.provNavEarnings,
+          icon: AccountBalanceWalletOutlined,
+          selectedIcon: AccountBalanceWallet,
+        },
+        { value: PROVIDER_ACCOUNT_TAB, label: t.navAccount, icon: PersonOutline, selectedIcon: Person },
+      ]}
+    />
   );
 }
