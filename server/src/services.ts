@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './context.js';
 import { Dispatcher } from './dispatch/dispatcher.js';
+import { OrderListCache } from './orders/listCache.js';
 import { fcmSenderFromEnv } from './push/fcm.js';
 import { PushOutbox } from './push/outbox.js';
 import { Broadcaster } from './realtime/broadcaster.js';
@@ -13,6 +14,8 @@ export interface ServerServices {
   outbox: PushOutbox;
   /** Offers new orders to nearby shoppers. */
   dispatcher: Dispatcher;
+  /** The order lists' finished answers, kept until a write changes them. */
+  orderLists: OrderListCache;
 }
 
 /**
@@ -37,5 +40,5 @@ export function buildServices(app: FastifyInstance, ctx: AppContext): ServerServ
   const dispatcher = new Dispatcher(ctx, broadcaster, {
     notify: (userId, type, data) => outbox.enqueue(userId, type, data),
   });
-  return { broadcaster, outbox, dispatcher };
+  return { broadcaster, outbox, dispatcher, orderLists: new OrderListCache(ctx.db) };
 }

@@ -28,6 +28,11 @@ export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
 
+/** Scheme and host the request came to, which absolute addresses in its answer start with. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
 /**
  * The address of a stored avatar: absolute, built from the host the request came to; only the
  * path when there is no request (for example in a realtime payload).
@@ -35,7 +40,7 @@ export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
 export function avatarUrl(request: FastifyRequest | undefined, avatarFile: string | null): string | null {
   if (!avatarFile) return null;
   const path = `/storage/avatars/${avatarFile}`;
-  return request ? `${request.protocol}://${request.host}${path}` : path;
+  return request ? `${requestOrigin(request)}${path}` : path;
 }
 
 /** The user as `/me` and sign-in answer it. */

@@ -5,6 +5,7 @@ import { pathId } from '../http/input.js';
 import type { ServerModule } from '../modules.js';
 import { bookCommission } from '../provider/ledger.js';
 import { insertOrder, readNewOrder } from './create.js';
+import { OrderListCache } from './listCache.js';
 import { decideCommitment, recordCashConfirmation } from './lifecycle.js';
 import { addRating } from './ratings.js';
 import { serializeOrder, serializeOrders } from './serialize.js';
@@ -13,12 +14,15 @@ import { customerOrderIds, findOrderOfCustomer, findOrderOfParticipant } from '.
 import { orderTexts } from './texts.js';
 
 /** The customer's order calls; the shopper's live under /provider. */
-export const ordersModule: ServerModule = (app, ctx) => {
+export const ordersModule: ServerModule = (app, ctx, { orderLists }) => {
   const { db, events } = ctx;
 
-  app.get('/orders', async (request) => {
+  app.get('/orders', async (request, reply) => {
     const user = requireUser(request);
-    return { data: serializeOrders(db, customerOrderIds(db, user.id), user.id, request) };
+    const answer = orderLists.answer(user.id, 'customer', request, () =>
+      serializeOrders(db, customerOrderIds(db, user.id), user.id, request),
+    );
+    return OrderListCache.send(reply, answer);
   });
 
   app.post('/orders', async (request, reply) => {

@@ -12,6 +12,7 @@ import {
 } from '../http/input.js';
 import { sniffImage } from '../http/media.js';
 import { readMultipart, type MultipartBody } from '../http/multipart.js';
+import { OrderListCache } from '../orders/listCache.js';
 import { serializeOrder, serializeOrders } from '../orders/serialize.js';
 import { SHOPPER_STATUSES, type shopperJobOperations, type StoredFile } from './jobs.js';
 import { providerTexts } from './texts.js';
@@ -42,21 +43,29 @@ function jobOrderIds(ctx: AppContext, providerId: number, finished: boolean): nu
   return rows.map((row) => row.id);
 }
 
-export function registerJobRoutes(app: FastifyInstance, ctx: AppContext, jobs: JobOperations): void {
+export function registerJobRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  jobs: JobOperations,
+  orderLists: OrderListCache,
+): void {
   const { db } = ctx;
   const answer = (request: FastifyRequest, orderId: number, userId: number) => ({
     data: serializeOrder(db, orderId, userId, request),
   });
 
-  app.get('/provider/orders', async (request) => {
-    const user = requireProvider(request);
-    return { data: serializeOrders(db, jobOrderIds(ctx, user.id, false), user.id, request) };
-  });
-
-  app.get('/provider/orders/history', async (request) => {
-    const user = requireProvider(request);
-    return { data: serializeOrders(db, jobOrderIds(ctx, user.id, true), user.id, request) };
-  });
+  for (const [route, list, finished] of [
+    ['/provider/orders', 'jobs', false],
+    ['/provider/orders/history', 'job-history', true],
+  ] as const) {
+    app.get(route, async (request, reply) => {
+      const user = requireProvider(request);
+      const answer = orderLists.answer(user.id, list, request, () =>
+        serializeOrders(db, jobOrderIds(ctx, user.id, finished), user.id, request),
+      );
+      return OrderListCache.send(reply, answer);
+    });
+  }
 
   app.post('/provider/orders/:id/accept', async (request) => {
     const user = requireProvider(request);

@@ -7,6 +7,6 @@ import { registerShopperStatusRoutes } from './statusRoutes.js';
 /** Every shopper call under `/provider`. */
 export const providerModule: ServerModule = (app, ctx, services) => {
   registerShopperStatusRoutes(app, ctx, services);
-  registerJobRoutes(app, ctx, shopperJobOperations(ctx, services));
+  registerJobRoutes(app, ctx, shopperJobOperations(ctx, services), services.orderLists);
   registerLedgerRoutes(app, ctx);
 };
