@@ -83,7 +83,11 @@ describe.skipIf(isRemote)('order lists after every kind of write', () => {
         orderA = placed.order.id;
       },
     ],
-    ['the shopper accepts it', ['a', 'jobs'], () => api(srv, 'POST', `/provider/orders/${orderA}/accept`, { token: shopper.token })],
+    [
+      'the shopper accepts it',
+      ['a', 'jobs'],
+      () => api(srv, 'POST', `/provider/orders/${orderA}/accept`, { token: shopper.token }),
+    ],
     ['A writes in the chat', ['a', 'jobs'], () => chat(a.token, orderA, 'Door code 4711')],
     ['the shopper answers in the chat', ['a', 'jobs'], () => chat(shopper.token, orderA, 'On my way')],
     ['the shopper heads to the store', ['a', 'jobs'], () => status('en_route_to_store')],
@@ -101,9 +105,15 @@ describe.skipIf(isRemote)('order lists after every kind of write', () => {
       'A approves it',
       ['a', 'jobs'],
       async () =>
-        api(srv, 'POST', `/orders/${orderA}/commitments/${await pendingCommitment()}/approve`, { token: a.token }),
+        api(srv, 'POST', `/orders/${orderA}/commitments/${await pendingCommitment()}/approve`, {
+          token: a.token,
+        }),
     ],
-    ['the shopper buys with a receipt', ['a', 'jobs'], () => status('purchased', { goods_final_cents: '4000' }, true)],
+    [
+      'the shopper buys with a receipt',
+      ['a', 'jobs'],
+      () => status('purchased', { goods_final_cents: '4000' }, true),
+    ],
     [
       'the shopper delivers',
       ['a', 'jobs'],
@@ -113,7 +123,11 @@ describe.skipIf(isRemote)('order lists after every kind of write', () => {
         }
       },
     ],
-    ['A confirms the cash', ['a', 'jobs'], () => api(srv, 'POST', `/orders/${orderA}/confirm-payment`, { token: a.token })],
+    [
+      'A confirms the cash',
+      ['a', 'jobs'],
+      () => api(srv, 'POST', `/orders/${orderA}/confirm-payment`, { token: a.token }),
+    ],
     [
       'the shopper confirms the cash, completing the order',
       ['a', 'jobs', 'history'],
@@ -122,22 +136,42 @@ describe.skipIf(isRemote)('order lists after every kind of write', () => {
     [
       "A rates the shopper, which moves the shopper's average in B's list too",
       ['a', 'b', 'jobs', 'history'],
-      () => api(srv, 'POST', `/orders/${orderA}/rating`, { token: a.token, body: { stars: 4, comment: 'Quick' } }),
+      () =>
+        api(srv, 'POST', `/orders/${orderA}/rating`, {
+          token: a.token,
+          body: { stars: 4, comment: 'Quick' },
+        }),
     ],
-    ['the shopper rates A', ['a', 'history'], () => api(srv, 'POST', `/orders/${orderA}/rating`, { token: shopper.token, body: { stars: 5 } })],
+    [
+      'the shopper rates A',
+      ['a', 'history'],
+      () => api(srv, 'POST', `/orders/${orderA}/rating`, { token: shopper.token, body: { stars: 5 } }),
+    ],
     ['the shopper changes the picture', ['a', 'b', 'jobs', 'history'], () => avatar(shopper.token)],
     [
       'the shopper applies again with a car',
       ['a', 'b', 'jobs', 'history'],
-      () => api(srv, 'POST', '/provider/apply', { token: shopper.token, body: { vehicle_type: 'car', service_radius_km: 10 } }),
+      () =>
+        api(srv, 'POST', '/provider/apply', {
+          token: shopper.token,
+          body: { vehicle_type: 'car', service_radius_km: 10 },
+        }),
     ],
     ['B changes the picture', ['b', 'jobs'], () => avatar(b.token)],
     [
       'A becomes a shopper too',
       ['a', 'history'],
-      () => api(srv, 'POST', '/provider/apply', { token: a.token, body: { vehicle_type: 'bike', service_radius_km: 5 } }),
+      () =>
+        api(srv, 'POST', '/provider/apply', {
+          token: a.token,
+          body: { vehicle_type: 'bike', service_radius_km: 5 },
+        }),
     ],
-    ['B cancels', ['b', 'jobs', 'history'], () => api(srv, 'POST', `/orders/${orderB}/cancel`, { token: b.token })],
+    [
+      'B cancels',
+      ['b', 'jobs', 'history'],
+      () => api(srv, 'POST', `/orders/${orderB}/cancel`, { token: b.token }),
+    ],
     [
       'a write straight to the database, outside every route',
       ['b', 'history'],
