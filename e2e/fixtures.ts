@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { resolve } from 'node:path';
+import Database from 'better-sqlite3';
+import { join, resolve } from 'node:path';
 import { uniquePhone } from '../server/test/helpers';
 import { TestBackend } from '../server/test/testBackend';
 import type { ServerSettings } from '../server/src/settings';
@@ -83,4 +84,22 @@ export { expect };
 /** Saves a screenshot for people to look at (not committed). */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
+}
+
+/** Reads the dev backend's own database file, to see what a flow stored. */
+export function readDatabase<T>(dataDir: string, read: (db: Database.Database) => T): T {
+  const db = new Database(join(dataDir, 'velbo.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Tiles of the public raster server (the default build setting) come from the dev backend instead. */
+export async function serveTilesFromBackend(page: Page, baseURL: string): Promise<void> {
+  await page.route(/\/rastertiles\/voyager\/(\d+)\/(\d+)\/(\d+)\.png$/, async (route) => {
+    const [, z, x, y] = /\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(route.request().url())!;
+    await route.fulfill({ response: await page.request.fetch(`${baseURL}/tiles/${z}/${x}/${y}.png`) });
+  });
 }

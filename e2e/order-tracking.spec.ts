@@ -1,7 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { orderDetailTexts } from '../src/l10n/orderDetailTexts';
 import { ordersTexts } from '../src/l10n/ordersTexts';
-import { chooseLanguage, expect, signInAsNewCustomer, snap, test, uniquePhone } from './fixtures';
+import {
+  chooseLanguage,
+  expect,
+  serveTilesFromBackend,
+  signInAsNewCustomer,
+  snap,
+  test,
+  uniquePhone,
+} from './fixtures';
 
 /** One person signed in through the API, for the parts of the flow a second device plays. */
 async function apiSignIn(request: APIRequestContext, phone: string, name?: string): Promise<string> {
@@ -59,14 +67,6 @@ async function placeOrder(customer: ReturnType<typeof as>, point: { lat: number;
     ],
   })) as { data: { id: number; estimate_total_cents: number; service_fee_cents: number } };
   return order.data;
-}
-
-/** Tiles of the public raster server (the default build setting) come from the dev backend instead. */
-async function serveTilesFromBackend(page: Page, baseURL: string) {
-  await page.route(/\/rastertiles\/voyager\/(\d+)\/(\d+)\/(\d+)\.png$/, async (route) => {
-    const [, z, x, y] = /\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(route.request().url())!;
-    await route.fulfill({ response: await page.request.fetch(`${baseURL}/tiles/${z}/${x}/${y}.png`) });
-  });
 }
 
 const statusLabel = (page: Page) => page.getByTestId('status-label');

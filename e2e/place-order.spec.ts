@@ -1,58 +1,21 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { chooseLanguage, expect, signInAsNewCustomer, snap, test } from './fixtures';
+import {
+  chooseLanguage,
+  expect,
+  readDatabase,
+  serveTilesFromBackend,
+  signInAsNewCustomer,
+  snap,
+  test,
+} from './fixtures';
+import { fillAddress, fillGoodsBasket, openNewAddressForm } from './orderScreens';
 
 const devicePoint = { latitude: 52.52, longitude: 13.405 };
-
-/** Tiles of the public raster server (the default build setting) come from the dev backend instead. */
-async function serveTilesFromBackend(page: Page, baseURL: string) {
-  await page.route(/\/rastertiles\/voyager\/(\d+)\/(\d+)\/(\d+)\.png$/, async (route) => {
-    const [, z, x, y] = /\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(route.request().url())!;
-    await route.fulfill({ response: await page.request.fetch(`${baseURL}/tiles/${z}/${x}/${y}.png`) });
-  });
-}
-
-function readDatabase<T>(dataDir: string, read: (db: Database.Database) => T): T {
-  const db = new Database(join(dataDir, 'velbo.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
 
 const mapPicker = (page: Page) => page.getByTestId('map-picker');
 
 async function waitForTiles(page: Page) {
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
-}
-
-/** Home → deliver-to bar → address list → new address form. */
-async function openNewAddressForm(page: Page, addLabel = 'Add address') {
-  await page.getByTestId('deliver-to').click();
-  await page.waitForURL('**/addresses');
-  await page.getByRole('button', { name: addLabel }).click();
-  await page.waitForURL('**/addresses/new');
-}
-
-async function fillAddress(page: Page, street: string) {
-  await page.getByLabel('Street and number').fill(street);
-  await page.getByLabel('Postal code').fill('10117');
-  await page.getByLabel('City').fill('Berlin');
-  await page.getByRole('button', { name: 'Save address' }).click();
-  await page.waitForURL('**/addresses');
-}
-
-/** Home → goods catalog: the first two products into the basket → basket screen. */
-async function fillGoodsBasket(page: Page) {
-  await page.getByRole('button', { name: /^Shop/ }).click();
-  await page.waitForURL('**/catalog');
-  const add = page.getByRole('button', { name: /^Add / });
-  await add.first().click();
-  await add.first().click();
-  await page.getByRole('button', { name: 'Basket', exact: true }).click();
-  await page.waitForURL('**/basket');
 }
 
 test.describe('placing an order with the device position', () => {

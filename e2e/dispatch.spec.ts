@@ -1,0 +1,316 @@
+import { readdirSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { Money } from '../src/core/money';
+import { accountTexts } from '../src/l10n/accountTexts';
+import { dispatchTexts } from '../src/l10n/dispatchTexts';
+import { homeTexts } from '../src/l10n/homeTexts';
+import { orderDetailTexts } from '../src/l10n/orderDetailTexts';
+import { ordersTexts } from '../src/l10n/ordersTexts';
+import { providerApplyTexts } from '../src/l10n/providerApplyTexts';
+import { providerTexts } from '../src/l10n/providerTexts';
+import {
+  chooseLanguage,
+  expect,
+  readDatabase,
+  serveTilesFromBackend,
+  signInAsNewCustomer,
+  snap,
+  startDevBackend,
+  test,
+} from './fixtures';
+import { fillAddress, fillGoodsBasket, openNewAddressForm } from './orderScreens';
+import { png } from './pictures';
+
+type Point = { latitude: number; longitude: number };
+type Lang = 'en' | 'fa';
+
+const textsOf = (lang: Lang) => ({
+  ...homeTexts[lang],
+  ...accountTexts[lang],
+  ...providerApplyTexts[lang],
+  ...providerTexts[lang],
+  ...dispatchTexts[lang],
+  ...orderDetailTexts[lang],
+  ...ordersTexts[lang],
+});
+const en = textsOf('en');
+
+/** One person's phone: an own browser context standing at `point`, map tiles from the backend. */
+async function phoneAt(browser: Browser, baseURL: string, point: Point): Promise<Page> {
+  const context = await browser.newContext({ baseURL, geolocation: point, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  await serveTilesFromBackend(page, baseURL);
+  page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
+  return page;
+}
+
+/** Records every sound the page starts, so the test can tell the alert was played. */
+async function recordSounds(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { played: string[] }).played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src);
+      return play.call(this);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { played: string[] }).played);
+}
+
+/**
+ * A new user signs in, becomes a shopper through the account tab and goes online at the
+ * context's position; the workspace then shows in `lang`, on its home tab.
+ */
+async function becomeOnlineShopper(page: Page, name: string, lang: Lang) {
+  await signInAsNewCustomer(page, name);
+  await page.getByRole('navigation').getByRole('button', { name: en.navAccount, exact: true }).click();
+  await page.getByRole('button', { name: en.becomeShopper }).click();
+  await page.getByRole('button', { name: en.applySubmit }).click();
+  await page.waitForURL('**/provider');
+  await page.getByRole('switch', { name: en.provOnlineSwitch }).click();
+  await expect(page.getByText(en.provOnlineTitle)).toBeVisible();
+  if (lang === 'fa') {
+    await page.getByRole('navigation').getByRole('button', { name: en.navAccount, exact: true }).click();
+    await chooseLanguage(page, 'فا');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: textsOf('fa').navHome, exact: true })
+      .click();
+  }
+}
+
+/** A new customer gets as far as the review screen: an address pinned at the device, two goods. */
+async function customerReadyToOrder(page: Page, name: string, point: Point) {
+  await signInAsNewCustomer(page, name);
+  await openNewAddressForm(page);
+  await expect(page.getByTestId('map-picker')).toHaveAttribute('data-lat', String(point.latitude));
+  await fillAddress(page, 'Marktstraße 3');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL('**/home');
+  await fillGoodsBasket(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.waitForURL('**/review');
+}
+
+/** Places the order on the review screen; answers its id once its detail screen is open. */
+async function placeOrder(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await page.waitForURL(/\/orders\/\d+$/);
+  return Number(/\/orders\/(\d+)$/.exec(page.url())![1]);
+}
+
+/** The attach button of a sheet opens the file chooser; the picked picture is the photo. */
+async function attachPhoto(page: Page, sheet: ReturnType<Page['getByRole']>, label: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: label }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png(1200, 900) });
+}
+
+async function waitForTiles(page: Page) {
+  await expect(page.getByTestId('job-map').locator('.leaflet-tile-loaded').first()).toBeVisible();
+}
+
+// Each run gets its own town, so no shopper of another run is near its orders.
+const towns: Record<Lang, Point> = {
+  en: { latitude: 50.9375, longitude: 6.9603 },
+  fa: { latitude: 51.3397, longitude: 12.3731 },
+};
+
+for (const lang of ['en', 'fa'] as const) {
+  const t = textsOf(lang);
+  const point = towns[lang];
+
+  test(`an order runs from the shopper's offer to both ratings (${lang})`, async ({
+    browser,
+    baseURL,
+    backend,
+  }) => {
+    const shopper = await phoneAt(browser, baseURL!, point);
+    const customer = await phoneAt(browser, baseURL!, point);
+    const sounds = await recordSounds(shopper);
+    await Promise.all([
+      becomeOnlineShopper(shopper, 'Paula Einkauf', lang),
+      customerReadyToOrder(customer, 'Mira Berg', point),
+    ]);
+    const orderId = await placeOrder(customer);
+    const statusLabel = customer.getByTestId('status-label');
+    const fee = readDatabase(
+      backend.dataDir,
+      (db) =>
+        (
+          db.prepare('SELECT service_fee_cents FROM orders WHERE id = ?').get(orderId) as {
+            service_fee_cents: number;
+          }
+        ).service_fee_cents,
+    );
+
+    // The offer arrives with its counting ring and the alert.
+    const card = shopper.locator(`[data-offer="${orderId}"]`);
+    await expect(card).toBeVisible();
+    await expect(card).toContainText(t.offerNewOrder);
+    const ring = card.getByRole('timer');
+    const first = Number(await ring.getAttribute('aria-label'));
+    await expect.poll(async () => Number(await ring.getAttribute('aria-label'))).toBeLessThan(first);
+    const played = await sounds();
+    expect(played).toHaveLength(1);
+    expect(played[0]).toMatch(/new_order-[\w-]+\.wav$/);
+    await snap(shopper, `dispatch-offer-${lang}`);
+
+    await card.getByRole('button', { name: t.offerAccept }).click();
+    await shopper.waitForURL(`**/provider/jobs/${orderId}`);
+    await expect(shopper.getByTestId('offers-layer')).toBeHidden();
+    const jobStatus = shopper.getByTestId('job-status');
+    await expect(jobStatus).toBeVisible();
+    await expect(statusLabel).toHaveText(en.statusShopperAssigned);
+    await waitForTiles(shopper);
+    await snap(shopper, `job-assigned-${lang}`);
+
+    const press = (name: string) => shopper.getByRole('button', { name, exact: true }).click();
+    await press(t.provActOnMyWay);
+    await press(t.provActArrivedLocation);
+    await expect(statusLabel).toHaveText(en.statusShopping);
+
+    // A substitute for the first line.
+    await press(t.provActSubstitute);
+    const substitution = shopper.getByRole('dialog');
+    await substitution
+      .getByLabel(t.sheetReplacement, { exact: true })
+      .fill(lang === 'en' ? 'Oat milk' : 'شیر جو');
+    await substitution.getByLabel(t.sheetPriceOptional).fill('1,99');
+    await snap(shopper, `sheet-substitution-${lang}`);
+    await substitution.getByRole('button', { name: t.sheetSendToCustomer }).click();
+    await expect(substitution).toBeHidden();
+
+    // The price, with a photo from the file chooser; Persian digits and a comma in Farsi.
+    await press(t.provActSendPrice);
+    const priceSheet = shopper.getByRole('dialog');
+    await priceSheet.getByLabel(t.sheetGoodsTotal).fill(lang === 'en' ? '12,50' : '۱۲,۵');
+    await expect(priceSheet.getByTestId('fee-line')).toContainText(Money.euro(1250 + fee));
+    await attachPhoto(shopper, priceSheet, t.sheetAttachPhoto);
+    await expect(priceSheet.getByRole('button', { name: t.sheetPhotoAttached })).toBeVisible();
+    await snap(shopper, `sheet-price-${lang}`);
+    await priceSheet.getByRole('button', { name: t.sheetSendForApproval }).click();
+    await expect(priceSheet).toBeHidden();
+    await expect(shopper.getByText(t.provAwaitingApproval).first()).toBeVisible();
+    await expect(shopper.getByRole('button', { name: t.provActMarkPurchased })).toHaveCount(0);
+    await snap(shopper, `job-awaiting-${lang}`);
+
+    // The customer approves on the order's screen, which shows the request live.
+    const approval = customer.getByTestId('price-approval-card');
+    await expect(approval).toContainText(Money.euro(1250 + fee));
+    await expect(statusLabel).toHaveText(en.statusAwaitingApproval);
+    await approval.getByRole('button', { name: en.detailApprove }).click();
+    await expect(approval).toBeHidden();
+
+    // Bought within the approved price, with the receipt.
+    await press(t.provActMarkPurchased);
+    const purchase = shopper.getByRole('dialog');
+    await expect(purchase.getByLabel(t.sheetAmountPaid)).toHaveValue('12.50');
+    await attachPhoto(shopper, purchase, t.sheetAttachPhoto);
+    await expect(purchase.getByRole('button', { name: t.sheetPhotoAttached })).toBeVisible();
+    await snap(shopper, `sheet-purchase-${lang}`);
+    await purchase.getByRole('button', { name: t.provActMarkPurchased }).click();
+    await expect(purchase).toBeHidden();
+    await expect(statusLabel).toHaveText(en.statusPurchased);
+
+    await press(t.provActHeadCustomer);
+    await press(t.provActArrivedCustomer);
+    await press(t.provActDelivered);
+    await expect(shopper.getByRole('button', { name: t.provActConfirmCash })).toBeVisible();
+    await expect(statusLabel).toHaveText(en.statusDelivered);
+    await snap(shopper, `job-delivered-${lang}`);
+
+    // Cash: the customer says they paid, the shopper confirms it, which completes the order.
+    const payment = customer.getByTestId('payment-card');
+    await expect(payment).toContainText(Money.euro(1250 + fee));
+    await payment.getByRole('button', { name: en.detailPaidCash }).click();
+    await expect(payment).toBeHidden();
+    await press(t.provActConfirmCash);
+    const shopperRating = shopper.getByRole('dialog', { name: t.provRateCustomer });
+    await expect(shopperRating).toBeVisible();
+    await shopperRating.getByRole('radio').nth(3).click();
+    await shopperRating.getByRole('button', { name: t.ratingSubmit }).click();
+    await expect(shopperRating).toBeHidden();
+    await expect(shopper.getByText(t.jobNoLongerActive)).toBeVisible();
+
+    await expect(statusLabel).toHaveText(en.statusCompleted);
+    await customer.getByRole('button', { name: en.detailRate }).click();
+    const customerRating = customer.getByRole('dialog', { name: en.detailRateTitle });
+    await customerRating.getByRole('button', { name: en.ratingSubmit }).click();
+    await expect(customerRating).toBeHidden();
+    await expect(customer.getByRole('button', { name: en.detailRate })).toBeHidden();
+
+    const stored = readDatabase(backend.dataDir, (db) => ({
+      order: db
+        .prepare(
+          'SELECT status, final_total_cents, receipt_file, paid_confirmed_by_customer, paid_confirmed_by_provider FROM orders WHERE id = ?',
+        )
+        .get(orderId) as Record<string, unknown>,
+      // The shopper's price request, after the estimate taken as approved at the start.
+      request: db
+        .prepare(
+          'SELECT amount_cents, status, photo_file FROM commitments WHERE order_id = ? ORDER BY version DESC',
+        )
+        .get(orderId) as Record<string, unknown>,
+      substitutions: db
+        .prepare('SELECT proposed_name, proposed_price_cents FROM item_substitutions WHERE order_id = ?')
+        .all(orderId),
+      ratings: db
+        .prepare('SELECT direction, stars FROM ratings WHERE order_id = ? ORDER BY direction')
+        .all(orderId),
+    }));
+    expect(stored.order).toMatchObject({
+      status: 'completed',
+      final_total_cents: 1250 + fee,
+      paid_confirmed_by_customer: 1,
+      paid_confirmed_by_provider: 1,
+    });
+    expect(stored.request).toMatchObject({ amount_cents: 1250 + fee, status: 'approved' });
+    expect(stored.substitutions).toEqual([
+      { proposed_name: lang === 'en' ? 'Oat milk' : 'شیر جو', proposed_price_cents: 199 },
+    ]);
+    expect(stored.ratings).toEqual([
+      { direction: 'customer_to_provider', stars: 5 },
+      { direction: 'provider_to_customer', stars: 4 },
+    ]);
+    // Both photos reached the backend's files.
+    const files = readdirSync(backend.dataDir, { recursive: true }).map(String);
+    for (const name of [stored.order.receipt_file, stored.request.photo_file]) {
+      expect(name).toEqual(expect.any(String));
+      expect(files.some((f) => f.endsWith(name as string))).toBe(true);
+    }
+  });
+}
+
+test('an offer left alone leaves the screen when its countdown ends', async ({ browser }) => {
+  // Offers here last eight seconds, so the countdown runs out within the test.
+  const backend = await startDevBackend({ offerSeconds: 8 });
+  try {
+    const point = { latitude: 53.0793, longitude: 8.8017 };
+    const shopper = await phoneAt(browser, backend.baseURL, point);
+    const customer = await phoneAt(browser, backend.baseURL, point);
+    await Promise.all([
+      becomeOnlineShopper(shopper, 'Pia Wartet', 'en'),
+      customerReadyToOrder(customer, 'Otto Wartet', point),
+    ]);
+    const orderId = await placeOrder(customer);
+
+    const card = shopper.locator(`[data-offer="${orderId}"]`);
+    await expect(card).toBeVisible();
+    const ring = card.getByRole('timer');
+    expect(Number(await ring.getAttribute('aria-label'))).toBeLessThanOrEqual(8);
+    await expect(ring).toHaveAttribute('data-urgent', 'true');
+    await expect(shopper.getByTestId('offers-layer')).toBeHidden();
+    // The tab under the layer is as it was.
+    await expect(shopper.getByText(en.provOnlineTitle)).toBeVisible();
+    await expect(
+      shopper.getByRole('navigation').getByRole('button', { name: en.navHome, exact: true }),
+    ).toHaveClass(/Mui-selected/);
+    // Nobody took it: the customer still waits for a shopper.
+    await expect(customer.getByTestId('status-label')).toHaveText(en.statusFindingShopper);
+  } finally {
+    await backend.stop();
+  }
+});

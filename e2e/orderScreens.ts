@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+
+/** Home → deliver-to bar → address list → new address form. */
+export async function openNewAddressForm(page: Page, addLabel = 'Add address') {
+  await page.getByTestId('deliver-to').click();
+  await page.waitForURL('**/addresses');
+  await page.getByRole('button', { name: addLabel }).click();
+  await page.waitForURL('**/addresses/new');
+}
+
+export async function fillAddress(page: Page, street: string) {
+  await page.getByLabel('Street and number').fill(street);
+  await page.getByLabel('Postal code').fill('10117');
+  await page.getByLabel('City').fill('Berlin');
+  await page.getByRole('button', { name: 'Save address' }).click();
+  await page.waitForURL('**/addresses');
+}
+
+/** Home → goods catalog: the first two products into the basket → basket screen. */
+export async function fillGoodsBasket(page: Page) {
+  await page.getByRole('button', { name: /^Shop/ }).click();
+  await page.waitForURL('**/catalog');
+  const add = page.getByRole('button', { name: /^Add / });
+  await add.first().click();
+  await add.first().click();
+  await page.getByRole('button', { name: 'Basket', exact: true }).click();
+  await page.waitForURL('**/basket');
+}
