@@ -108,6 +108,30 @@ async function attachPhoto(page: Page, sheet: ReturnType<Page['getByRole']>, lab
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png(1200, 900) });
 }
 
+/**
+ * Whether every euro sign in the element is drawn before (left of) the figure that follows it, as
+ * amounts read in every language.
+ */
+function euroSignsLead(element: ReturnType<Page['locator']>): Promise<boolean> {
+  return element.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const leads: boolean[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = text.indexOf('€'); i >= 0 && i + 1 < text.length; i = text.indexOf('€', i + 1)) {
+        const box = (from: number) => {
+          const range = document.createRange();
+          range.setStart(node!, from);
+          range.setEnd(node!, from + 1);
+          return range.getBoundingClientRect();
+        };
+        leads.push(box(i).left < box(i + 1).left);
+      }
+    }
+    return leads.length > 0 && leads.every(Boolean);
+  });
+}
+
 async function waitForTiles(page: Page) {
   await expect(page.getByTestId('job-map').locator('.leaflet-tile-loaded').first()).toBeVisible();
 }
@@ -150,6 +174,7 @@ for (const lang of ['en', 'fa'] as const) {
     const card = shopper.locator(`[data-offer="${orderId}"]`);
     await expect(card).toBeVisible();
     await expect(card).toContainText(t.offerNewOrder);
+    await expect(card.getByRole('button', { name: t.offerDecline })).toHaveCSS('color', 'rgb(178, 59, 59)');
     const ring = card.getByRole('timer');
     const first = Number(await ring.getAttribute('aria-label'));
     await expect.poll(async () => Number(await ring.getAttribute('aria-label'))).toBeLessThan(first);
@@ -187,7 +212,16 @@ for (const lang of ['en', 'fa'] as const) {
     await press(t.provActSendPrice);
     const priceSheet = shopper.getByRole('dialog');
     await priceSheet.getByLabel(t.sheetGoodsTotal).fill(lang === 'en' ? '12,50' : '۱۲,۵');
-    await expect(priceSheet.getByTestId('fee-line')).toContainText(Money.euro(1250 + fee));
+    const feeLine = priceSheet.getByTestId('fee-line');
+    // As drawn: three spaces either side of the dot.
+    expect(await feeLine.evaluate((line) => (line as HTMLElement).innerText)).toBe(
+      `${t.sheetServiceFee}: ${Money.euro(fee)}   ·   ${t.sheetCustomerPays}: ${Money.euro(1250 + fee)}`,
+    );
+    expect(await euroSignsLead(feeLine)).toBe(true);
+    // In Farsi the figure stands beside its euro prefix, on the right.
+    if (lang === 'fa') {
+      await expect(priceSheet.getByLabel(t.sheetGoodsTotal)).toHaveCSS('text-align', 'right');
+    }
     await attachPhoto(shopper, priceSheet, t.sheetAttachPhoto);
     await expect(priceSheet.getByRole('button', { name: t.sheetPhotoAttached })).toBeVisible();
     await snap(shopper, `sheet-price-${lang}`);

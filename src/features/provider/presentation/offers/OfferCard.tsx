@@ -65,7 +65,7 @@ export function OfferCard({ offer, afterAccept }: OfferCardProps) {
           color="error"
           disabled={busy}
           onClick={() => declining.decline(offer.orderId)}
-          sx={{ flex: 1, minHeight: 52, borderColor: 'error.main' }}
+          sx={{ flex: 1, minHeight: 52, borderColor: 'error.main', color: 'error.main' }}
         >
           {t.offerDecline}
         </Button>

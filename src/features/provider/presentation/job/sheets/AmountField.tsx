@@ -22,6 +22,9 @@ export function AmountField({ label, value, onChange, error, localDigits, autoFo
       onChange={(e) => onChange(filterAmountInput(e.target.value, localDigits))}
       error={!!error}
       helperText={error}
+      // The figure reads left to right but sits beside its prefix: the right-to-left styles mirror
+      // this alignment along with the prefix.
+      sx={{ '& input': { textAlign: 'left' } }}
       slotProps={{
         htmlInput: { inputMode: 'decimal', dir: 'ltr' },
         input: { startAdornment: <InputAdornment position="start">€ </InputAdornment> },
