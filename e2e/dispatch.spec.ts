@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { Money } from '../src/core/money';
 import { accountTexts } from '../src/l10n/accountTexts';
 import { dispatchTexts } from '../src/l10n/dispatchTexts';
@@ -35,14 +35,29 @@ const textsOf = (lang: Lang) => ({
 });
 const en = textsOf('en');
 
-/** One person's phone: an own browser context standing at `point`, map tiles from the backend. */
-async function phoneAt(browser: Browser, baseURL: string, point: Point): Promise<Page> {
-  const context = await browser.newContext({ baseURL, geolocation: point, permissions: ['geolocation'] });
-  const page = await context.newPage();
-  await serveTilesFromBackend(page, baseURL);
-  page.on('pageerror', (error) => console.log(`[page error] ${error.message}`));
-  return page;
-}
+/** Opens one person's phone: an own browser context standing at `point`, map tiles from the backend. */
+type PhoneAt = (baseURL: string, point: Point) => Promise<Page>;
+
+/**
+ * Phones are closed after each test, so none keeps working in the worker's browser; an uncaught
+ * error on any of them fails the test.
+ */
+const it = test.extend<{ phoneAt: PhoneAt }>({
+  phoneAt: async ({ browser }, use) => {
+    const contexts: BrowserContext[] = [];
+    const errors: string[] = [];
+    await use(async (baseURL, point) => {
+      const context = await browser.newContext({ baseURL, geolocation: point, permissions: ['geolocation'] });
+      contexts.push(context);
+      const page = await context.newPage();
+      await serveTilesFromBackend(page, baseURL);
+      page.on('pageerror', (error) => errors.push(error.message));
+      return page;
+    });
+    await Promise.all(contexts.map((context) => context.close()));
+    expect(errors).toEqual([]);
+  },
+});
 
 /** Records every sound the page starts, so the test can tell the alert was played. */
 async function recordSounds(page: Page): Promise<() => Promise<string[]>> {
@@ -146,13 +161,13 @@ for (const lang of ['en', 'fa'] as const) {
   const t = textsOf(lang);
   const point = towns[lang];
 
-  test(`an order runs from the shopper's offer to both ratings (${lang})`, async ({
-    browser,
+  it(`an order runs from the shopper's offer to both ratings (${lang})`, async ({
+    phoneAt,
     baseURL,
     backend,
   }) => {
-    const shopper = await phoneAt(browser, baseURL!, point);
-    const customer = await phoneAt(browser, baseURL!, point);
+    const shopper = await phoneAt(baseURL!, point);
+    const customer = await phoneAt(baseURL!, point);
     const sounds = await recordSounds(shopper);
     await Promise.all([
       becomeOnlineShopper(shopper, 'Paula Einkauf', lang),
@@ -318,13 +333,13 @@ for (const lang of ['en', 'fa'] as const) {
   });
 }
 
-test('an offer left alone leaves the screen when its countdown ends', async ({ browser }) => {
+it('an offer left alone leaves the screen when its countdown ends', async ({ phoneAt }) => {
   // Offers here last eight seconds, so the countdown runs out within the test.
   const backend = await startDevBackend({ offerSeconds: 8 });
+  const point = { latitude: 53.0793, longitude: 8.8017 };
+  const shopper = await phoneAt(backend.baseURL, point);
+  const customer = await phoneAt(backend.baseURL, point);
   try {
-    const point = { latitude: 53.0793, longitude: 8.8017 };
-    const shopper = await phoneAt(browser, backend.baseURL, point);
-    const customer = await phoneAt(browser, backend.baseURL, point);
     await Promise.all([
       becomeOnlineShopper(shopper, 'Pia Wartet', 'en'),
       customerReadyToOrder(customer, 'Otto Wartet', point),
@@ -345,6 +360,8 @@ test('an offer left alone leaves the screen when its countdown ends', async ({ b
     // Nobody took it: the customer still waits for a shopper.
     await expect(customer.getByTestId('status-label')).toHaveText(en.statusFindingShopper);
   } finally {
+    // The phones go before their backend does.
+    for (const page of [shopper, customer]) await page.context().close();
     await backend.stop();
   }
 });
