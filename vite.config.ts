@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -72,6 +73,21 @@ function muiWithoutCssVars(): Plugin {
   };
 }
 
+// react-router's package entry points at its development build (dev-time warnings and checks); the
+// production build of the same version is what ships.
+function reactRouterProduction(): Plugin {
+  return {
+    name: 'velbo-react-router-production',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source === 'react-router'
+        ? fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url))
+        : null;
+    },
+  };
+}
+
 /** The heading face of the first screen, preloaded so the title does not wait for the stylesheet. */
 const PRELOADED_FONT = /playfair-display-latin-700-normal-[\w-]+\.woff2$/;
 
@@ -94,7 +110,7 @@ function preloadHeadingFont(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), muiWithoutCssVars(), precompress(), preloadHeadingFont()],
+  plugins: [react(), reactRouterProduction(), muiWithoutCssVars(), precompress(), preloadHeadingFont()],
   build: {
     outDir: 'dist',
     // Maps for reading production stack traces; browsers are not pointed at them.

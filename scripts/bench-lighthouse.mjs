@@ -2,10 +2,13 @@
 // medians beside their goals. A benchmark: it prints and always exits 0.
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
 import { build, startBackend } from './bench-serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// Set to a directory to keep every run's full Lighthouse report (JSON) for reading the audits.
+const LHR_DIR = process.env.BENCH_LHR_DIR;
 const CHROME = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-extensions'];
 
@@ -95,6 +98,11 @@ async function run(origin, path, signedIn) {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
       disableStorageReset: signedIn,
     });
+    if (LHR_DIR) {
+      mkdirSync(LHR_DIR, { recursive: true });
+      const name = `${path.replace(/\W+/g, '') || 'root'}-${Date.now()}.json`;
+      writeFileSync(`${LHR_DIR}/${name}`, JSON.stringify(result.lhr));
+    }
     return figures(result.lhr);
   } finally {
     await chrome.kill();

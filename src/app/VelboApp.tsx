@@ -1,7 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
@@ -11,7 +10,6 @@ import { snackStoreProvider } from '../core/feedback/snackStore';
 import { preloadHttpLibrary } from '../core/network/apiClient';
 import { tokenStorageProvider } from '../core/storage/tokenStorage';
 import { localeControllerProvider } from '../core/locale/localeController';
-import { queryClientProvider } from '../core/network/queryClient';
 import { routerProvider } from '../core/router/routerProvider';
 import { appTheme } from '../core/theme/appTheme';
 import { loadedRtlCache, loadRtlCache, ltrCache } from '../core/theme/directionCache';
@@ -88,22 +86,20 @@ export function VelboApp({ container }: { container: AppContainer }) {
 
   return (
     <ContainerScope container={container}>
-      <QueryClientProvider client={container.read(queryClientProvider)}>
-        <CacheProvider value={farsi && rtlCache ? rtlCache : ltrCache}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <div className="velbo-root" data-locale={locale} ref={rootRef}>
-              <ConsentGate>
-                <RouterProvider router={router} />
-              </ConsentGate>
-              <Suspense fallback={null}>
-                <SnackSlot />
-                <ChatBannerHost />
-              </Suspense>
-            </div>
-          </ThemeProvider>
-        </CacheProvider>
-      </QueryClientProvider>
+      <CacheProvider value={farsi && rtlCache ? rtlCache : ltrCache}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <div className="velbo-root" data-locale={locale} ref={rootRef}>
+            <ConsentGate>
+              <RouterProvider router={router} />
+            </ConsentGate>
+            <Suspense fallback={null}>
+              <SnackSlot />
+              <ChatBannerHost />
+            </Suspense>
+          </div>
+        </ThemeProvider>
+      </CacheProvider>
     </ContainerScope>
   );
 }

@@ -36,8 +36,12 @@ const workspaceScreens: ReadonlySet<ScreenName> = new Set(['ProviderShell', 'Act
 function screen<P extends object>(name: ScreenName): ComponentType<P> {
   const texts = workspaceScreens.has(name) ? loadWorkspaceTexts : loadFeatureTexts;
   return lazyScreen<P>(async () => {
-    const [module] = await Promise.all([screenChunks[name](), texts()]);
-    return (module as Record<string, unknown>)[name] as ComponentType<P>;
+    const [module, { withQueries }] = await Promise.all([
+      screenChunks[name](),
+      import('./withQueries'),
+      texts(),
+    ]);
+    return withQueries((module as Record<string, unknown>)[name] as ComponentType<P>);
   });
 }
 

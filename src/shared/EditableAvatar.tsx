@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useContainer } from '../core/container/containerContext';
 import { useReporter } from '../core/feedback/useReporter';
-import { useUploadAvatar } from '../core/session/avatarUpload';
+import { useUploadAvatar } from '../core/session/useUploadAvatar';
 import { radius } from '../core/theme/radii';
 import { useL10n } from '../l10n/useL10n';
 import { UserAvatar } from './UserAvatar';

@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { defineEntry } from '../container/appContainer';
+import { userScopeProvider } from '../session/userScope';
 
 declare module '@tanstack/react-query' {
   interface Register {
@@ -63,7 +64,12 @@ export function createAppQueryClient(): QueryClient {
   });
 }
 
-export const queryClientProvider = defineEntry('queryClientProvider', () => createAppQueryClient());
+/** The process's query client; its per-user data follows the signed-in user from the start. */
+export const queryClientProvider = defineEntry('queryClientProvider', (c) => {
+  const client = createAppQueryClient();
+  c.read(userScopeProvider).attachQueries(client);
+  return client;
+});
 
 /** "Refresh and wait": refetches the matching entries and rethrows the error of a failed reload. */
 export async function refreshAndWait(client: QueryClient, queryKey: readonly unknown[]): Promise<void> {

@@ -61,4 +61,19 @@ describe('UserScope.end', () => {
     expect(store.getState().tab).toBe(1);
     expect(ran).toEqual(['once', 'always', 'always']);
   });
+
+  it('works before the query client exists, and the client created later follows the user', () => {
+    const { container: c } = createTestContainer();
+    const scope = c.read(userScopeProvider);
+    const store = createUserStore<{ n: number }>(c, () => ({ n: 0 }));
+    store.setState({ n: 3 });
+
+    scope.end({ nextUserSignedIn: false });
+    expect(store.getState().n).toBe(0);
+
+    const client = c.read(queryClientProvider);
+    client.setQueryData(['orders', 'list'], ['of A']);
+    scope.end({ nextUserSignedIn: false });
+    expect(client.getQueryCache().find({ queryKey: ['orders', 'list'] })).toBeUndefined();
+  });
 });

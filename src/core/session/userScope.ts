@@ -1,7 +1,6 @@
 import type { Query, QueryClient } from '@tanstack/react-query';
 import { createStore, type StateCreator, type StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../container/appContainer';
-import { queryClientProvider } from '../network/queryClient';
 
 /**
  * The line between per-device and per-user state.
@@ -22,8 +21,15 @@ import { queryClientProvider } from '../network/queryClient';
  */
 export class UserScope {
   private readonly resets = new Set<() => void>();
+  private queries: QueryClient | null = null;
 
-  constructor(private readonly queries: QueryClient) {}
+  /**
+   * The server data that follows the line; the query client joins when it is created (the first
+   * screens run without it, so until then there is no server data to forget).
+   */
+  attachQueries(client: QueryClient): void {
+    this.queries = client;
+  }
 
   /** Runs `reset` every time the signed-in user ends or changes. Returns the unregistration. */
   onUserEnd(reset: () => void): () => void {
@@ -38,12 +44,15 @@ export class UserScope {
    */
   end(options: { nextUserSignedIn: boolean }): void {
     const perUser = (q: Query) => q.meta?.scope !== 'device';
-    const cache = this.queries.getQueryCache();
-    for (const query of cache.findAll({ predicate: perUser })) {
-      if (query.getObserversCount() === 0) cache.remove(query);
-      else query.reset();
+    const queries = this.queries;
+    if (queries) {
+      const cache = queries.getQueryCache();
+      for (const query of cache.findAll({ predicate: perUser })) {
+        if (query.getObserversCount() === 0) cache.remove(query);
+        else query.reset();
+      }
+      queries.getMutationCache().clear();
     }
-    this.queries.getMutationCache().clear();
     for (const reset of [...this.resets]) {
       try {
         reset();
@@ -51,14 +60,11 @@ export class UserScope {
         // One failing reset must not keep the others from running.
       }
     }
-    if (options.nextUserSignedIn) void this.queries.refetchQueries({ type: 'active', predicate: perUser });
+    if (options.nextUserSignedIn) void queries?.refetchQueries({ type: 'active', predicate: perUser });
   }
 }
 
-export const userScopeProvider = defineEntry(
-  'userScopeProvider',
-  (c) => new UserScope(c.read(queryClientProvider)),
-);
+export const userScopeProvider = defineEntry('userScopeProvider', () => new UserScope());
 
 /** Query meta of server data that is the same for every user: it stays when the user ends. */
 export const deviceScoped = { scope: 'device' } as const;
