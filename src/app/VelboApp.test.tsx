@@ -34,6 +34,18 @@ describe('start-up', () => {
     expect(document.documentElement.lang).toBe('fa');
   });
 
+  it("with a stored sign-in the home's first lists are each asked for once", async () => {
+    signedInBackend();
+    const requests = recordRequests(server);
+    await renderApp('/splash', { token: 'tok' });
+    await homeShown();
+    const home = ['/config', '/catalog/categories', '/addresses', '/orders'];
+    const asked = () => requests.map((r) => new URL(r.url).pathname.replace('/api/v1', ''));
+    await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(home)));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(home.map((path) => asked().filter((p) => p === path).length)).toEqual([1, 1, 1, 1]);
+  });
+
   it('with nothing stored the app speaks German, and without a token it reaches the introduction with no request', async () => {
     const requests = recordRequests(server);
     await renderApp('/splash', { locale: null });

@@ -10,7 +10,9 @@ import { snackStoreProvider } from '../core/feedback/snackStore';
 import { preloadHttpLibrary } from '../core/network/apiClient';
 import { tokenStorageProvider } from '../core/storage/tokenStorage';
 import { localeControllerProvider } from '../core/locale/localeController';
+import { routeGuard } from '../core/router/guard';
 import { routerProvider } from '../core/router/routerProvider';
+import { sessionProvider } from '../core/session/session';
 import { appTheme } from '../core/theme/appTheme';
 import { loadedRtlCache, loadRtlCache, ltrCache } from '../core/theme/directionCache';
 import { authControllerProvider } from '../features/auth/application/authController';
@@ -29,6 +31,7 @@ const startedContainers = new WeakSet<AppContainer>();
  * beside the language and `GET /me`, instead of one after the other.
  */
 export async function startUp(c: AppContainer): Promise<void> {
+  let prefetchHome: ((c: AppContainer) => void) | undefined;
   void c
     .read(tokenStorageProvider)
     .read()
@@ -36,10 +39,29 @@ export async function startUp(c: AppContainer): Promise<void> {
       if (!token) return;
       preloadHttpLibrary();
       preloadHome();
+      void import('../features/home/application/prefetchHome').then((m) => (prefetchHome = m.prefetchHome));
     })
     .catch(() => undefined);
   await c.read(localeControllerProvider).getState().load();
-  await c.read(authControllerProvider).getState().bootstrap();
+  // Told synchronously when the stored sign-in is confirmed, before the home is drawn: its
+  // requests go out now rather than once it is on screen.
+  const session = c.read(sessionProvider);
+  const stop = session.subscribe(() => {
+    stop();
+    const state = session.current();
+    const path = c.read(routerProvider).state.location.pathname;
+    if (state.kind !== 'authenticated' || (routeGuard(state, path) ?? path) !== '/home') return;
+    try {
+      prefetchHome?.(c);
+    } catch {
+      // The home's views load the same data themselves.
+    }
+  });
+  try {
+    await c.read(authControllerProvider).getState().bootstrap();
+  } finally {
+    stop();
+  }
 }
 
 /** The snackbar's code loads with the first message; before it there is nothing to show. */

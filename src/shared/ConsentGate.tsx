@@ -1,26 +1,45 @@
 import Check from '@mui/icons-material/Check';
 import Shield from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { alpha, keyframes } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useContainer } from '../core/container/containerContext';
 import { useConsent } from '../core/prefs/consentController';
 import { radius } from '../core/theme/radii';
 import { useL10n } from '../l10n/useL10n';
 import { LuxeButton } from './LuxeButton';
 
+const FADE_MS = 200;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+/**
+ * The card fades in and, once accepted, out again before it goes. A CSS animation rather than a
+ * transition component: nothing measures the page while the first screen is being drawn.
+ */
+function useFadingPresence(shown: boolean): boolean {
+  const [present, setPresent] = useState(shown);
+  if (shown && !present) setPresent(true);
+  useEffect(() => {
+    if (shown || !present) return;
+    const timer = setTimeout(() => setPresent(false), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [shown, present]);
+  return present;
+}
+
 /** Shows the page and, until the privacy notice is accepted on this device, a blocking card over it. */
 export function ConsentGate({ children }: { children: ReactNode }) {
   const { loaded, accepted, accept } = useConsent();
   const blocking = loaded && !accepted;
+  const present = useFadingPresence(blocking);
   return (
     <>
       <Box inert={blocking || undefined} sx={{ display: 'contents' }}>
         {children}
       </Box>
-      <Fade in={blocking} timeout={200} unmountOnExit>
+      {present && (
         <Box
           sx={{
             position: 'fixed',
@@ -30,11 +49,13 @@ export function ConsentGate({ children }: { children: ReactNode }) {
             display: 'flex',
             alignItems: 'flex-end',
             justifyContent: 'center',
+            animation: (theme) =>
+              `${blocking ? fadeIn : fadeOut} ${FADE_MS}ms ${theme.transitions.easing.easeInOut} both`,
           }}
         >
           <ConsentSheet onAccept={() => void accept()} />
         </Box>
-      </Fade>
+      )}
     </>
   );
 }

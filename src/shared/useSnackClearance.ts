@@ -18,9 +18,11 @@ export function useSnackClearance<E extends HTMLElement>(active = true) {
       const rect = element.getBoundingClientRect();
       store.getState().set(holder, rect.height === 0 ? 0 : window.innerHeight - rect.top);
     };
-    measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
+    // The observer's first report comes after the next layout, before that frame is painted, so
+    // mounting never forces a layout of its own.
+    if (observer) observer.observe(element);
+    else measure();
     window.addEventListener('resize', measure);
     return () => {
       observer?.disconnect();
