@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import { installAuthentication } from './auth/guard.js';
 import { systemClock, type Clock } from './clock.js';
 import { API, type AppContext } from './context.js';
+import { checkpointInBackground } from './db/checkpoints.js';
 import { openDatabase } from './db/database.js';
 import { migrations } from './db/migrations.js';
 import { DomainEvents } from './events.js';
@@ -89,6 +90,7 @@ export async function buildServer(
     clientErrorHandler: answerClientError,
   });
   const db = openDatabase(settings.dataDir, migrations);
+  const checkpoints = checkpointInBackground(db);
   const ctx: AppContext = {
     db,
     settings,
@@ -127,6 +129,7 @@ export async function buildServer(
       closed = true;
       for (const stop of [...ctx.onClose].reverse()) await stop();
       await app.close();
+      await checkpoints.stop();
       db.close();
     },
   };

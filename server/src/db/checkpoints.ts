@@ -1,0 +1,78 @@
+import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
+import type { Db } from './database.js';
+
+/** How often the background connection copies the write-ahead log into the database file. */
+const CHECKPOINT_EVERY_MS = 250;
+/** Log length (pages) from which the background connection also starts the log over. */
+const RESTART_FROM_PAGES = 2000;
+/** What SQLite does on its own when nothing else checkpoints (its default). */
+const AUTOCHECKPOINT_PAGES = 1000;
+/** A log left longer than this after a checkpoint is cut back to it. */
+const LOG_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
+
+// Runs in its own thread with its own connection. The passive checkpoint copies pages and waits
+// for the disk without taking the write lock, so the server's writes go on meanwhile. A log is
+// only started over once every page in it is copied, which steady writes never allow; so once
+// it is long, a restarting checkpoint follows, holding writes back only for the few pages
+// logged since. Errors (busy) wait for the next turn.
+const WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file);
+db.pragma('busy_timeout = 1000');
+const timer = setInterval(() => {
+  try {
+    const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+    if (log >= workerData.restartFromPages) db.pragma('wal_checkpoint(RESTART)');
+  } catch {}
+}, workerData.everyMs);
+parentPort.once('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+`;
+
+export interface BackgroundCheckpoints {
+  stop(): Promise<void>;
+}
+
+/**
+ * Moves checkpoints off the event loop. A checkpoint copies the logged pages into the database
+ * file and waits for the disk twice; done by the committing request (SQLite's default) it holds
+ * up every other request for that time, often on a busy disk. The server's own connection
+ * stops checkpointing; a worker thread does it four times a second instead. Should the worker
+ * end, the connection checkpoints on its own again.
+ */
+export function checkpointInBackground(db: Db): BackgroundCheckpoints {
+  db.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT_BYTES}`);
+  db.pragma('wal_autocheckpoint = 0');
+  const worker = new Worker(WORKER, {
+    eval: true,
+    workerData: {
+      driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+      file: db.name,
+      everyMs: CHECKPOINT_EVERY_MS,
+      restartFromPages: RESTART_FROM_PAGES,
+    },
+  });
+  worker.unref();
+  let stopping = false;
+  const exited = new Promise<void>((resolve) => {
+    worker.once('exit', () => {
+      if (!stopping && db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
+      resolve();
+    });
+  });
+  worker.on('error', () => {
+    // The exit that follows hands checkpoints back to the server's connection.
+  });
+  return {
+    async stop() {
+      stopping = true;
+      worker.postMessage('stop');
+      await exited;
+    },
+  };
+}
