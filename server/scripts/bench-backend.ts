@@ -19,6 +19,7 @@ import {
   report,
   target,
   waitForServer,
+  type Answer,
   type Result,
 } from './bench/load.js';
 import { BERLIN, seed } from './bench/seed.js';
@@ -36,6 +37,8 @@ const ORDERS_PER_USER = 500;
 const LIST_USERS = 4;
 const CREATORS = 20;
 const LOCATION_REPORTS = option('reports', 100);
+const WARM_UP_CLIENTS = 20;
+const WARM_UP_SECONDS = 1;
 
 function goal(text: string, met: boolean, figure: string): boolean {
   console.log(`  ${met ? 'met   ' : 'MISSED'}  ${text} (${figure})`);
@@ -73,26 +76,34 @@ async function main(): Promise<void> {
     const startupMs = await waitForServer(child);
     console.log(`start-up with ${WAITING} waiting orders: ${ms(startupMs)} until GET /config answered`);
 
+    const runs: Array<[string, (client: number) => Promise<Answer>]> = [
+      ['GET /config', () => call('GET', '/config')],
+      [
+        'POST /orders',
+        (client) => {
+          const creator = seeded.creatorTokens[client % CREATORS];
+          return call('POST', '/orders', creator.token, {
+            order_type: 'purchase',
+            delivery_address_id: creator.addressId,
+            items: [{ source: 'free_form', name: 'Milk', quantity: 1 }],
+          });
+        },
+      ],
+      [
+        `GET /orders (${ORDERS_PER_USER} per user)`,
+        (client) => call('GET', '/orders', seeded.listTokens[client % LIST_USERS]),
+      ],
+    ];
+    // A process just started runs every path cold (parsing, compiling); a few clients send each
+    // kind of request first, so the runs below measure load, not start-up. Printed, not a goal.
+    for (const [name, request] of runs) {
+      report(await load(`warm-up ${name}`, WARM_UP_CLIENTS, WARM_UP_SECONDS, pid, request));
+    }
     const results: Result[] = [];
-    results.push(await load('GET /config', CLIENTS, SECONDS, pid, () => call('GET', '/config')));
-    report(results.at(-1)!);
-    results.push(
-      await load('POST /orders', CLIENTS, SECONDS, pid, (client) => {
-        const creator = seeded.creatorTokens[client % CREATORS];
-        return call('POST', '/orders', creator.token, {
-          order_type: 'purchase',
-          delivery_address_id: creator.addressId,
-          items: [{ source: 'free_form', name: 'Milk', quantity: 1 }],
-        });
-      }),
-    );
-    report(results.at(-1)!);
-    results.push(
-      await load(`GET /orders (${ORDERS_PER_USER} per user)`, CLIENTS, SECONDS, pid, (client) =>
-        call('GET', '/orders', seeded.listTokens[client % LIST_USERS]),
-      ),
-    );
-    report(results.at(-1)!);
+    for (const [name, request] of runs) {
+      results.push(await load(name, CLIENTS, SECONDS, pid, request));
+      report(results.at(-1)!);
+    }
 
     // A shopper goes online and reports locations while everything waits far away; meanwhile a
     // few clients keep reading the configuration.

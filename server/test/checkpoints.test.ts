@@ -28,20 +28,24 @@ describe('checkpoints in the background', () => {
       const db = openDatabase(dir, STEPS);
       const checkpoints = checkpointInBackground(db);
       const insert = db.prepare('INSERT INTO t (pad) VALUES (?)');
+      const count = db.prepare('SELECT MAX(n) FROM t');
+      // Reads, then writes, as the order calls do: such a transaction fails at once when
+      // another connection holds the write lock.
       const batch = db.transaction(() => {
-        for (let i = 0; i < 50; i++) insert.run('x'.repeat(3500));
+        count.get();
+        for (let i = 0; i < 100; i++) insert.run('x'.repeat(3500));
       });
       batch();
       const startSize = fs.statSync(file).size;
       const startSequence = logSequence(dir);
 
-      let written = 50;
+      let written = 100;
       let restarted = false;
       let copied = false;
       const deadline = Date.now() + 10_000;
       while (!(restarted && copied) && Date.now() < deadline) {
         batch();
-        written += 50;
+        written += 100;
         await sleep(5);
         restarted = logSequence(dir) !== startSequence;
         copied = fs.statSync(file).size > startSize + 4 * 1024 * 1024;

@@ -4,27 +4,24 @@ import type { Db } from './database.js';
 
 /** How often the background connection copies the write-ahead log into the database file. */
 const CHECKPOINT_EVERY_MS = 250;
-/** Log length (pages) from which the background connection also starts the log over. */
-const RESTART_FROM_PAGES = 2000;
+/** Log length (pages) from which the log is started over. */
+const RESTART_FROM_PAGES = 4000;
 /** What SQLite does on its own when nothing else checkpoints (its default). */
 const AUTOCHECKPOINT_PAGES = 1000;
-/** A log left longer than this after a checkpoint is cut back to it. */
+/** A log left longer than this after it started over is cut back to it. */
 const LOG_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
 
-// Runs in its own thread with its own connection. The passive checkpoint copies pages and waits
-// for the disk without taking the write lock, so the server's writes go on meanwhile. A log is
-// only started over once every page in it is copied, which steady writes never allow; so once
-// it is long, a restarting checkpoint follows, holding writes back only for the few pages
-// logged since. Errors (busy) wait for the next turn.
+// Runs in its own thread with its own connection. A passive checkpoint copies pages and waits
+// for the disk without taking the write lock, so the server's writes go on meanwhile (and no
+// transaction of the server ever meets a busy lock). Errors (busy) wait for the next turn.
 const WORKER = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file);
-db.pragma('busy_timeout = 1000');
 const timer = setInterval(() => {
   try {
     const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
-    if (log >= workerData.restartFromPages) db.pragma('wal_checkpoint(RESTART)');
+    if (log >= workerData.restartFromPages) parentPort.postMessage('restart');
   } catch {}
 }, workerData.everyMs);
 parentPort.once('message', () => {
@@ -41,9 +38,14 @@ export interface BackgroundCheckpoints {
 /**
  * Moves checkpoints off the event loop. A checkpoint copies the logged pages into the database
  * file and waits for the disk twice; done by the committing request (SQLite's default) it holds
- * up every other request for that time, often on a busy disk. The server's own connection
- * stops checkpointing; a worker thread does it four times a second instead. Should the worker
- * end, the connection checkpoints on its own again.
+ * up every other request for that time, often on a busy disk. The server's own connection stops
+ * checkpointing; a worker thread does it four times a second instead.
+ *
+ * The log only starts over when a write finds every page in it copied, which steady writes to a
+ * log copied by another thread never allow. So once it is long, the worker asks the server's
+ * connection to finish the checkpoint itself: only the pages logged since the worker's copy are
+ * left, and its next write starts the log over. Should the worker end, the connection
+ * checkpoints on its own again.
  */
 export function checkpointInBackground(db: Db): BackgroundCheckpoints {
   db.pragma(`journal_size_limit = ${LOG_SIZE_LIMIT_BYTES}`);
@@ -59,6 +61,9 @@ export function checkpointInBackground(db: Db): BackgroundCheckpoints {
   });
   worker.unref();
   let stopping = false;
+  worker.on('message', () => {
+    if (!stopping && db.open) db.pragma('wal_checkpoint(PASSIVE)');
+  });
   const exited = new Promise<void>((resolve) => {
     worker.once('exit', () => {
       if (!stopping && db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);

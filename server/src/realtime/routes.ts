@@ -19,12 +19,15 @@ function reverbConfig(ctx: AppContext, app: FastifyInstance, request: FastifyReq
   const hostHeader = request.headers.host ?? '';
   const hostMatch = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(hostHeader);
   const host = hostMatch?.[1] ?? request.hostname;
-  const address = app.server.address();
-  const listening = typeof address === 'object' && address ? address.port : ctx.settings.port;
+  // Asking the socket is a system call; only needed when the Host header names no port.
+  const listening = () => {
+    const address = app.server.address();
+    return typeof address === 'object' && address ? address.port : ctx.settings.port;
+  };
   return {
     key: ctx.settings.reverbKey,
     host,
-    port: hostMatch?.[2] ? Number(hostMatch[2]) : listening,
+    port: hostMatch?.[2] ? Number(hostMatch[2]) : listening(),
     scheme: request.protocol === 'https' ? 'https' : 'http',
   };
 }
