@@ -9,7 +9,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
  * feature folder is its own. A new import across features starts by naming the file here.
  */
 export const featureExports = {
-  account: ['presentation/AccountTab.tsx'],
+  account: ['presentation/AccountTab.tsx', 'presentation/AccountTabFrame.tsx'],
   address: ['application/addressesProvider.ts', 'data/address.ts', 'data/addressWriteBodies.ts'],
   auth: [
     'application/authActions.ts',
