@@ -1,14 +1,9 @@
-import BoltOutlined from '@mui/icons-material/BoltOutlined';
-import History from '@mui/icons-material/History';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Box from '@mui/material/Box';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
-import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { PullToRefresh } from '../../../shared/PullToRefresh';
 import { EmptyView, QueryStateView } from '../../../shared/QueryStateView';
+import { SectionSwitch } from '../../../shared/SectionSwitch';
 import { useOrdersList, useRefreshOrdersList } from '../application/orderQueries';
 import { ACTIVE_SECTION, PREVIOUS_SECTION, useOrdersSection } from '../application/ordersSection';
 import type { Order } from '../data/order';
@@ -30,31 +25,11 @@ export function OrdersTab() {
 
   return (
     <Box data-screen="orders" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <Typography variant="h4" component="h1">
-          {t.ordersTitle}
-        </Typography>
-      </Box>
-      <Box sx={{ px: 2, pb: 1.5 }}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          value={section}
-          onChange={(_e, value: number | null) => {
-            if (value !== null) select(value);
-          }}
-          sx={{ bgcolor: 'background.paper', borderRadius: radius.pill }}
-        >
-          <ToggleButton value={ACTIVE_SECTION} sx={segmentSx}>
-            <BoltOutlined sx={{ fontSize: 18, marginInlineEnd: 0.75 }} />
-            {t.ordersActive}
-          </ToggleButton>
-          <ToggleButton value={PREVIOUS_SECTION} sx={segmentSx}>
-            <History sx={{ fontSize: 18, marginInlineEnd: 0.75 }} />
-            {t.ordersPrevious}
-          </ToggleButton>
-        </ToggleButtonGroup>
-      </Box>
+      <SectionSwitch
+        title={t.ordersTitle}
+        previous={section === PREVIOUS_SECTION}
+        onSelect={(previous) => select(previous ? PREVIOUS_SECTION : ACTIVE_SECTION)}
+      />
       <PullToRefresh onRefresh={refresh} label={t.ordersTitle} sx={{ flex: 1, minHeight: 0 }}>
         <QueryStateView query={orders} onRetry={() => void refresh().catch(() => undefined)}>
           {(list) => (
@@ -65,14 +40,6 @@ export function OrdersTab() {
     </Box>
   );
 }
-
-const segmentSx = {
-  textTransform: 'none',
-  fontWeight: 600,
-  '&:first-of-type': { borderStartStartRadius: radius.pill, borderEndStartRadius: radius.pill },
-  '&:last-of-type': { borderStartEndRadius: radius.pill, borderEndEndRadius: radius.pill },
-  '&.Mui-selected': { bgcolor: 'tint.green', color: 'primary.main' },
-} as const;
 
 function SectionList({ orders, previous }: { orders: Order[]; previous: boolean }) {
   const t = useL10n();

@@ -1,10 +1,5 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import BoltOutlined from '@mui/icons-material/BoltOutlined';
-import History from '@mui/icons-material/History';
 import Box from '@mui/material/Box';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useStore } from 'zustand';
 import { useContainer } from '../../../../core/container/containerContext';
@@ -26,19 +21,8 @@ import {
   providerJobsSectionProvider,
 } from '../../application/providerTabs';
 import { ProviderOrderCard } from './ProviderOrderCard';
-import { radius } from '../../../../core/theme/radii';
 import { EmptyView, QueryStateView } from '../../../../shared/QueryStateView';
-
-const segmentSx = {
-  fontWeight: 600,
-  gap: 0.75,
-  '&:first-of-type': { borderStartStartRadius: radius.pill, borderEndStartRadius: radius.pill },
-  '&:last-of-type': { borderStartEndRadius: radius.pill, borderEndEndRadius: radius.pill },
-  '&.Mui-selected': {
-    bgcolor: 'tint.green',
-    color: 'primary.main',
-  },
-} as const;
+import { SectionSwitch } from '../../../../shared/SectionSwitch';
 
 /** The shopper's active and previous jobs. */
 export function JobsTab() {
@@ -55,29 +39,12 @@ export function JobsTab() {
 
   return (
     <Box data-screen="provider-jobs" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <Typography variant="h4" component="h1">
-          {t.provJobsTitle}
-        </Typography>
-      </Box>
-      <Box sx={{ px: 2, pb: 1.5 }}>
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          value={sections.section}
-          onChange={(_e, value: number | null) => value !== null && sections.select(value)}
-          sx={{ bgcolor: 'background.paper', borderRadius: radius.pill }}
-        >
-          <ToggleButton value={ACTIVE_JOBS_SECTION} sx={segmentSx}>
-            <BoltOutlined fontSize="small" />
-            {t.ordersActive}
-          </ToggleButton>
-          <ToggleButton value={PREVIOUS_JOBS_SECTION} sx={segmentSx}>
-            <History fontSize="small" />
-            {t.ordersPrevious}
-          </ToggleButton>
-        </ToggleButtonGroup>
-      </Box>
+      <SectionSwitch
+        title={t.provJobsTitle}
+        previous={previous}
+        onSelect={(p) => sections.select(p ? PREVIOUS_JOBS_SECTION : ACTIVE_JOBS_SECTION)}
+        iconSize={20}
+      />
       <SectionBody
         key={sections.section}
         query={previous ? history : active}
