@@ -1,7 +1,7 @@
 import CloudOff from '@mui/icons-material/CloudOff';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { palette } from '../core/theme/palette';
 import { useL10n } from '../l10n/useL10n';
 import { LuxeButton } from './LuxeButton';
 
@@ -20,27 +20,27 @@ function ScreenLoadFailed({ retry }: { retry: () => Promise<void> }) {
     void retry().catch(() => setBusy(false));
   };
   return (
-    <div
+    <Box
       role="alert"
       data-screen="load-failed"
-      style={{
+      sx={{
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        padding: 24,
-        gap: 12,
+        p: 3,
+        gap: 1.5,
       }}
     >
-      <CloudOff style={{ fontSize: 48, color: palette.gold }} />
+      <CloudOff sx={{ fontSize: 48, color: 'secondary.main' }} />
       <Typography variant="h4" component="h1">
         {t.screenLoadFailedTitle}
       </Typography>
       <Typography variant="body2">{t.screenLoadFailedBody}</Typography>
-      <div style={{ marginTop: 12 }}>
+      <Box sx={{ mt: 1.5 }}>
         <LuxeButton label={t.tryAgain} busy={busy} onPressed={onRetry} />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { MapContainer, Marker } from 'react-leaflet';
 import { pinIcon } from '../../../../core/map/pinIcon';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
-import { palette } from '../../../../core/theme/palette';
 
 /** The delivery point on a small map that does not move. */
 export function JobMap({ lat, lng }: { lat: number; lng: number }) {
-  const icon = useMemo(() => pinIcon({ size: 40, box: 44, color: palette.gold }), []);
+  const gold = useTheme().palette.secondary.main;
+  const icon = useMemo(() => pinIcon({ size: 40, box: 44, color: gold }), [gold]);
   return (
     <Box
       data-testid="job-map"

@@ -6,7 +6,6 @@ import { useStore } from 'zustand';
 import { useContainer } from '../../../../core/container/containerContext';
 import { useReporter } from '../../../../core/feedback/useReporter';
 import { useAppNavigator } from '../../../../core/router/navigation';
-import { palette } from '../../../../core/theme/palette';
 import { useL10n } from '../../../../l10n/useL10n';
 import type { Order } from '../../../orders/data/order';
 import { dispatchOffersProvider } from '../../application/dispatchOffers';
@@ -41,7 +40,12 @@ export function DispatchOffersLayer() {
     <Fade in={offers.length > 0} timeout={FADE_MS} unmountOnExit>
       <Box
         data-testid="offers-layer"
-        sx={{ position: 'fixed', inset: 0, zIndex: 'modal', bgcolor: alpha(palette.ink, 0.55) }}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 'modal',
+          bgcolor: (theme) => alpha(theme.palette.text.primary, 0.55),
+        }}
       >
         <DispatchOffersOverlay offers={offers} afterAccept={afterAccept} />
       </Box>
