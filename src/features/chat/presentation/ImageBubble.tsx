@@ -6,6 +6,7 @@ import { lazy, Suspense, useState } from 'react';
 import { useObjectUrl } from '../../../core/media/objectUrls';
 import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
+import { QueryStateView } from '../../../shared/QueryStateView';
 import { useChatMedia } from '../application/chatQueries';
 
 const ImageViewer = lazy(async () => ({ default: (await import('./ImageViewer')).ImageViewer }));
@@ -15,25 +16,32 @@ export function ImageBubble({ orderId, messageId }: { orderId: number; messageId
   const t = useL10n();
   const media = useChatMedia(orderId, messageId);
   const url = useObjectUrl(media.data);
+  return (
+    <QueryStateView
+      query={{ data: url, isError: media.isError }}
+      error={
+        <Box
+          role="img"
+          aria-label={t.chatPictureFailed}
+          sx={{ width: 200, height: 120, display: 'grid', placeItems: 'center', color: 'text.disabled' }}
+        >
+          <BrokenImageOutlined />
+        </Box>
+      }
+      loading={
+        <Box sx={{ width: 200, height: 150, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={22} aria-label={t.chatPicture} />
+        </Box>
+      }
+    >
+      {(src) => <Picture src={src} />}
+    </QueryStateView>
+  );
+}
+
+function Picture({ src }: { src: string }) {
+  const t = useL10n();
   const [open, setOpen] = useState(false);
-  if (media.isError) {
-    return (
-      <Box
-        role="img"
-        aria-label={t.chatPictureFailed}
-        sx={{ width: 200, height: 120, display: 'grid', placeItems: 'center', color: 'text.disabled' }}
-      >
-        <BrokenImageOutlined />
-      </Box>
-    );
-  }
-  if (!url) {
-    return (
-      <Box sx={{ width: 200, height: 150, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress size={22} aria-label={t.chatPicture} />
-      </Box>
-    );
-  }
   return (
     <>
       <ButtonBase
@@ -43,14 +51,14 @@ export function ImageBubble({ orderId, messageId }: { orderId: number; messageId
       >
         <Box
           component="img"
-          src={url}
+          src={src}
           alt={t.chatPicture}
           sx={{ width: 220, display: 'block', objectFit: 'cover' }}
         />
       </ButtonBase>
       {open && (
         <Suspense fallback={null}>
-          <ImageViewer src={url} onClose={() => setOpen(false)} />
+          <ImageViewer src={src} onClose={() => setOpen(false)} />
         </Suspense>
       )}
     </>

@@ -7,7 +7,9 @@ import { homeMarkerIcon, vehicleGlyph, vehicleMarkerIcon } from '../../../../cor
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
+import { QueryStateView } from '../../../../shared/QueryStateView';
 import { useNearbyShoppers, type GeoPoint } from '../../application/nearbyShoppers';
+import type { NearbyShopper } from '../../data/nearbyShopper';
 
 const ZOOM = 13;
 const icons = {
@@ -22,21 +24,36 @@ const fill = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'cen
 export function NearbyMap({ point, isService }: { point: GeoPoint; isService: boolean }) {
   const t = useL10n();
   const shoppers = useNearbyShoppers(point);
+  return (
+    <QueryStateView
+      query={shoppers}
+      error={
+        <Box sx={{ ...fill, p: 3, textAlign: 'center' }}>
+          <Typography variant="body2">{t.errorGeneric}</Typography>
+        </Box>
+      }
+      loading={
+        <Box sx={fill}>
+          <CircularProgress />
+        </Box>
+      }
+    >
+      {(list) => <ShopperMap point={point} shoppers={list} isService={isService} />}
+    </QueryStateView>
+  );
+}
+
+function ShopperMap({
+  point,
+  shoppers,
+  isService,
+}: {
+  point: GeoPoint;
+  shoppers: readonly NearbyShopper[];
+  isService: boolean;
+}) {
+  const t = useL10n();
   const home = useMemo(() => homeMarkerIcon(), []);
-  if (shoppers.isError) {
-    return (
-      <Box sx={{ ...fill, p: 3, textAlign: 'center' }}>
-        <Typography variant="body2">{t.errorGeneric}</Typography>
-      </Box>
-    );
-  }
-  if (!shoppers.data) {
-    return (
-      <Box sx={fill}>
-        <CircularProgress />
-      </Box>
-    );
-  }
   return (
     <>
       <Box
@@ -48,7 +65,7 @@ export function NearbyMap({ point, isService }: { point: GeoPoint; isService: bo
           <VelboTileLayer />
           <AttributionControl position="bottomleft" prefix={false} />
           <Marker position={[point.lat, point.lng]} icon={home} interactive={false} />
-          {shoppers.data.map((s, i) => (
+          {shoppers.map((s, i) => (
             <Marker
               key={i}
               position={[s.lat, s.lng]}
@@ -58,7 +75,7 @@ export function NearbyMap({ point, isService }: { point: GeoPoint; isService: bo
           ))}
         </MapContainer>
       </Box>
-      {shoppers.data.length === 0 && (
+      {shoppers.length === 0 && (
         <Box sx={{ ...fill, zIndex: 1000, pointerEvents: 'none', px: 4 }}>
           <Typography
             variant="body2"
