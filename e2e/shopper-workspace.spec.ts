@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test';
 import { expect, signInAsNewCustomer, snap, test } from './fixtures';
 import { completeJobFor } from './shopperJob';
 
-const device = { latitude: 52.52, longitude: 13.405 };
+// Its own town: orders other tests leave waiting (in Berlin) never reach this shopper as offers.
+const device = { latitude: 52.3759, longitude: 9.732 };
 
 async function openTab(page: Page, name: string) {
   await page.getByRole('navigation').getByRole('button', { name, exact: true }).click();
