@@ -1,5 +1,13 @@
 import { acceptedOrder, mediaType, messages, onlineShopper, sendText } from './chatApi';
-import { chooseLanguage, expect, signInAsNewCustomer, snap, test, uniquePhone } from './fixtures';
+import {
+  chooseLanguage,
+  expect,
+  signInAsNewCustomer,
+  snap,
+  test,
+  uniquePhone,
+  whenSubscribed,
+} from './fixtures';
 import { png } from './pictures';
 
 // Chromium's fake microphone (a beep) and no permission prompt.
@@ -36,9 +44,11 @@ test('customer and shopper chat on an order with text, a picture and a voice mes
   const orderId = await acceptedOrder(base, customer, shopper, at);
 
   // The app learns of the new order on its next start; its bridge then follows the order.
+  const following = whenSubscribed(page, `private-order.${orderId}`);
   await page.reload();
   await page.waitForURL('**/home');
   await expect(page.getByText('Shopper assigned').first()).toBeVisible();
+  await following;
 
   // With the chat closed, a message from the shopper raises the banner, which opens the chat.
   await sendText(base, shopper, orderId, 'Sure, I am at the store now.');

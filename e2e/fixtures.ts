@@ -103,3 +103,19 @@ export async function serveTilesFromBackend(page: Page, baseURL: string): Promis
     await route.fulfill({ response: await page.request.fetch(`${baseURL}/tiles/${z}/${x}/${y}.png`) });
   });
 }
+
+/**
+ * Resolves once the page's realtime socket has joined `channel` (the backend confirmed it). Call it
+ * before whatever opens the socket; events published before that point never reach the page.
+ */
+export function whenSubscribed(page: Page, channel: string): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framereceived', ({ payload }) => {
+        if (typeof payload !== 'string' || !payload.includes('subscription_succeeded')) return;
+        const frame = JSON.parse(payload) as { event?: string; channel?: string };
+        if (frame.event === 'pusher_internal:subscription_succeeded' && frame.channel === channel) resolve();
+      });
+    });
+  });
+}
