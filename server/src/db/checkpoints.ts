@@ -5,7 +5,7 @@ import type { Db } from './database.js';
 /** How often the background connection copies the write-ahead log into the database file. */
 const CHECKPOINT_EVERY_MS = 250;
 /** Log length (pages) from which the log is started over. */
-const RESTART_FROM_PAGES = 4000;
+const RESTART_FROM_PAGES = 8000;
 /** What SQLite does on its own when nothing else checkpoints (its default). */
 const AUTOCHECKPOINT_PAGES = 1000;
 /** A log left longer than this after it started over is cut back to it. */
@@ -13,19 +13,27 @@ const LOG_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
 
 // Runs in its own thread with its own connection. A passive checkpoint copies pages and waits
 // for the disk without taking the write lock, so the server's writes go on meanwhile (and no
-// transaction of the server ever meets a busy lock). Errors (busy) wait for the next turn.
+// transaction of the server ever meets a busy lock). Both files are then flushed here too, so
+// the disk waits of the connection's own final checkpoint find little left to write. Errors
+// (busy) wait for the next turn.
 const WORKER = `
+const fs = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const db = new Database(workerData.file);
+const files = [workerData.file, workerData.file + '-wal'].map((name) => {
+  try { return fs.openSync(name, 'r'); } catch { return null; }
+});
 const timer = setInterval(() => {
   try {
     const [{ log }] = db.pragma('wal_checkpoint(PASSIVE)');
+    for (const fd of files) if (fd !== null) fs.fdatasyncSync(fd);
     if (log >= workerData.restartFromPages) parentPort.postMessage('restart');
   } catch {}
 }, workerData.everyMs);
 parentPort.once('message', () => {
   clearInterval(timer);
+  for (const fd of files) if (fd !== null) fs.closeSync(fd);
   db.close();
   parentPort.close();
 });
