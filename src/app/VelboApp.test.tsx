@@ -12,11 +12,7 @@ const me = { id: 3, name: 'Sara Karimi', phone: '+4915100000001', role: 'custome
 
 /** A signed-in user whose other lists are all empty. */
 function signedInBackend() {
-  server.use(
-    meHandler(me),
-    emptyListsHandler(),
-    ...pushRegistrationHandlers(),
-  );
+  server.use(meHandler(me), emptyListsHandler(), ...pushRegistrationHandlers());
 }
 
 const homeShown = () =>
@@ -44,6 +40,22 @@ describe('start-up', () => {
     await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(home)));
     await new Promise((r) => setTimeout(r, 50));
     expect(home.map((path) => asked().filter((p) => p === path).length)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('settled before the first draw, a first visit is drawn in its language on the introduction at once', async () => {
+    const requests = recordRequests(server);
+    await renderApp('/splash', { locale: 'en', consent: false, settled: true });
+    expect(document.querySelector('[data-screen="splash"]')).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Your privacy' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Get started' })).toBeTruthy();
+    expect(requests).toHaveLength(0);
+  });
+
+  it('settled with a stored sign-in, the splash shows until the sign-in is confirmed', async () => {
+    signedInBackend();
+    await renderApp('/splash', { token: 'tok', settled: true });
+    expect(document.querySelector('[data-screen="splash"]')).not.toBeNull();
+    await homeShown();
   });
 
   it('with nothing stored the app speaks German, and without a token it reaches the introduction with no request', async () => {
@@ -91,18 +103,21 @@ describe('privacy consent', () => {
 });
 
 describe('routes', () => {
-  it.each([['/orders/abc'], ['/orders/x1/chat'], ['/no/such/page']])('%s shows the error page to a signed-in user', async (path) => {
-    signedInBackend();
-    const u = userEvent.setup();
-    const { container } = await renderApp('/splash', { token: 'tok' });
-    await homeShown();
-    const { routerProvider } = await import('../core/router/routerProvider');
-    const router = container.read(routerProvider);
-    await router.navigate(path);
-    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeTruthy();
-    await u.click(screen.getByRole('button', { name: 'Go to start' }));
-    await homeShown();
-  });
+  it.each([['/orders/abc'], ['/orders/x1/chat'], ['/no/such/page']])(
+    '%s shows the error page to a signed-in user',
+    async (path) => {
+      signedInBackend();
+      const u = userEvent.setup();
+      const { container } = await renderApp('/splash', { token: 'tok' });
+      await homeShown();
+      const { routerProvider } = await import('../core/router/routerProvider');
+      const router = container.read(routerProvider);
+      await router.navigate(path);
+      expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeTruthy();
+      await u.click(screen.getByRole('button', { name: 'Go to start' }));
+      await homeShown();
+    },
+  );
 
   it('signing out from /home returns to the introduction', async () => {
     signedInBackend();

@@ -9,7 +9,8 @@ import { ContainerScope, useStoreEntry } from '../core/container/containerContex
 import { snackStoreProvider } from '../core/feedback/snackStore';
 import { preloadHttpLibrary } from '../core/network/apiClient';
 import { tokenStorageProvider } from '../core/storage/tokenStorage';
-import { localeControllerProvider } from '../core/locale/localeController';
+import { currentLocale, localeControllerProvider } from '../core/locale/localeController';
+import { consentProvider } from '../core/prefs/consentController';
 import { routeGuard } from '../core/router/guard';
 import { routerProvider } from '../core/router/routerProvider';
 import { sessionProvider } from '../core/session/session';
@@ -25,34 +26,84 @@ const SnackHost = lazy(async () => ({ default: (await import('../shared/SnackHos
 
 const startedContainers = new WeakSet<AppContainer>();
 
+const preloaded = new WeakSet<AppContainer>();
+const homePrefetch = new WeakMap<AppContainer, (c: AppContainer) => void>();
+
+/** With a stored token: the HTTP library, the home's code and texts, and its first requests' code. */
+function preloadSignedIn(c: AppContainer): void {
+  if (preloaded.has(c)) return;
+  preloaded.add(c);
+  preloadHttpLibrary();
+  preloadHome();
+  void import('../features/home/application/prefetchHome')
+    .then((m) => homePrefetch.set(c, m.prefetchHome))
+    .catch(() => undefined);
+}
+
+function consentRead(c: AppContainer): Promise<void> {
+  const consent = c.read(consentProvider);
+  if (consent.getState().loaded) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = consent.subscribe((s) => {
+      if (!s.loaded) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * What the device itself holds, read before the first draw so that the first screen is drawn once
+ * and right: the language, the privacy answer and whether a sign-in is stored. Without one the user
+ * is signed out at once (no request needed); with one its code starts loading now. Never fails.
+ */
+export async function settleBeforeFirstDraw(c: AppContainer): Promise<void> {
+  const token = c
+    .read(tokenStorageProvider)
+    .read()
+    .catch(() => null);
+  await Promise.all([
+    c
+      .read(localeControllerProvider)
+      .getState()
+      .load()
+      // Farsi is drawn mirrored from the first frame.
+      .then(() => (currentLocale(c) === 'fa' ? loadRtlCache().then(() => undefined) : undefined))
+      .catch(() => undefined),
+    consentRead(c),
+    token.then((t) => {
+      if (t) preloadSignedIn(c);
+      else return c.read(authControllerProvider).getState().bootstrap();
+    }),
+  ]);
+}
+
 /**
  * Restores the language, then resolves the sign-in state: the first request already carries the
  * language. With a stored token the HTTP library, the home's code and its texts are fetched at once,
- * beside the language and `GET /me`, instead of one after the other.
+ * beside the language and `GET /me`, instead of one after the other. What `settleBeforeFirstDraw`
+ * already did is not done again.
  */
 export async function startUp(c: AppContainer): Promise<void> {
-  let prefetchHome: ((c: AppContainer) => void) | undefined;
+  const session = c.read(sessionProvider);
+  if (session.current().kind !== 'unknown') return;
   void c
     .read(tokenStorageProvider)
     .read()
     .then((token) => {
-      if (!token) return;
-      preloadHttpLibrary();
-      preloadHome();
-      void import('../features/home/application/prefetchHome').then((m) => (prefetchHome = m.prefetchHome));
+      if (token) preloadSignedIn(c);
     })
     .catch(() => undefined);
   await c.read(localeControllerProvider).getState().load();
   // Told synchronously when the stored sign-in is confirmed, before the home is drawn: its
   // requests go out now rather than once it is on screen.
-  const session = c.read(sessionProvider);
   const stop = session.subscribe(() => {
     stop();
     const state = session.current();
     const path = c.read(routerProvider).state.location.pathname;
     if (state.kind !== 'authenticated' || (routeGuard(state, path) ?? path) !== '/home') return;
     try {
-      prefetchHome?.(c);
+      homePrefetch.get(c)?.(c);
     } catch {
       // The home's views load the same data themselves.
     }
