@@ -1,13 +1,13 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { Money } from '../../../../../core/money';
 import { useL10n } from '../../../../../l10n/useL10n';
 import type { BottomSheetApi } from '../../../../../shared/bottomSheet';
 import { AmountField } from './AmountField';
 import { FeeLine } from './FeeLine';
 import { PhotoButton } from './PhotoButton';
 import { JobSheetFrame } from './SheetFrame';
+import { useAmountField } from './useAmountField';
 
 export interface PriceApprovalResult {
   /** Goods plus the service fee: what the customer is asked to approve. */
@@ -24,29 +24,18 @@ function PriceApprovalSheet({
   onDone: (r: PriceApprovalResult) => void;
 }) {
   const t = useL10n();
-  const [amount, setAmount] = useState('');
+  const amount = useAmountField();
   const [note, setNote] = useState('');
   const [photo, setPhoto] = useState<Blob>();
-  const [error, setError] = useState<string>();
   const submit = () => {
-    const goods = Money.parseEuroCents(amount);
-    if (goods === null) return setError(t.sheetInvalidAmount);
+    const goods = amount.cents(t.sheetInvalidAmount);
+    if (goods === null) return;
     onDone({ amountCents: feeCents + goods, note: note.trim() || undefined, photo });
   };
   return (
     <JobSheetFrame title={t.sheetPriceTitle} subtitle={t.sheetPriceSubtitle}>
-      <AmountField
-        label={t.sheetGoodsTotal}
-        value={amount}
-        localDigits
-        autoFocus
-        error={error}
-        onChange={(text) => {
-          setAmount(text);
-          setError(undefined);
-        }}
-      />
-      <FeeLine feeCents={feeCents} goodsText={amount} />
+      <AmountField label={t.sheetGoodsTotal} {...amount.field} localDigits autoFocus />
+      <FeeLine feeCents={feeCents} goodsText={amount.text} />
       <TextField
         label={t.sheetNoteOptional}
         value={note}

@@ -1,12 +1,12 @@
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { Money } from '../../../../../core/money';
 import { useL10n } from '../../../../../l10n/useL10n';
 import type { BottomSheetApi } from '../../../../../shared/bottomSheet';
 import { AmountField } from './AmountField';
 import { FeeLine } from './FeeLine';
 import { PhotoButton } from './PhotoButton';
 import { JobSheetFrame } from './SheetFrame';
+import { useAmountField } from './useAmountField';
 
 export interface PurchaseTotalResult {
   /** What was paid for the goods, without the service fee. */
@@ -26,29 +26,18 @@ const asField = (cents: number) => (cents / 100).toFixed(2);
 
 function PurchaseTotalSheet({ initialCents, maxCents, feeCents, onDone }: Props) {
   const t = useL10n();
-  const [amount, setAmount] = useState(() => asField(initialCents));
+  const amount = useAmountField(asField(initialCents));
   const [receipt, setReceipt] = useState<Blob>();
-  const [error, setError] = useState<string>();
   const submit = () => {
-    const goods = Money.parseEuroCents(amount);
-    if (goods === null) return setError(t.sheetInvalidAmount);
-    if (goods > maxCents) return setError(t.sheetAboveApproved);
+    const goods = amount.cents(t.sheetInvalidAmount);
+    if (goods === null) return;
+    if (goods > maxCents) return amount.fail(t.sheetAboveApproved);
     onDone({ goodsCents: goods, receipt });
   };
   return (
     <JobSheetFrame title={t.sheetPurchaseTitle} subtitle={t.sheetPurchaseSubtitle}>
-      <AmountField
-        label={t.sheetAmountPaid}
-        value={amount}
-        localDigits
-        autoFocus
-        error={error}
-        onChange={(text) => {
-          setAmount(text);
-          setError(undefined);
-        }}
-      />
-      <FeeLine feeCents={feeCents} goodsText={amount} />
+      <AmountField label={t.sheetAmountPaid} {...amount.field} localDigits autoFocus />
+      <FeeLine feeCents={feeCents} goodsText={amount.text} />
       <PhotoButton photo={receipt} onPhoto={setReceipt} />
       <Button variant="contained" onClick={submit}>
         {t.provActMarkPurchased}
