@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, signInAsNewCustomer, snap, test } from './fixtures';
+import { expect, serveTilesFromBackend, signInAsNewCustomer, snap, test } from './fixtures';
 import { completeJobFor } from './shopperJob';
 
 // Its own town: orders other tests leave waiting (in Berlin) never reach this shopper as offers.
@@ -27,6 +27,7 @@ test('a new customer becomes a shopper, goes online, reports the location every 
 }) => {
   test.setTimeout(120_000);
   await page.clock.install();
+  await serveTilesFromBackend(page, backend.baseURL);
   // The page's own session, for the calls the test makes beside it.
   let token = '';
   page.on('request', (request) => {
@@ -77,10 +78,12 @@ test('a new customer becomes a shopper, goes online, reports the location every 
   await page.clock.fastForward(2_000);
   await expect.poll(() => reports.length).toBe(2);
   expect(reports[1]!.body).toEqual(device);
+  // The working-location map draws its tiles under the marker.
+  const map = page.getByTestId('provider-location-map');
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
   await snap(page, 'shopper-home-en');
 
   // A tap on the map sets a manual point, reported at once and by every later tick.
-  const map = page.getByTestId('provider-location-map');
   const box = (await map.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.3);
   await expect.poll(() => reports.length).toBe(3);
