@@ -1,8 +1,7 @@
 import CloudOff from '@mui/icons-material/CloudOff';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { useL10n } from '../l10n/useL10n';
+import { FullScreenNotice } from './FullScreenNotice';
 import { LuxeButton } from './LuxeButton';
 
 /** A screen's code could not be fetched (offline, or a newer build replaced the old chunks). */
@@ -20,27 +19,13 @@ function ScreenLoadFailed({ retry }: { retry: () => Promise<void> }) {
     void retry().catch(() => setBusy(false));
   };
   return (
-    <Box
-      role="alert"
-      data-screen="load-failed"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        p: 3,
-        gap: 1.5,
-      }}
-    >
-      <CloudOff sx={{ fontSize: 48, color: 'secondary.main' }} />
-      <Typography variant="h4" component="h1">
-        {t.screenLoadFailedTitle}
-      </Typography>
-      <Typography variant="body2">{t.screenLoadFailedBody}</Typography>
-      <Box sx={{ mt: 1.5 }}>
-        <LuxeButton label={t.tryAgain} busy={busy} onPressed={onRetry} />
-      </Box>
-    </Box>
+    <FullScreenNotice
+      screen="load-failed"
+      icon={CloudOff}
+      title={t.screenLoadFailedTitle}
+      body={t.screenLoadFailedBody}
+      action={<LuxeButton label={t.tryAgain} busy={busy} onPressed={onRetry} />}
+    />
   );
 }
 
