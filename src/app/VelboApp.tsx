@@ -27,6 +27,11 @@ const SnackHost = lazy(async () => ({ default: (await import('../shared/SnackHos
 const startedContainers = new WeakSet<AppContainer>();
 
 const preloaded = new WeakSet<AppContainer>();
+
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
 const homePrefetch = new WeakMap<AppContainer, (c: AppContainer) => void>();
 
 /** With a stored token: the HTTP library, the home's code and texts, and its first requests' code. */
@@ -55,7 +60,7 @@ function consentRead(c: AppContainer): Promise<void> {
 /**
  * What the device itself holds, read before the first draw so that the first screen is drawn once
  * and right: the language, the privacy answer and whether a sign-in is stored. Without one the user
- * is signed out at once (no request needed); with one its code starts loading now. Never fails.
+ * is signed out at once (no request needed). Never fails.
  */
 export async function settleBeforeFirstDraw(c: AppContainer): Promise<void> {
   const token = c
@@ -71,10 +76,8 @@ export async function settleBeforeFirstDraw(c: AppContainer): Promise<void> {
       .then(() => (currentLocale(c) === 'fa' ? loadRtlCache().then(() => undefined) : undefined))
       .catch(() => undefined),
     consentRead(c),
-    token.then((t) => {
-      if (t) preloadSignedIn(c);
-      else return c.read(authControllerProvider).getState().bootstrap();
-    }),
+    // With a stored sign-in the splash is drawn first; the home's code is fetched after it.
+    token.then((t) => (t ? undefined : c.read(authControllerProvider).getState().bootstrap())),
   ]);
 }
 
@@ -91,7 +94,8 @@ export async function startUp(c: AppContainer): Promise<void> {
     .read(tokenStorageProvider)
     .read()
     .then((token) => {
-      if (token) preloadSignedIn(c);
+      // After the splash is painted, so its first frame does not share the line with them.
+      if (token) afterNextPaint(() => preloadSignedIn(c));
     })
     .catch(() => undefined);
   await c.read(localeControllerProvider).getState().load();
