@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAppNavigator } from '../../../../core/router/navigation';
-import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
+import { Tag } from '../../../../shared/badges';
 import { AccountTabFrame } from '../../../account/presentation/AccountTabFrame';
 import { useSignedInUser } from '../../../auth/application/useAuthState';
 import { RadiusCard } from './RadiusCard';
@@ -44,20 +44,9 @@ function ShopperRating({ ratingAvg }: { ratingAvg: number | undefined }) {
       <Typography variant="subtitle2" component="span" data-testid="shopper-rating">
         {ratingText(ratingAvg)}
       </Typography>
-      <Box
-        component="span"
-        sx={{
-          ml: 0.75,
-          px: 1,
-          borderRadius: radius.pill,
-          bgcolor: 'tint.green',
-          color: 'primary.main',
-          typography: 'caption',
-          fontWeight: 700,
-        }}
-      >
+      <Tag tone="green" sx={{ ml: 0.75, py: 0, typography: 'caption', fontWeight: 700 }}>
         {t.provShopperBadge}
-      </Box>
+      </Tag>
     </Box>
   );
 }
