@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import { MapContainer, Marker } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker } from 'react-leaflet';
 import { pinIcon } from '../../../../core/map/pinIcon';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
 
@@ -11,6 +11,7 @@ export function JobMap({ lat, lng }: { lat: number; lng: number }) {
   const icon = useMemo(() => pinIcon({ size: 40, box: 44, color: gold }), [gold]);
   return (
     <Box
+      dir="ltr"
       data-testid="job-map"
       sx={{ height: 150, borderRadius: 1, overflow: 'hidden', '& .leaflet-container': { height: '100%' } }}
     >
@@ -24,8 +25,10 @@ export function JobMap({ lat, lng }: { lat: number; lng: number }) {
         boxZoom={false}
         keyboard={false}
         zoomControl={false}
+        attributionControl={false}
       >
         <VelboTileLayer />
+        <AttributionControl position="bottomleft" prefix={false} />
         <Marker position={[lat, lng]} icon={icon} interactive={false} />
       </MapContainer>
     </Box>
