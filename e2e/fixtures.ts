@@ -83,7 +83,12 @@ export { expect };
 
 /** Saves a screenshot for people to look at (not committed). */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
+  // Opening sheets and dialogs fade in: the picture shows them as they end up, not half drawn.
+  await page.screenshot({
+    path: `test-results/screens/${name}.png`,
+    fullPage: false,
+    animations: 'disabled',
+  });
 }
 
 /** Reads the dev backend's own database file, to see what a flow stored. */
