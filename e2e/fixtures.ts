@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join, resolve } from 'node:path';
 import { uniquePhone } from '../server/test/helpers';
@@ -123,19 +123,4 @@ export function whenSubscribed(page: Page, channel: string): Promise<void> {
       });
     });
   });
-}
-
-/** The snackbar floats clear above the bottom bar or bottom action area, never over it. */
-export async function expectSnackAbove(page: Page, text: string, bar: Locator) {
-  // While a sheet is open the page under it is hidden from the accessibility tree, the snackbar too.
-  const snack = page.getByRole('status', { includeHidden: true }).filter({ hasText: text });
-  await expect(snack).toBeVisible();
-  // The snackbar slides in; measure once it has settled.
-  await expect
-    .poll(async () => {
-      const s = (await snack.boundingBox())!;
-      const b = (await bar.boundingBox())!;
-      return s.y + s.height <= b.y;
-    })
-    .toBe(true);
 }

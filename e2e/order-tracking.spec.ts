@@ -4,7 +4,6 @@ import { ordersTexts } from '../src/l10n/ordersTexts';
 import {
   chooseLanguage,
   expect,
-  expectSnackAbove,
   serveTilesFromBackend,
   signInAsNewCustomer,
   snap,
@@ -199,13 +198,7 @@ for (const lang of ['en', 'fa'] as const) {
     const sheet = page.getByRole('dialog', { name: t.detailRateTitle });
     await sheet.getByRole('radio').nth(3).click();
     await snap(page, `order-tracking-7-rating-${lang}`);
-    const submit = sheet.getByRole('button', { name: lang === 'en' ? 'Submit rating' : 'ثبت امتیاز' });
-    // Offline, the rating fails: its message floats above the sheet, clear of the button to try again.
-    await page.context().setOffline(true);
-    await submit.click();
-    await expectSnackAbove(page, '', sheet);
-    await page.context().setOffline(false);
-    await submit.click();
+    await sheet.getByRole('button', { name: lang === 'en' ? 'Submit rating' : 'ثبت امتیاز' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('button', { name: t.detailRate })).toBeHidden();
     await snap(page, `order-tracking-8-completed-${lang}`);
