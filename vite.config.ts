@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startChunks } from './build/startChunks';
 
 const backend = process.env.VELBO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 
@@ -109,13 +110,31 @@ function preloadHeadingFont(): Plugin {
   };
 }
 
+// A stored sign-in opens the home: its code comes in a few files rather than dozens (each file costs a
+// round trip on a phone's connection).
+const signedInStart = startChunks({
+  home: ['src/features/home/presentation/HomeShell.tsx', 'src/features/home/application/prefetchHome.ts'],
+  withHome: ['src/app/withQueries.tsx', 'src/l10n/featureTexts.ts', 'node_modules/axios/index.js'],
+  signIn: ['src/features/auth/presentation/PhoneScreen.tsx', 'src/features/auth/presentation/OtpScreen.tsx'],
+});
+
 export default defineConfig({
-  plugins: [react(), reactRouterProduction(), muiWithoutCssVars(), precompress(), preloadHeadingFont()],
+  plugins: [
+    react(),
+    reactRouterProduction(),
+    muiWithoutCssVars(),
+    precompress(),
+    preloadHeadingFont(),
+    signedInStart.plugin,
+  ],
   build: {
     outDir: 'dist',
     // Maps for reading production stack traces; browsers are not pointed at them.
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: signedInStart.groups } },
+    },
   },
   server: {
     proxy: {

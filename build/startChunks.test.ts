@@ -1,0 +1,80 @@
+import { planStartChunks, START_CHUNKS, type ModuleLinks, type StartRoots } from './startChunks';
+
+// entry → main → ui; dynamic: Home, Phone, Order, texts, http. `lib` is shared by the home and the
+// sign-in, `card` by the home and the order screen only, `homeOnly` by the home alone.
+const graph: Record<string, Partial<ModuleLinks>> = {
+  '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.tsx'] },
+  '/app/src/main.tsx': {
+    importedIds: ['/app/src/ui.ts'],
+    dynamicallyImportedIds: [
+      '/app/src/Home.tsx',
+      '/app/src/Phone.tsx',
+      '/app/src/Order.tsx',
+      '/app/src/texts.ts',
+      '/app/node_modules/http/index.js',
+    ],
+  },
+  '/app/src/ui.ts': {},
+  '/app/src/Home.tsx': { importedIds: ['/app/src/homeOnly.ts', '/app/src/card.ts', '/app/src/ui.ts'] },
+  '/app/src/homeOnly.ts': { importedIds: ['/app/src/barrel.ts'] },
+  '/app/src/barrel.ts': { importedIds: ['/app/src/lib.ts', '/app/src/card.ts'] },
+  '/app/src/card.ts': { importedIds: ['/app/src/lib.ts'] },
+  '/app/src/lib.ts': { importedIds: ['/app/node_modules/http/index.js'] },
+  '/app/src/Phone.tsx': { importedIds: ['/app/src/lib.ts', '/app/src/phoneOnly.ts'] },
+  '/app/src/phoneOnly.ts': {},
+  '/app/src/Order.tsx': {
+    importedIds: ['/app/src/card.ts', '/app/src/orderOnly.ts'],
+    dynamicallyImportedIds: ['/app/src/Home.tsx'],
+  },
+  '/app/src/orderOnly.ts': {},
+  '/app/src/texts.ts': {},
+  '/app/node_modules/http/index.js': { importedIds: ['/app/node_modules/http/core.js'] },
+  '/app/node_modules/http/core.js': {},
+};
+
+const links = (id: string): ModuleLinks | null =>
+  graph[id] ? { isEntry: false, importedIds: [], dynamicallyImportedIds: [], ...graph[id] } : null;
+
+const roots: StartRoots = {
+  home: ['src/Home.tsx'],
+  withHome: ['src/texts.ts', 'node_modules/http/index.js'],
+  signIn: ['src/Phone.tsx'],
+};
+
+describe('planStartChunks', () => {
+  const plan = planStartChunks(Object.keys(graph), links, roots);
+
+  it.each([
+    ['/app/src/Home.tsx', 'home'],
+    ['/app/src/homeOnly.ts', 'home'],
+    ['/app/src/barrel.ts', 'home'],
+    ['/app/src/card.ts', 'home-shared'],
+    ['/app/src/lib.ts', 'start'],
+    ['/app/src/texts.ts', 'start'],
+    ['/app/node_modules/http/core.js', 'start'],
+    ['/app/src/Phone.tsx', undefined],
+    ['/app/src/phoneOnly.ts', undefined],
+    ['/app/src/Order.tsx', undefined],
+    ['/app/src/orderOnly.ts', undefined],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(plan.get(id)).toBe(chunk);
+  });
+
+  it("keeps every planned module's static imports in its own chunk or a later one", () => {
+    for (const [id, chunk] of plan) {
+      for (const dep of links(id)?.importedIds ?? []) {
+        const depChunk = plan.get(dep);
+        expect(depChunk, `${id} → ${dep}`).toBeDefined();
+        expect(START_CHUNKS.indexOf(depChunk!), `${id} → ${dep}`).toBeGreaterThanOrEqual(
+          START_CHUNKS.indexOf(chunk),
+        );
+      }
+    }
+  });
+
+  it('fails the build when a named module is no longer imported dynamically', () => {
+    expect(() => planStartChunks(Object.keys(graph), links, { ...roots, signIn: ['src/Gone.tsx'] })).toThrow(
+      /Gone\.tsx/,
+    );
+  });
+});

@@ -1,0 +1,112 @@
+import type { Plugin } from 'vite';
+
+/** What the bundler knows of a module's imports. */
+export interface ModuleLinks {
+  isEntry: boolean;
+  importedIds: readonly string[];
+  dynamicallyImportedIds: readonly string[];
+}
+
+export type Links = (id: string) => ModuleLinks | null;
+
+/** Module paths (suffixes of their ids) of the dynamically imported modules a journey loads. */
+export interface StartRoots {
+  /** Loaded only by the signed-in home. */
+  home: readonly string[];
+  /** Loaded with the home and also on a first visitor's way to it. */
+  withHome: readonly string[];
+  /** A first visitor's sign-in screens. */
+  signIn: readonly string[];
+}
+
+export type StartChunk = 'home' | 'home-shared' | 'start';
+
+function staticClosure(from: string, links: Links): Set<string> {
+  const seen = new Set<string>();
+  const stack = [from];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(links(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Places the modules of the signed-in start in three chunks instead of dozens of small ones, each
+ * loaded in one request:
+ * - `start`: what the home shares with the sign-in screens (libraries, HTTP client, texts);
+ * - `home-shared`: what the home shares with later screens only;
+ * - `home`: what only the home uses.
+ * A module's place depends only on which dynamically imported modules reach it through static
+ * imports (a superset of what it really uses, as re-exports are followed through), so a module's
+ * static dependencies sit in its own chunk or one further down that list: the chunks cannot import
+ * each other in a circle, and modules run in their import order. Modules the home does not reach
+ * keep the bundler's own placement.
+ */
+export function planStartChunks(
+  ids: Iterable<string>,
+  links: Links,
+  start: StartRoots,
+): Map<string, StartChunk> {
+  const dynamicRoots = new Set([...ids].flatMap((id) => links(id)?.dynamicallyImportedIds ?? []));
+  const find = (suffixes: readonly string[]) =>
+    new Set(
+      suffixes.map((suffix) => {
+        const id = [...dynamicRoots].find((root) => root.split('?')[0].endsWith(`/${suffix}`));
+        if (!id) throw new Error(`start chunks: no dynamically imported module ${suffix}`);
+        return id;
+      }),
+    );
+  const home = find(start.home);
+  const withHome = find(start.withHome);
+  const signIn = find(start.signIn);
+
+  const reachedBy = new Map<string, string[]>();
+  for (const root of dynamicRoots) {
+    for (const id of staticClosure(root, links)) {
+      const list = reachedBy.get(id);
+      if (list) list.push(root);
+      else reachedBy.set(id, [root]);
+    }
+  }
+  const plan = new Map<string, StartChunk>();
+  for (const [id, roots] of reachedBy) {
+    const byHome = roots.some((r) => home.has(r) || withHome.has(r));
+    if (!byHome) continue;
+    if (roots.every((r) => home.has(r))) plan.set(id, 'home');
+    else if (roots.some((r) => signIn.has(r) || withHome.has(r))) plan.set(id, 'start');
+    else plan.set(id, 'home-shared');
+  }
+  return plan;
+}
+
+export const START_CHUNKS: readonly StartChunk[] = ['home', 'home-shared', 'start'];
+
+/**
+ * The chunk groups for the bundler; the plan is made once the module graph is known. What the entry
+ * loads statically stays in the entry, as without groups (the first screen does not change): that
+ * group goes first and takes those modules out of the plan's chunks.
+ */
+export function startChunks(start: StartRoots) {
+  let plan = new Map<string, StartChunk>();
+  const plugin: Plugin = {
+    name: 'velbo-start-chunks',
+    apply: 'build',
+    buildEnd(error) {
+      if (error) return;
+      plan = planStartChunks(this.getModuleIds(), (id) => this.getModuleInfo(id), start);
+    },
+  };
+  const groups = [
+    { name: 'index', tags: ['$initial' as const], priority: 1, includeDependenciesRecursively: false },
+    ...START_CHUNKS.map((name) => ({
+      name,
+      test: (id: string) => plan.get(id) === name,
+      // The plan already holds each module's dependencies in its own or a later chunk.
+      includeDependenciesRecursively: false,
+    })),
+  ];
+  return { plugin, groups };
+}
