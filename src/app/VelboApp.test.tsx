@@ -4,7 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { recordRequests, setupMswServer } from '../testing/mswServer';
 import { renderApp } from '../testing/renderApp';
-import { TEST_API } from '../testing/testContainer';
+import { createTestContainer, TEST_API } from '../testing/testContainer';
+import { startUp } from './VelboApp';
 import { emptyListsHandler, meHandler, pushRegistrationHandlers } from '../testing/mswHandlers';
 
 const server = setupMswServer();
@@ -40,6 +41,31 @@ describe('start-up', () => {
     await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(home)));
     await new Promise((r) => setTimeout(r, 50));
     expect(home.map((path) => asked().filter((p) => p === path).length)).toEqual([1, 1, 1, 1]);
+  });
+
+  // Whether the sign-in or the code of the home's first requests comes first must not matter; no
+  // home is drawn here, so only the start-up itself can ask for them.
+  it.each([
+    ['the sign-in is confirmed at once', 0, 200, [1, 1, 1, 1]],
+    ['the sign-in is confirmed late', 300, 200, [1, 1, 1, 1]],
+    ['the stored sign-in is refused', 0, 401, [0, 0, 0, 0]],
+  ])("when %s, the start-up asks for the home's first lists as counted", async (_, delay, status, counts) => {
+    server.use(
+      http.get(`${TEST_API}/me`, async () => {
+        await new Promise((r) => setTimeout(r, delay));
+        return status === 200 ? HttpResponse.json(me) : HttpResponse.json({ message: 'no' }, { status });
+      }),
+      emptyListsHandler(),
+    );
+    const requests = recordRequests(server);
+    const { container, platform } = createTestContainer({ initialLocation: '/splash' });
+    await platform.secureStore.write('velbo_token', 'tok');
+    await startUp(container);
+    const home = ['/config', '/catalog/categories', '/addresses', '/orders'];
+    const asked = () => requests.map((r) => new URL(r.url).pathname.replace('/api/v1', ''));
+    if (status === 200) await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(home)));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(home.map((path) => asked().filter((p) => p === path).length)).toEqual(counts);
   });
 
   it('settled before the first draw, a first visit is drawn in its language on the introduction at once', async () => {

@@ -33,6 +33,25 @@ function afterNextPaint(run: () => void): void {
   else setTimeout(run, 0);
 }
 const homePrefetch = new WeakMap<AppContainer, (c: AppContainer) => void>();
+const homePrefetched = new WeakSet<AppContainer>();
+
+/**
+ * The home's first requests, once: as soon as the sign-in is confirmed for the home and their code
+ * is in, whichever of the two comes last.
+ */
+function prefetchHomeOnce(c: AppContainer): void {
+  const prefetch = homePrefetch.get(c);
+  const state = c.read(sessionProvider).current();
+  const path = c.read(routerProvider).state.location.pathname;
+  if (!prefetch || homePrefetched.has(c) || state.kind !== 'authenticated') return;
+  if ((routeGuard(state, path) ?? path) !== '/home') return;
+  homePrefetched.add(c);
+  try {
+    prefetch(c);
+  } catch {
+    // The home's views load the same data themselves.
+  }
+}
 
 /** With a stored token: the HTTP library, the home's code and texts, and its first requests' code. */
 function preloadSignedIn(c: AppContainer): void {
@@ -41,7 +60,10 @@ function preloadSignedIn(c: AppContainer): void {
   preloadHttpLibrary();
   preloadHome();
   void import('../features/home/application/prefetchHome')
-    .then((m) => homePrefetch.set(c, m.prefetchHome))
+    .then((m) => {
+      homePrefetch.set(c, m.prefetchHome);
+      prefetchHomeOnce(c);
+    })
     .catch(() => undefined);
 }
 
@@ -103,14 +125,7 @@ export async function startUp(c: AppContainer): Promise<void> {
   // requests go out now rather than once it is on screen.
   const stop = session.subscribe(() => {
     stop();
-    const state = session.current();
-    const path = c.read(routerProvider).state.location.pathname;
-    if (state.kind !== 'authenticated' || (routeGuard(state, path) ?? path) !== '/home') return;
-    try {
-      homePrefetch.get(c)?.(c);
-    } catch {
-      // The home's views load the same data themselves.
-    }
+    prefetchHomeOnce(c);
   });
   try {
     await c.read(authControllerProvider).getState().bootstrap();

@@ -45,9 +45,10 @@ function screen<P extends object>(name: ScreenName): ComponentType<P> {
   });
 }
 
-/** The signed-in home's code and texts, fetched ahead while the stored sign-in is checked. */
+/** The signed-in home's code and texts (all its loader awaits), fetched ahead while the stored sign-in is checked. */
 export function preloadHome(): void {
   void screenChunks.HomeShell().catch(() => undefined);
+  void import('./withQueries').catch(() => undefined);
   void loadFeatureTexts().catch(() => undefined);
 }
 
