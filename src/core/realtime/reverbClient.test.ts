@@ -158,6 +158,68 @@ describe('ReverbClient subscriptions', () => {
   });
 });
 
+describe('ReverbClient, a channel left and asked for again', () => {
+  // The server answers frames in order: the answer to a subscribe sent before the channel was left
+  // says nothing about the subscription asked for afterwards, which the server has not seen yet.
+  const moments = [
+    ['before the channel is asked for again', 'beforeAsk'],
+    ['while the new subscription is being authorised', 'duringAuth'],
+    ['after the new subscribe went out', 'afterSend'],
+  ] as const;
+
+  it.each(moments)(
+    'a late answer arriving %s does not stand for the new subscription',
+    async (_label, moment) => {
+      const pending: Array<(auth: string) => void> = [];
+      const { client, sockets, events } = setUp(() => new Promise((resolve) => pending.push(resolve)));
+      client.connect();
+      const socket = sockets.last;
+      socket.establish();
+      client.subscribe('private-order.2');
+      pending[0]('sig-1');
+      await vi.advanceTimersByTimeAsync(0);
+      client.unsubscribe('private-order.2');
+      if (moment === 'beforeAsk') socket.confirm('private-order.2');
+      client.subscribe('private-order.2');
+      if (moment === 'duringAuth') socket.confirm('private-order.2');
+      pending[1]?.('sig-2');
+      await vi.advanceTimersByTimeAsync(0);
+      if (moment === 'afterSend') socket.confirm('private-order.2');
+
+      // The new subscribe goes out after the unsubscribe, and the server's answer to it settles it.
+      expect(socket.messages.map((m) => m.event)).toEqual([
+        'pusher:subscribe',
+        'pusher:unsubscribe',
+        'pusher:subscribe',
+      ]);
+      socket.confirm('private-order.2');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(subscribesOf(socket.messages)).toHaveLength(2);
+      socket.receive({ event: 'order.status', channel: 'private-order.2', data: '{"order_id":2}' });
+      expect(events.map((e) => e.event)).toEqual(['order.status']);
+    },
+  );
+
+  it('keeps waiting for the new answer when only the late one arrived, and sends again', async () => {
+    const { client, sockets } = setUp();
+    client.connect();
+    const socket = sockets.last;
+    socket.establish();
+    client.subscribe('private-order.2');
+    await vi.advanceTimersByTimeAsync(0);
+    client.unsubscribe('private-order.2');
+    client.subscribe('private-order.2');
+    await vi.advanceTimersByTimeAsync(0);
+    socket.confirm('private-order.2');
+    // No answer to the second subscribe: it is not taken as confirmed, so it is sent again.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(subscribesOf(socket.messages)).toHaveLength(3);
+    socket.confirm('private-order.2');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(subscribesOf(socket.messages)).toHaveLength(3);
+  });
+});
+
 describe('ReverbClient frames', () => {
   it('answers a ping with a pong whose data is an empty object', () => {
     const { client, sockets } = setUp();

@@ -40,6 +40,15 @@ export class ReverbClient {
   private readonly inProgress = new Map<string, symbol>();
   private readonly retryTimers = new Map<string, Timer>();
   private readonly retryDelays = new Map<string, number>();
+  /** Channel → subscribes sent on this connection that the server has not answered yet. */
+  private readonly unanswered = new Map<string, number>();
+  /**
+   * Channel → answers still to come for subscribes sent before the channel was left. The server
+   * answers in order, so these come first and say nothing about a later subscription. An error
+   * answer names no channel, so a count may stay one too high: the newer subscribe then goes
+   * unconfirmed and is sent again after its wait.
+   */
+  private readonly staleAnswers = new Map<string, number>();
 
   constructor(
     private readonly authorise: ChannelAuthoriser,
@@ -107,6 +116,9 @@ export class ReverbClient {
     this.inProgress.delete(channel);
     this.cancelRetry(channel);
     this.retryDelays.delete(channel);
+    const waiting = this.unanswered.get(channel) ?? 0;
+    if (waiting > 0) this.staleAnswers.set(channel, (this.staleAnswers.get(channel) ?? 0) + waiting);
+    this.unanswered.delete(channel);
     this.send('pusher:unsubscribe', { channel });
   }
 
@@ -140,6 +152,7 @@ export class ReverbClient {
         this.send('pusher:pong', {});
         return;
       case 'pusher_internal:subscription_succeeded':
+        if (this.takeAnswer(frame.channel) === 'stale') return;
         this.confirmed.add(frame.channel);
         this.inProgress.delete(frame.channel);
         this.cancelRetry(frame.channel);
@@ -192,6 +205,7 @@ export class ReverbClient {
       }
       if (this.listenerCounts.has(channel) && !this.confirmed.has(channel)) {
         this.send('pusher:subscribe', auth === null ? { channel } : { channel, auth });
+        this.unanswered.set(channel, (this.unanswered.get(channel) ?? 0) + 1);
         this.scheduleRetry(channel, CONFIRMATION_WAIT_MS);
       }
     } catch {
@@ -248,6 +262,23 @@ export class ReverbClient {
     this.retryTimers.clear();
     this.retryDelays.clear();
     this.inProgress.clear();
+    // A new connection answers only what was sent on it.
+    this.unanswered.clear();
+    this.staleAnswers.clear();
+  }
+
+  /** Counts one answer to a subscribe of the channel: one for a subscription since left, or a current one. */
+  private takeAnswer(channel: string): 'stale' | 'current' {
+    const stale = this.staleAnswers.get(channel) ?? 0;
+    if (stale > 0) {
+      if (stale === 1) this.staleAnswers.delete(channel);
+      else this.staleAnswers.set(channel, stale - 1);
+      return 'stale';
+    }
+    const waiting = this.unanswered.get(channel) ?? 0;
+    if (waiting > 1) this.unanswered.set(channel, waiting - 1);
+    else this.unanswered.delete(channel);
+    return 'current';
   }
 
   /** `event` first, `data` second, `data` an object. Nothing goes out without a socket. */
