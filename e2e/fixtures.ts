@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join, resolve } from 'node:path';
 import { uniquePhone } from '../server/test/helpers';
@@ -123,4 +123,31 @@ export function whenSubscribed(page: Page, channel: string): Promise<void> {
       });
     });
   });
+}
+
+/** The snackbar floats clear above the bottom bar or bottom action area, never over it. */
+export async function expectSnackAbove(page: Page, text: string, bar: Locator) {
+  // While a sheet is open the page under it is hidden from the accessibility tree, the snackbar too.
+  const snack = page.getByRole('status', { includeHidden: true }).filter({ hasText: text });
+  await expect(snack).toBeVisible();
+  // The snackbar slides in; measure once it has settled.
+  await expect
+    .poll(async () => {
+      const s = (await snack.boundingBox())!;
+      const b = (await bar.boundingBox())!;
+      return s.y + s.height <= b.y;
+    })
+    .toBe(true);
+}
+
+/** The snackbar sits at its normal place near the bottom edge, with nothing to float above. */
+export async function expectSnackLow(page: Page, text: string) {
+  const snack = page.getByRole('status').filter({ hasText: text });
+  await expect(snack).toBeVisible();
+  await expect
+    .poll(async () => {
+      const s = (await snack.boundingBox())!;
+      return page.viewportSize()!.height - (s.y + s.height);
+    })
+    .toBeLessThanOrEqual(32);
 }

@@ -1,9 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { coreTexts } from '../src/l10n/coreTexts';
 import { orderDetailTexts } from '../src/l10n/orderDetailTexts';
 import { ordersTexts } from '../src/l10n/ordersTexts';
 import {
   chooseLanguage,
   expect,
+  expectSnackAbove,
+  expectSnackLow,
   serveTilesFromBackend,
   signInAsNewCustomer,
   snap,
@@ -198,8 +201,17 @@ for (const lang of ['en', 'fa'] as const) {
     const sheet = page.getByRole('dialog', { name: t.detailRateTitle });
     await sheet.getByRole('radio').nth(3).click();
     await snap(page, `order-tracking-7-rating-${lang}`);
-    await sheet.getByRole('button', { name: lang === 'en' ? 'Submit rating' : 'ثبت امتیاز' }).click();
+    const submit = sheet.getByRole('button', { name: lang === 'en' ? 'Submit rating' : 'ثبت امتیاز' });
+    // Offline, the rating fails: its message floats above the sheet, clear of the button to try again.
+    await page.context().setOffline(true);
+    await submit.click();
+    await expectSnackAbove(page, coreTexts[lang].errorNetwork, sheet);
+    await snap(page, `order-tracking-7-rating-failed-${lang}`);
+    await page.context().setOffline(false);
+    await submit.click();
     await expect(sheet).toBeHidden();
+    // With the sheet gone, the next message sits low again, where the sheet's buttons were.
+    await expectSnackLow(page, t.ratingThanks);
     await expect(page.getByRole('button', { name: t.detailRate })).toBeHidden();
     await snap(page, `order-tracking-8-completed-${lang}`);
   });

@@ -1,19 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
-import { acceptConsent, chooseLanguage, expect, signInAsNewCustomer, snap, test } from './fixtures';
-
-/** The snackbar floats clear above the bottom bar or bottom action area, never over it. */
-async function expectSnackAbove(page: Page, text: string, bar: Locator) {
-  const snack = page.getByRole('status').filter({ hasText: text });
-  await expect(snack).toBeVisible();
-  // The snackbar slides in; measure once it has settled.
-  await expect
-    .poll(async () => {
-      const s = (await snack.boundingBox())!;
-      const b = (await bar.boundingBox())!;
-      return s.y + s.height <= b.y;
-    })
-    .toBe(true);
-}
+import {
+  acceptConsent,
+  chooseLanguage,
+  expect,
+  expectSnackAbove,
+  signInAsNewCustomer,
+  snap,
+  test,
+} from './fixtures';
 
 test('the main screens, with snackbars above the bottom bars', async ({ page }) => {
   await signInAsNewCustomer(page, 'Mira Berg');

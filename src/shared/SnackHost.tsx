@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useContainer, useStoreEntry } from '../core/container/containerContext';
-import { snackClearance, snackClearanceProvider } from '../core/feedback/snackClearance';
+import { floatingBarBottom, snackClearance, snackClearanceProvider } from '../core/feedback/snackClearance';
 import { dismissSnack, snackStoreProvider } from '../core/feedback/snackStore';
 
 /** Shows the current snack of the app, above whatever bottom bar is shown; placed once under the root. */
@@ -16,7 +16,7 @@ export function SnackHost() {
       autoHideDuration={4000}
       onClose={(_e, reason) => reason !== 'clickaway' && snack && dismissSnack(c, snack.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: clearance > 0 ? clearance + 12 : 24 } }}
+      sx={{ bottom: { xs: floatingBarBottom(clearance) } }}
     >
       <SnackbarContent
         role="status"

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { radius } from '../core/theme/radii';
+import { useSnackClearance } from './useSnackClearance';
 
 /**
  * The one bottom-sheet helper of the app.
@@ -112,6 +113,8 @@ function SheetFrame({
   const drag = options.draggable;
   const [fraction, setFraction] = useState(drag?.initial ?? 0);
   const start = useRef<{ y: number; fraction: number } | null>(null);
+  // Snackbars float above the open sheet, so a message never lies over its buttons.
+  const clearance = useSnackClearance<HTMLDivElement>();
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!drag) return;
@@ -138,6 +141,7 @@ function SheetFrame({
       onClose={onDismiss}
       slotProps={{
         paper: {
+          ref: clearance,
           'aria-label': options.label,
           role: 'dialog',
           sx: {

@@ -8,7 +8,10 @@ export interface SnackClearanceState {
   set(holder: symbol, height: number): void;
 }
 
-/** How far above the screen's bottom a snackbar floats, so that it never lies over a bottom bar. */
+/**
+ * How far above the screen's bottom a snackbar floats, so that it never lies over a bottom bar, a
+ * bottom action area, a floating button or an open bottom sheet.
+ */
 export const snackClearanceProvider = defineEntry(
   'snackClearanceProvider',
   (): StoreApi<SnackClearanceState> =>
@@ -28,4 +31,12 @@ export function snackClearance(state: SnackClearanceState): number {
   let most = 0;
   for (const h of state.heights.values()) most = Math.max(most, h);
   return most;
+}
+
+/**
+ * The `bottom` of a bar floating over the screen (a snackbar, the chat banner): 12 px above the
+ * clearance, or 24 px without one. A sheet that reaches near the top still leaves the bar on screen.
+ */
+export function floatingBarBottom(clearance: number): number | string {
+  return clearance > 0 ? `min(${clearance + 12}px, calc(100dvh - 80px))` : 24;
 }

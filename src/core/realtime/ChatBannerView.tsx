@@ -6,7 +6,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { useContainer, useStoreEntry } from '../container/containerContext';
-import { snackClearance, snackClearanceProvider } from '../feedback/snackClearance';
+import { floatingBarBottom, snackClearance, snackClearanceProvider } from '../feedback/snackClearance';
 import { snackStoreProvider } from '../feedback/snackStore';
 import { pushFromOutside } from '../router/navigation';
 import { useL10n } from '../../l10n/useL10n';
@@ -43,7 +43,7 @@ export function ChatBannerView() {
       autoHideDuration={CHAT_BANNER_MS}
       onClose={(_e, reason) => reason !== 'clickaway' && banner && dismiss(banner.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: clearance > 0 ? clearance + 12 : 24 } }}
+      sx={{ bottom: { xs: floatingBarBottom(clearance) } }}
     >
       <SnackbarContent
         role="alert"
