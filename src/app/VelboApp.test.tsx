@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -138,7 +138,7 @@ describe('routes', () => {
       await homeShown();
       const { routerProvider } = await import('../core/router/routerProvider');
       const router = container.read(routerProvider);
-      await router.navigate(path);
+      act(() => router.navigate(path));
       expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeTruthy();
       await u.click(screen.getByRole('button', { name: 'Go to start' }));
       await homeShown();

@@ -2,7 +2,6 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import type { AppContainer } from '../core/container/appContainer';
 import { ContainerScope, useStoreEntry } from '../core/container/containerContext';
@@ -12,6 +11,7 @@ import { tokenStorageProvider } from '../core/storage/tokenStorage';
 import { currentLocale, localeControllerProvider } from '../core/locale/localeController';
 import { consentProvider } from '../core/prefs/consentController';
 import { routeGuard } from '../core/router/guard';
+import { RoutedPages } from '../core/router/RoutedPages';
 import { routerProvider } from '../core/router/routerProvider';
 import { sessionProvider } from '../core/session/session';
 import { appTheme } from '../core/theme/appTheme';
@@ -19,8 +19,9 @@ import { loadedRtlCache, loadRtlCache, ltrCache } from '../core/theme/directionC
 import { authControllerProvider } from '../features/auth/application/authController';
 import { lookupAppL10n } from '../l10n/appL10n';
 import { ConsentGate } from '../shared/ConsentGate';
+import { PageErrorBoundary } from '../shared/PageErrorBoundary';
 import { ChatBannerHost } from '../core/realtime/ChatBannerHost';
-import { preloadHome } from './routes';
+import { appRoutes, preloadHome } from './routes';
 
 const SnackHost = lazy(async () => ({ default: (await import('../shared/SnackHost')).SnackHost }));
 
@@ -42,7 +43,7 @@ const homePrefetched = new WeakSet<AppContainer>();
 function prefetchHomeOnce(c: AppContainer): void {
   const prefetch = homePrefetch.get(c);
   const state = c.read(sessionProvider).current();
-  const path = c.read(routerProvider).state.location.pathname;
+  const path = c.read(routerProvider).location.pathname;
   if (!prefetch || homePrefetched.has(c) || state.kind !== 'authenticated') return;
   if ((routeGuard(state, path) ?? path) !== '/home') return;
   homePrefetched.add(c);
@@ -183,7 +184,7 @@ export function VelboApp({ container }: { container: AppContainer }) {
           <CssBaseline />
           <div className="velbo-root" data-locale={locale} ref={rootRef}>
             <ConsentGate>
-              <RouterProvider router={router} />
+              <RoutedPages router={router} routes={appRoutes} frame={PageErrorBoundary} />
             </ConsentGate>
             <Suspense fallback={null}>
               <SnackSlot />

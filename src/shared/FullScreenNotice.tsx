@@ -6,7 +6,8 @@ import type { ReactNode } from 'react';
 export interface FullScreenNoticeProps {
   icon: SvgIconComponent;
   title: string;
-  body: string;
+  /** A line under the title, where the title alone does not say it all. */
+  body?: string;
   /** The way out, under the text. */
   action: ReactNode;
   /** The `data-screen` name, for tests. */
@@ -32,7 +33,7 @@ export function FullScreenNotice({ icon: Icon, title, body, action, screen }: Fu
       <Typography variant="h4" component="h1">
         {title}
       </Typography>
-      <Typography variant="body2">{body}</Typography>
+      {body && <Typography variant="body2">{body}</Typography>}
       <Box sx={{ mt: 1.5 }}>{action}</Box>
     </Box>
   );

@@ -67,8 +67,8 @@ describe('a screen whose code cannot be loaded', () => {
       throw new Error('a fault of the screen');
     }
     renderScreen(async () => Broken as unknown as typeof Basket);
-    // The memory router's own error page stands for the error handling around the screen.
-    expect(await screen.findByText('Unexpected Application Error!')).toBeTruthy();
+    // The page frame's notice is the error handling around the screen.
+    expect(await screen.findByRole('heading', { name: 'Something went wrong. Please try again.' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

@@ -44,5 +44,5 @@ export async function renderSignedInApp(
   container.read(authControllerProvider).setState({ auth: AuthAuthenticated(AppUser.fromJson(user)) });
   const view = render(<VelboApp container={container} />);
   const router = container.read(routerProvider);
-  return { ...view, container, platform, router, pathname: () => router.state.location.pathname };
+  return { ...view, container, platform, router, pathname: () => router.location.pathname };
 }

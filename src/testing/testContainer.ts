@@ -1,8 +1,8 @@
-import { createMemoryRouter } from 'react-router';
 import { appBindings } from '../app/bindings';
 import { AppContainer, type Entry } from '../core/container/appContainer';
 import { readBuildSettings, type BuildSettings } from '../core/config/buildSettings';
 import { createFakePlatform, type FakePlatform } from '../core/platform/fakePlatform';
+import { createMemoryAppRouter } from '../core/router/appRouter';
 
 /** The API base every test container uses; MSW handlers are written against it. */
 export const TEST_API = 'http://localhost/api/v1';
@@ -27,11 +27,7 @@ export function createTestContainer(options?: {
   const container = new AppContainer({
     platform,
     settings: { ...readBuildSettings({}, 'http://localhost'), ...options?.settings },
-    bindings: appBindings(
-      initial === undefined
-        ? undefined
-        : (routes) => createMemoryRouter(routes, { initialEntries: [initial] }),
-    ),
+    bindings: appBindings(initial === undefined ? undefined : () => createMemoryAppRouter(initial)),
     overrides: options?.overrides,
   });
   return { container, platform };

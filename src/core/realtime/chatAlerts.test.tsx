@@ -58,7 +58,7 @@ describe('showChatMessageBanner', () => {
     );
     const app = await renderApp('/home', { token: 'token-3' });
     const router = app.container.read(routerProvider);
-    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    await waitFor(() => expect(router.location.pathname).toBe('/home'));
     return { ...app, router };
   }
 
@@ -73,9 +73,9 @@ describe('showChatMessageBanner', () => {
     expect(banner.textContent).toContain('Your shopper is at the store');
 
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/orders/12/chat'));
-    expect(router.state.location.state).toMatchObject({ depth: 1 });
-    expect(router.state.location.state).not.toHaveProperty('extraId');
+    await waitFor(() => expect(router.location.pathname).toBe('/orders/12/chat'));
+    expect(router.location.state).toMatchObject({ depth: 1 });
+    expect(router.location.state).not.toHaveProperty('extraId');
     expect(container.read(chatBannerStoreProvider).getState().current).toBeNull();
   });
 

@@ -69,11 +69,11 @@ export function useAppNavigator(): AppNavigator {
  */
 export function pushFromOutside(c: AppContainer, path: string): void {
   const router = c.read(routerProvider);
-  const depth = readNavState(router.state.location.state).depth;
-  void router.navigate(path, { state: { depth: depth + 1 } });
+  const depth = readNavState(router.location.state).depth;
+  router.navigate(path, { state: { depth: depth + 1 } });
 }
 
 /** Replaces the whole stack by the page at `path` from outside the routed pages, as `go` does. */
 export function goFromOutside(c: AppContainer, path: string): void {
-  void c.read(routerProvider).navigate(path, { replace: true, state: { depth: 0 } });
+  c.read(routerProvider).navigate(path, { replace: true, state: { depth: 0 } });
 }

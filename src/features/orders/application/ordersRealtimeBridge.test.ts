@@ -254,13 +254,13 @@ describe('OrdersRealtimeBridge events', () => {
     const offer = { order_id: 31, code: 'Q1', expires_in: 20 };
     b.send('dispatch.offer', offer, 'private-user.3');
     await settle();
-    expect(router.state.location.pathname).toBe('/provider');
+    expect(router.location.pathname).toBe('/provider');
     expect(b.player.playFromStart).toHaveBeenCalledTimes(1);
-    await router.navigate('/home');
+    act(() => router.navigate('/home'));
     b.send('dispatch.offer', offer, 'private-user.3');
     b.send('dispatch.offer', { code: 'no id' }, 'private-user.3');
     await settle();
-    expect(router.state.location.pathname).toBe('/home');
+    expect(router.location.pathname).toBe('/home');
     expect(b.player.playFromStart).toHaveBeenCalledTimes(1);
     expect(
       b.container

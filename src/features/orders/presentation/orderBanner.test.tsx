@@ -37,7 +37,7 @@ describe('order banner', () => {
     expect(banner.textContent).toContain('Arrived');
     await userEvent.click(within(banner).getByRole('button', { name: 'See all' }));
     await waitFor(() => expect(pathname()).toBe('/orders/5'));
-    expect(router.state.location.state).toMatchObject({ depth: 1 });
+    expect(router.location.state).toMatchObject({ depth: 1 });
     expect(await screen.findByRole('heading', { name: 'Order #K5' })).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { setupMswServer } from '../../../../testing/mswServer';
@@ -74,7 +74,7 @@ describe('BasketScreen', () => {
     expect(basket.getState().basket.notes).toBe('Ring twice');
     await u.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('heading', { name: 'Review & place' });
-    await router.navigate(-1);
+    act(() => router.navigate(-1));
     expect(
       ((await screen.findByRole('textbox', { name: 'Notes for the shopper' })) as HTMLTextAreaElement).value,
     ).toBe('Ring twice');

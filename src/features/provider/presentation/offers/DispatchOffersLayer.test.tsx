@@ -43,7 +43,7 @@ function setup(...offers: Array<Record<string, unknown>>) {
   };
 }
 
-const pathname = (router: { state: { location: { pathname: string } } }) => router.state.location.pathname;
+const pathname = (router: { location: { pathname: string } }) => router.location.pathname;
 
 describe('dispatch offers layer', () => {
   it('shows nothing while no offer is pending', () => {
