@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createBrowserAppRouter, createMemoryAppRouter, type AppRouter } from './appRouter';
+
+const makers: Array<[string, (start: string) => AppRouter]> = [
+  ['in memory', (start) => createMemoryAppRouter(start)],
+  [
+    "over the browser's history",
+    (start) => {
+      window.history.replaceState(null, '', start);
+      return createBrowserAppRouter(window);
+    },
+  ],
+];
+
+/** Resolves at the router's next change (back and forward reach the browser's history later). */
+const nextChange = (router: AppRouter) =>
+  new Promise<void>((resolve) => {
+    const stop = router.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+
+const where = (router: AppRouter) => ({
+  path: router.location.pathname + router.location.search,
+  state: router.location.state,
+});
+
+afterEach(() => window.history.replaceState(null, '', '/'));
+
+describe.each(makers)('the router %s', (_name, make) => {
+  it('pushes and replaces entries with their state, and back returns to the one below', async () => {
+    const router = make('/home');
+    router.navigate('/orders/5?tab=chat', { state: { depth: 1, extraId: '7' } });
+    expect(where(router)).toEqual({ path: '/orders/5?tab=chat', state: { depth: 1, extraId: '7' } });
+    expect(router.action).toBe('PUSH');
+    router.navigate('/orders/5/chat', { replace: true, state: { depth: 1 } });
+    expect(where(router)).toEqual({ path: '/orders/5/chat', state: { depth: 1 } });
+    expect(router.action).toBe('REPLACE');
+
+    const back = nextChange(router);
+    router.navigate(-1);
+    await back;
+    expect(where(router)).toEqual({ path: '/home', state: null });
+    expect(router.action).toBe('POP');
+
+    // The replaced entry is still above: forward reaches it, with its state.
+    const forward = nextChange(router);
+    router.go(1);
+    await forward;
+    expect(where(router)).toEqual({ path: '/orders/5/chat', state: { depth: 1 } });
+  });
+
+  it('tells every subscriber of each change until it unsubscribes, and gives each entry its own key', () => {
+    const router = make('/home');
+    const seen: string[] = [];
+    const stopFirst = router.subscribe(() => seen.push(`a ${router.location.pathname}`));
+    router.subscribe(() => seen.push(`b ${router.location.pathname}`));
+    const firstKey = router.location.key;
+    router.push({ pathname: '/basket' }, { depth: 1 });
+    stopFirst();
+    router.replace('/review');
+    expect(seen).toEqual(['a /basket', 'b /basket', 'b /review']);
+    expect(new Set([firstKey, router.location.key]).size).toBe(2);
+  });
+});
+
+describe('the browser router', () => {
+  it('opens the bare origin at /splash, keeping the entry', () => {
+    window.history.replaceState(null, '', '/');
+    const length = window.history.length;
+    const router = createBrowserAppRouter(window);
+    expect(router.location.pathname).toBe('/splash');
+    expect(window.location.pathname).toBe('/splash');
+    expect(window.history.length).toBe(length);
+  });
+
+  it('follows back and forward that the browser itself makes', async () => {
+    const router = createBrowserAppRouter(window);
+    router.navigate('/home', { replace: true, state: { depth: 0 } });
+    router.navigate('/orders/9', { state: { depth: 1 } });
+    const back = nextChange(router);
+    window.history.back();
+    await back;
+    expect(where(router)).toEqual({ path: '/home', state: { depth: 0 } });
+  });
+});
+
+describe('the memory router', () => {
+  it('stays put, without telling anyone, when back has nothing below', () => {
+    const router = createMemoryAppRouter('/home');
+    let changes = 0;
+    router.subscribe(() => changes++);
+    router.navigate(-1);
+    expect(router.location.pathname).toBe('/home');
+    expect(changes).toBe(0);
+  });
+});
