@@ -30,7 +30,9 @@ describe('a fault while drawing a page', () => {
     }
     const view = renderWithContainer(<Page />);
     act(() => view.router.navigate('/broken', { state: { depth: 1 } }));
-    expect(await screen.findByRole('heading', { name: 'Something went wrong. Please try again.' })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: 'Something went wrong. Please try again.' }),
+    ).toBeTruthy();
     act(() => view.router.navigate(-1));
     expect(await screen.findByRole('heading', { name: 'Below' })).toBeTruthy();
   });

@@ -13,7 +13,9 @@ function PageFailed() {
       screen="page-failed"
       icon={ErrorOutlineOutlined}
       title={t.errorGeneric}
-      action={<LuxeButton label={t.notFoundAction} onPressed={() => navigate('/splash', { replace: true })} />}
+      action={
+        <LuxeButton label={t.notFoundAction} onPressed={() => navigate('/splash', { replace: true })} />
+      }
     />
   );
 }

@@ -1,4 +1,11 @@
-import { startTransition, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  startTransition,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Router, useRoutes, type RouteObject } from 'react-router';
 import type { AppRouter } from './appRouter';
 
