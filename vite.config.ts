@@ -86,6 +86,18 @@ function reactRouterProduction(): Plugin {
         ? fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url))
         : null;
     },
+    // Its components and contexts are made by unannotated `forwardRef`/`memo`/`createContext` calls
+    // and then named for React's developer tools, which keeps every one of them (links, forms,
+    // fetchers) in the entry though the app uses none: marked pure and unnamed, unused ones drop out.
+    transform(code, id) {
+      if (!/react-router\/dist\/production\/chunk-\w+\.mjs$/.test(id)) return null;
+      const pure = code.replace(
+        /^(var \w+ = )(React\d*\.(?:forwardRef|memo|createContext)\()/gm,
+        '$1/* @__PURE__ */ $2',
+      );
+      // Every line stays where it was, so the package's own source map still fits.
+      return { code: pure.replace(/^\w+\.displayName = "\w+";$/gm, ''), map: null };
+    },
   };
 }
 
