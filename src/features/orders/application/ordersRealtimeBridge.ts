@@ -30,16 +30,6 @@ export const RECONCILE_MS = 30_000;
 /** How many announced price requests are remembered, oldest dropped first. */
 export const SEEN_COMMITMENTS = 100;
 
-/** Status changes worth a banner; the others (completion, cancellation, a price request) are quiet. */
-const announcedStatuses = new Set([
-  'provider_assigned',
-  'en_route_to_store',
-  'shopping',
-  'en_route_to_customer',
-  'arrived',
-  'delivered',
-]);
-
 const isOrdersList = (key: QueryKey) =>
   key[0] === orderQueryKeys.list[0] && key[1] === orderQueryKeys.list[1];
 
@@ -193,7 +183,7 @@ export class OrdersRealtimeBridge {
           refreshOrdersInBackground(this.c);
         }
         const status = anyString(data, 'status');
-        if (status !== undefined && announcedStatuses.has(status)) {
+        if (status !== undefined && OrderStatusUi.isAnnounced(status)) {
           this.banner(OrderStatusUi.label(this.t(), status), orderId);
         }
         return;

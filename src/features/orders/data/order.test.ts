@@ -177,6 +177,29 @@ describe('OrderStatusUi', () => {
     expect(OrderStatusUi.isCancelled(status)).toBe(cancelled);
   });
 
+  // What the customer may do and see in each status: cancel, follow on the map, get a banner.
+  it.each([
+    ['draft', true, false, false],
+    ['searching_provider', true, false, false],
+    ['provider_assigned', true, false, true],
+    ['en_route_to_store', true, true, true],
+    ['shopping', true, true, true],
+    ['awaiting_price_approval', true, true, false],
+    ['purchased', false, true, false],
+    ['en_route_to_customer', false, true, true],
+    ['arrived', false, true, true],
+    ['delivered', false, false, true],
+    ['completed', false, false, false],
+    ['cancelled', false, false, false],
+    ['refunded', false, false, false],
+    ['disputed', false, false, false],
+    ['on_hold', false, false, false],
+  ])('%s: cancellable %s, tracked %s, announced %s', (status, cancellable, tracked, announced) => {
+    expect(OrderStatusUi.isCancellable(status)).toBe(cancellable);
+    expect(OrderStatusUi.isTracked(status)).toBe(tracked);
+    expect(OrderStatusUi.isAnnounced(status)).toBe(announced);
+  });
+
   it('uses the info icon for unknown statuses and the cancel icon for refunds', () => {
     expect(OrderStatusUi.icon('on_hold')).toBe(OrderStatusUi.icon('draft'));
     expect(OrderStatusUi.icon('refunded')).toBe(OrderStatusUi.icon('cancelled'));

@@ -21,56 +21,93 @@ type LabelKey = {
   [K in keyof AppL10n]: AppL10n[K] extends string ? (K extends `status${string}` ? K : never) : never;
 }[keyof AppL10n];
 
+/**
+ * What a status means beyond its look. Each status lists every trait that holds for it, so a new
+ * status is decided once, here, for every screen that asks.
+ */
+type StatusTrait =
+  /** The customer may still cancel: nothing has been bought yet. */
+  | 'cancellable'
+  /** The shopper is on the move with the order: the live map follows. */
+  | 'tracked'
+  /** Reaching it is worth a banner; completion, cancellation and a price request are quiet. */
+  | 'announced'
+  /** The order is over: it counts among the previous ones. */
+  | 'terminal'
+  /** Called off: cancelled or refunded. */
+  | 'cancelled';
+
 interface StatusRow {
   label: LabelKey;
   /** Service orders' own wording, where it differs. */
   serviceLabel?: LabelKey;
   icon: SvgIconComponent;
   serviceIcon?: SvgIconComponent;
+  traits: readonly StatusTrait[];
 }
 
 const rows: Record<KnownOrderStatus, StatusRow> = {
-  draft: { label: 'statusFindingShopper', serviceLabel: 'statusFindingProvider', icon: InfoOutlineRounded },
+  draft: {
+    label: 'statusFindingShopper',
+    serviceLabel: 'statusFindingProvider',
+    icon: InfoOutlineRounded,
+    traits: ['cancellable'],
+  },
   searching_provider: {
     label: 'statusFindingShopper',
     serviceLabel: 'statusFindingProvider',
     icon: TravelExploreRounded,
+    traits: ['cancellable'],
   },
   provider_assigned: {
     label: 'statusShopperAssigned',
     serviceLabel: 'statusProviderAssigned',
     icon: HandshakeOutlined,
+    traits: ['cancellable', 'announced'],
   },
   en_route_to_store: {
     label: 'statusHeadingToStore',
     serviceLabel: 'statusOnTheWay',
     icon: DirectionsBikeRounded,
     serviceIcon: DirectionsCarRounded,
+    traits: ['cancellable', 'tracked', 'announced'],
   },
   shopping: {
     label: 'statusShopping',
     serviceLabel: 'statusServiceInProgress',
     icon: ShoppingCartOutlined,
     serviceIcon: HandymanRounded,
+    traits: ['cancellable', 'tracked', 'announced'],
   },
-  awaiting_price_approval: { label: 'statusAwaitingApproval', icon: PriceCheckRounded },
+  awaiting_price_approval: {
+    label: 'statusAwaitingApproval',
+    icon: PriceCheckRounded,
+    traits: ['cancellable', 'tracked'],
+  },
   purchased: {
     label: 'statusPurchased',
     serviceLabel: 'statusServiceDone',
     icon: ReceiptLongOutlined,
     serviceIcon: TaskAltRounded,
+    traits: ['tracked'],
   },
   en_route_to_customer: {
     label: 'statusOnTheWayToYou',
     serviceLabel: 'statusOnTheWayBackToYou',
     icon: LocalShippingOutlined,
+    traits: ['tracked', 'announced'],
   },
-  arrived: { label: 'statusArrived', icon: PinDropOutlined },
-  delivered: { label: 'statusDelivered', serviceLabel: 'statusCompletedPayCash', icon: Inventory2Outlined },
-  completed: { label: 'statusCompleted', icon: CheckCircleOutlineRounded },
-  cancelled: { label: 'statusCancelled', icon: CancelOutlined },
-  refunded: { label: 'statusRefunded', icon: CancelOutlined },
-  disputed: { label: 'statusInReview', icon: InfoOutlineRounded },
+  arrived: { label: 'statusArrived', icon: PinDropOutlined, traits: ['tracked', 'announced'] },
+  delivered: {
+    label: 'statusDelivered',
+    serviceLabel: 'statusCompletedPayCash',
+    icon: Inventory2Outlined,
+    traits: ['announced'],
+  },
+  completed: { label: 'statusCompleted', icon: CheckCircleOutlineRounded, traits: ['terminal'] },
+  cancelled: { label: 'statusCancelled', icon: CancelOutlined, traits: ['terminal', 'cancelled'] },
+  refunded: { label: 'statusRefunded', icon: CancelOutlined, traits: ['terminal', 'cancelled'] },
+  disputed: { label: 'statusInReview', icon: InfoOutlineRounded, traits: [] },
 };
 
 function isKnown(status: OrderStatus): status is KnownOrderStatus {
@@ -79,6 +116,11 @@ function isKnown(status: OrderStatus): status is KnownOrderStatus {
 
 function rowOf(status: OrderStatus): StatusRow | undefined {
   return isKnown(status) ? rows[status] : undefined;
+}
+
+/** Unknown statuses have no traits. */
+function has(status: OrderStatus, trait: StatusTrait): boolean {
+  return rowOf(status)?.traits.includes(trait) ?? false;
 }
 
 export const statusColors = {
@@ -102,17 +144,24 @@ export const OrderStatusUi = {
     return orderType === 'service' && row.serviceIcon ? row.serviceIcon : row.icon;
   },
 
+  /** Colour, icon and label of an order's status together, for the places that draw all three. */
+  look(l10n: AppL10n, order: { status: OrderStatus; orderType: OrderType }) {
+    return {
+      color: OrderStatusUi.color(order.status),
+      Icon: OrderStatusUi.icon(order.status, order.orderType),
+      label: OrderStatusUi.label(l10n, order.status, order.orderType),
+    };
+  },
+
   color(status: OrderStatus): string {
     if (OrderStatusUi.isCancelled(status)) return statusColors.cancelled;
     if (status === 'completed') return statusColors.completed;
     return statusColors.standard;
   },
 
-  isTerminal(status: OrderStatus): boolean {
-    return status === 'completed' || status === 'cancelled' || status === 'refunded';
-  },
-
-  isCancelled(status: OrderStatus): boolean {
-    return status === 'cancelled' || status === 'refunded';
-  },
+  isTerminal: (status: OrderStatus) => has(status, 'terminal'),
+  isCancelled: (status: OrderStatus) => has(status, 'cancelled'),
+  isCancellable: (status: OrderStatus) => has(status, 'cancellable'),
+  isTracked: (status: OrderStatus) => has(status, 'tracked'),
+  isAnnounced: (status: OrderStatus) => has(status, 'announced'),
 };

@@ -25,23 +25,6 @@ import { StatusHeader } from './StatusHeader';
 // Leaflet is only downloaded once an order is on the move.
 const LiveMap = lazy(async () => ({ default: (await import('./LiveMap')).LiveMap }));
 
-const trackedStatuses = new Set([
-  'en_route_to_store',
-  'shopping',
-  'awaiting_price_approval',
-  'purchased',
-  'en_route_to_customer',
-  'arrived',
-]);
-const cancellableStatuses = new Set([
-  'draft',
-  'searching_provider',
-  'provider_assigned',
-  'en_route_to_store',
-  'shopping',
-  'awaiting_price_approval',
-]);
-
 // The list's own gap spaces the blocks; a heading sits close to its block.
 const headingSx = { mt: 1, mb: -0.5 } as const;
 
@@ -83,7 +66,7 @@ export function OrderDetailBody({ order, shopper }: { order: Order; shopper: Lat
           onPaid={() => action.run({ call: (r) => r.confirmPayment(order.id), message: t.detailPaidCash })}
         />
       )}
-      {trackedStatuses.has(order.status) && delivery && (
+      {OrderStatusUi.isTracked(order.status) && delivery && (
         <>
           <SectionHeading title={t.detailLiveTracking} sx={headingSx} />
           <Suspense
@@ -102,7 +85,7 @@ export function OrderDetailBody({ order, shopper }: { order: Order; shopper: Lat
       {order.providerName !== undefined && <ShopperRow order={order} name={order.providerName} />}
       <SectionHeading title={t.detailItems} sx={headingSx} />
       <ItemsCard items={order.items} />
-      {cancellableStatuses.has(order.status) && (
+      {OrderStatusUi.isCancellable(order.status) && (
         <CancelOrderButton
           busy={action.busy}
           onCancel={() => action.run({ call: (r) => r.cancel(order.id), message: t.detailCancelled })}

@@ -9,8 +9,7 @@ import { OrderStatusUi } from '../../data/orderStatusUi';
 /** The order's status in large: its icon on a tint of the status colour, the label and the code. */
 export function StatusHeader({ order }: { order: Order }) {
   const t = useL10n();
-  const color = OrderStatusUi.color(order.status);
-  const Icon = OrderStatusUi.icon(order.status, order.orderType);
+  const { color, Icon, label } = OrderStatusUi.look(t, order);
   return (
     <Box
       data-testid="status-header"
@@ -41,7 +40,7 @@ export function StatusHeader({ order }: { order: Order }) {
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="h5" component="p" data-testid="status-label" sx={{ color: 'text.primary' }}>
-          {OrderStatusUi.label(t, order.status, order.orderType)}
+          {label}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {t.orderCode(order.code)}

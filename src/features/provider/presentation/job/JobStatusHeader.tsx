@@ -9,8 +9,7 @@ import { OrderStatusUi } from '../../../orders/data/orderStatusUi';
 /** The job's status on a light tint of its colour, with a "Service" chip for service jobs. */
 export function JobStatusHeader({ order }: { order: Order }) {
   const t = useL10n();
-  const color = OrderStatusUi.color(order.status);
-  const Icon = OrderStatusUi.icon(order.status, order.orderType);
+  const { color, Icon, label } = OrderStatusUi.look(t, order);
   return (
     <Box
       data-testid="job-status"
@@ -28,7 +27,7 @@ export function JobStatusHeader({ order }: { order: Order }) {
     >
       <Icon />
       <Typography variant="subtitle1" sx={{ flex: 1, color }}>
-        {OrderStatusUi.label(t, order.status, order.orderType)}
+        {label}
       </Typography>
       {order.isService && <Chip size="small" label={t.orderServiceTag} />}
     </Box>
