@@ -33,6 +33,7 @@ export const featureExports = {
     'data/order.ts',
     'data/orderStatusUi.ts',
     'presentation/OrderCard.tsx',
+    'presentation/OrderGlance.tsx',
     'presentation/OrderReviews.tsx',
     'presentation/OrdersRealtimeBridgeHost.tsx',
     'presentation/OrdersTab.tsx',

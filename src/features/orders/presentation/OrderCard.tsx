@@ -1,8 +1,6 @@
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
@@ -11,8 +9,8 @@ import { SurfaceCard } from '../../../shared/SurfaceCard';
 import { useSignedInUser } from '../../auth/application/useAuthState';
 import { useChatReadMarks, type ChatReadState } from '../../chat/application/chatReadStore';
 import type { Order } from '../data/order';
-import { OrderStatusUi } from '../data/orderStatusUi';
 import { formatOrderDate } from './orderDate';
+import { OrderGlance } from './OrderGlance';
 import { OrderReviewsSummary } from './OrderReviews';
 import { StatusPill } from './StatusPill';
 
@@ -34,8 +32,6 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
   const user = useSignedInUser();
   const read = useChatReadMarks();
   const unread = hasUnreadMessage(order, read, user?.id ?? -1);
-  const color = OrderStatusUi.color(order.status);
-  const Icon = OrderStatusUi.icon(order.status, order.orderType);
   const subtitle = [t.orderItemsCount(order.items.length)];
   if (order.createdAt) subtitle.push(formatOrderDate(t.localeName, order.createdAt));
 
@@ -46,68 +42,25 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
       tone={unread ? 'marked' : 'plain'}
       sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.75 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ position: 'relative', flexShrink: 0 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: radius.icon,
-              bgcolor: alpha(color, 0.1),
-              color,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Icon />
+      <OrderGlance
+        order={order}
+        tileSize={44}
+        mark={unread && <UnreadMarker />}
+        tag={
+          order.isService && (
+            <Tag tone="gold" square>
+              {t.orderServiceTag}
+            </Tag>
+          )
+        }
+        line={unread ? t.orderNewMessage : subtitle.join(' · ')}
+        lineSx={unread ? { fontWeight: 700, color: 'primary.main' } : undefined}
+        end={
+          <Box sx={{ flexShrink: 0 }}>
+            <StatusPill status={order.status} orderType={order.orderType} maxWidth={104} />
           </Box>
-          {unread && (
-            <Box
-              data-testid="unread-marker"
-              sx={{
-                position: 'absolute',
-                top: -5,
-                insetInlineEnd: -5,
-                width: 18,
-                height: 18,
-                borderRadius: radius.round,
-                bgcolor: 'primary.main',
-                color: 'common.white',
-                display: 'grid',
-                placeItems: 'center',
-                border: 2,
-                borderColor: 'common.white',
-              }}
-            >
-              <ChatBubble sx={{ fontSize: 9 }} />
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <Typography variant="subtitle1" component="span" noWrap sx={{ minWidth: 0, display: 'block' }}>
-              {t.orderCode(order.code)}
-            </Typography>
-            {order.isService && (
-              <Tag tone="gold" square>
-                {t.orderServiceTag}
-              </Tag>
-            )}
-          </Box>
-          {unread ? (
-            <Typography variant="body2" noWrap sx={{ fontWeight: 700, color: 'primary.main' }}>
-              {t.orderNewMessage}
-            </Typography>
-          ) : (
-            <Typography variant="body2" noWrap>
-              {subtitle.join(' · ')}
-            </Typography>
-          )}
-        </Box>
-        <Box sx={{ flexShrink: 0 }}>
-          <StatusPill status={order.status} orderType={order.orderType} maxWidth={104} />
-        </Box>
-      </Box>
+        }
+      />
       {previous && order.status === 'completed' && (
         <>
           <Divider sx={{ my: 1.25 }} />
@@ -115,5 +68,30 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
         </>
       )}
     </SurfaceCard>
+  );
+}
+
+/** The chat bubble on the tile's corner: a message the user has not seen. */
+function UnreadMarker() {
+  return (
+    <Box
+      data-testid="unread-marker"
+      sx={{
+        position: 'absolute',
+        top: -5,
+        insetInlineEnd: -5,
+        width: 18,
+        height: 18,
+        borderRadius: radius.round,
+        bgcolor: 'primary.main',
+        color: 'common.white',
+        display: 'grid',
+        placeItems: 'center',
+        border: 2,
+        borderColor: 'common.white',
+      }}
+    >
+      <ChatBubble sx={{ fontSize: 9 }} />
+    </Box>
   );
 }

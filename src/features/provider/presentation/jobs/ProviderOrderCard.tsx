@@ -2,13 +2,12 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../../l10n/useL10n';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import type { Order } from '../../../orders/data/order';
+import { OrderGlance } from '../../../orders/presentation/OrderGlance';
 import { OrderReviewsSummary } from '../../../orders/presentation/OrderReviews';
 import { StatusPill } from '../../../orders/presentation/StatusPill';
-import { StatusTile } from '../StatusTile';
 
 /** One job at a glance; in the previous section a completed job shows its reviews and may be rated. */
 export function ProviderOrderCard({
@@ -30,20 +29,15 @@ export function ProviderOrderCard({
       onClick={onTap}
       sx={{ width: '100%', p: 1.75, display: 'block', textAlign: 'start' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%' }}>
-        <StatusTile order={order} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="subtitle1" component="p" noWrap>
-            {t.orderCode(order.code)}
-          </Typography>
-          <Typography variant="body2" noWrap>
-            {t.orderItemsCount(order.items.length)}
-          </Typography>
-        </Box>
-        <Box sx={{ flexShrink: 0 }}>
-          <StatusPill status={order.status} orderType={order.orderType} maxWidth={104} />
-        </Box>
-      </Box>
+      <OrderGlance
+        order={order}
+        line={t.orderItemsCount(order.items.length)}
+        end={
+          <Box sx={{ flexShrink: 0 }}>
+            <StatusPill status={order.status} orderType={order.orderType} maxWidth={104} />
+          </Box>
+        }
+      />
       {reviews && (
         <>
           <Divider sx={{ my: 1.25 }} />
