@@ -8,6 +8,8 @@ import { useL10n } from '../l10n/useL10n';
 const tagTones = {
   green: { color: 'primary.main', bgcolor: 'tint.green' },
   gold: { color: 'secondary.dark', bgcolor: 'tint.gold' },
+  /** Strong red, for a state that stops the user (a suspended account). */
+  red: { color: 'error.contrastText', bgcolor: 'error.main' },
 } as const;
 
 /**

@@ -7,6 +7,7 @@ import { useLedgerSummary } from '../../application/providerQueries';
 import { greenGradient } from '../home/StatusCard';
 import { radius } from '../../../../core/theme/radii';
 import { QueryStateView } from '../../../../shared/QueryStateView';
+import { Tag } from '../../../../shared/badges';
 import type { LedgerSummary } from '../../data/ledger';
 
 /** The commission owed, the credit limit and, when it holds, the suspension. */
@@ -39,20 +40,9 @@ function Summary({ summary }: { summary: LedgerSummary }) {
           {t.provCommissionOwed}
         </Typography>
         {isSuspended && (
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: radius.pill,
-              bgcolor: 'error.main',
-              color: 'error.contrastText',
-              typography: 'caption',
-              fontWeight: 700,
-            }}
-          >
+          <Tag tone="red" sx={{ fontSize: 12.5, lineHeight: 1.5 }}>
             {t.provSuspended}
-          </Box>
+          </Tag>
         )}
       </Box>
       <Typography variant="h2" component="p" sx={{ color: 'inherit' }}>
