@@ -1,71 +1,21 @@
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useL10n } from '../l10n/useL10n';
+import { RadiusSlider, type RadiusSliderProps } from './RadiusSlider';
 import { SurfaceCard } from './SurfaceCard';
 
-export interface RadiusSliderCardProps {
+export interface RadiusSliderCardProps extends Omit<
+  RadiusSliderProps,
+  'titleAs' | 'valueTestId' | 'sliderSx'
+> {
   /** Names the card (`<testId>-card`) and its value (`<testId>-value`) for tests. */
   testId: string;
   icon: ReactNode;
-  /** The heading, also the slider's accessible name. */
-  title: string;
-  /** A line under the heading row. */
-  body?: string;
-  min: number;
-  max: number;
-  /** Where the thumb stands, in kilometres. */
-  km: number;
-  /** The value at the end of the heading row. */
-  valueText: string;
-  /** Disables the slider (a save under way). */
-  busy?: boolean;
-  onChange: (km: number) => void;
-  /** The value where a drag ended. */
-  onCommit?: (km: number) => void;
 }
 
 /** A distance in whole kilometres on a card: heading, value, an optional line and a 1 km slider. */
-export function RadiusSliderCard(props: RadiusSliderCardProps) {
-  const t = useL10n();
-  const label = (v: number) => t.kilometres(Math.round(v));
-  const { testId, title, onCommit } = props;
+export function RadiusSliderCard({ testId, ...slider }: RadiusSliderCardProps) {
   return (
     <SurfaceCard data-testid={`${testId}-card`} sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        {props.icon}
-        <Typography variant="subtitle1" component="span" sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        <Typography
-          variant="subtitle1"
-          component="span"
-          data-testid={`${testId}-value`}
-          sx={{ color: 'primary.main' }}
-        >
-          {props.valueText}
-        </Typography>
-      </Box>
-      {props.body !== undefined && (
-        <Typography variant="body2" sx={{ mt: 0.5 }}>
-          {props.body}
-        </Typography>
-      )}
-      <Slider
-        value={props.km}
-        min={props.min}
-        max={props.max}
-        step={1}
-        disabled={props.busy}
-        valueLabelDisplay="auto"
-        valueLabelFormat={label}
-        getAriaValueText={label}
-        onChange={(_e, v) => props.onChange(v)}
-        onChangeCommitted={onCommit && ((_e, v) => onCommit(v))}
-        slotProps={{ input: { 'aria-label': title } }}
-        sx={{ mt: 1 }}
-      />
+      <RadiusSlider {...slider} valueTestId={`${testId}-value`} sliderSx={{ mt: 1 }} />
     </SurfaceCard>
   );
 }

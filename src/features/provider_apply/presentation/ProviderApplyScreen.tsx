@@ -3,7 +3,6 @@ import ElectricScooterOutlined from '@mui/icons-material/ElectricScooterOutlined
 import PedalBikeOutlined from '@mui/icons-material/PedalBikeOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
@@ -13,6 +12,7 @@ import { useAppNavigator } from '../../../core/router/navigation';
 import { useL10n } from '../../../l10n/useL10n';
 import { BackBar } from '../../../shared/BackBar';
 import { LuxeButton } from '../../../shared/LuxeButton';
+import { RadiusSlider } from '../../../shared/RadiusSlider';
 import { useApplyAsShopper } from '../application/useApplyAsShopper';
 import { MAX_RADIUS_KM, MIN_RADIUS_KM, type VehicleType } from '../data/providerApplyRepository';
 
@@ -30,7 +30,6 @@ export function ProviderApplyScreen() {
   const apply = useApplyAsShopper();
   const [vehicle, setVehicle] = useState<VehicleType>('bike');
   const [radiusKm, setRadiusKm] = useState(10);
-  const km = (v: number) => t.kilometres(Math.round(v));
   const labels: Record<VehicleType, string> = {
     bike: t.vehicleBike,
     scooter: t.vehicleScooter,
@@ -97,29 +96,15 @@ export function ProviderApplyScreen() {
           </ToggleButtonGroup>
         </Box>
         <Box component="section">
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography variant="subtitle1" component="h2" sx={{ flex: 1 }}>
-              {t.serviceRadius}
-            </Typography>
-            <Typography
-              variant="subtitle1"
-              component="span"
-              data-testid="apply-radius"
-              sx={{ color: 'primary.main' }}
-            >
-              {km(radiusKm)}
-            </Typography>
-          </Box>
-          <Slider
-            value={radiusKm}
+          <RadiusSlider
+            title={t.serviceRadius}
+            titleAs="h2"
             min={MIN_RADIUS_KM}
             max={MAX_RADIUS_KM}
-            step={1}
-            valueLabelDisplay="auto"
-            valueLabelFormat={km}
-            getAriaValueText={km}
-            onChange={(_e, v) => setRadiusKm(v)}
-            slotProps={{ input: { 'aria-label': t.serviceRadius } }}
+            km={radiusKm}
+            valueText={t.kilometres(Math.round(radiusKm))}
+            valueTestId="apply-radius"
+            onChange={setRadiusKm}
           />
         </Box>
         <Box
