@@ -14,7 +14,7 @@ import {
   type Lang,
   type Point,
 } from './dispatchPhones';
-import { expect, readDatabase, snap, startDevBackend } from './fixtures';
+import { allRows, expect, firstRow, readStored, snap, startDevBackend } from './fixtures';
 
 // Each run gets its own town, so no shopper of another run is near its orders.
 const towns: Record<Lang, Point> = {
@@ -40,15 +40,9 @@ for (const lang of ['en', 'fa'] as const) {
     ]);
     const orderId = await placeOrder(customer);
     const statusLabel = customer.getByTestId('status-label');
-    const fee = readDatabase(
-      backend.dataDir,
-      (db) =>
-        (
-          db.prepare('SELECT service_fee_cents FROM orders WHERE id = ?').get(orderId) as {
-            service_fee_cents: number;
-          }
-        ).service_fee_cents,
-    );
+    const fee = readStored(backend.dataDir, {
+      order: firstRow('SELECT service_fee_cents FROM orders WHERE id = ?', orderId),
+    }).order.service_fee_cents as number;
 
     // The offer arrives with its counting ring and the alert.
     const card = shopper.locator(`[data-offer="${orderId}"]`);
@@ -156,25 +150,22 @@ for (const lang of ['en', 'fa'] as const) {
     await expect(customerRating).toBeHidden();
     await expect(customer.getByRole('button', { name: en.detailRate })).toBeHidden();
 
-    const stored = readDatabase(backend.dataDir, (db) => ({
-      order: db
-        .prepare(
-          'SELECT status, final_total_cents, receipt_file, paid_confirmed_by_customer, paid_confirmed_by_provider FROM orders WHERE id = ?',
-        )
-        .get(orderId) as Record<string, unknown>,
+    const stored = readStored(backend.dataDir, {
+      order: firstRow(
+        'SELECT status, final_total_cents, receipt_file, paid_confirmed_by_customer, paid_confirmed_by_provider FROM orders WHERE id = ?',
+        orderId,
+      ),
       // The shopper's price request, after the estimate taken as approved at the start.
-      request: db
-        .prepare(
-          'SELECT amount_cents, status, photo_file FROM commitments WHERE order_id = ? ORDER BY version DESC',
-        )
-        .get(orderId) as Record<string, unknown>,
-      substitutions: db
-        .prepare('SELECT proposed_name, proposed_price_cents FROM item_substitutions WHERE order_id = ?')
-        .all(orderId),
-      ratings: db
-        .prepare('SELECT direction, stars FROM ratings WHERE order_id = ? ORDER BY direction')
-        .all(orderId),
-    }));
+      request: firstRow(
+        'SELECT amount_cents, status, photo_file FROM commitments WHERE order_id = ? ORDER BY version DESC',
+        orderId,
+      ),
+      substitutions: allRows(
+        'SELECT proposed_name, proposed_price_cents FROM item_substitutions WHERE order_id = ?',
+        orderId,
+      ),
+      ratings: allRows('SELECT direction, stars FROM ratings WHERE order_id = ? ORDER BY direction', orderId),
+    });
     expect(stored.order).toMatchObject({
       status: 'completed',
       final_total_cents: 1250 + fee,

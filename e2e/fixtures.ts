@@ -101,6 +101,29 @@ export function readDatabase<T>(dataDir: string, read: (db: Database.Database) =
   }
 }
 
+type StoredRow = Record<string, unknown>;
+type StoredQuery = { sql: string; params: unknown[]; all: boolean };
+
+/** A query for `readStored` that answers its first row. */
+export const firstRow = (sql: string, ...params: unknown[]) => ({ sql, params, all: false as const });
+/** A query for `readStored` that answers all its rows. */
+export const allRows = (sql: string, ...params: unknown[]) => ({ sql, params, all: true as const });
+
+/** Reads what a flow stored: each named query's first row or all its rows, in one look at the file. */
+export function readStored<Q extends Record<string, StoredQuery>>(
+  dataDir: string,
+  queries: Q,
+): { [K in keyof Q]: Q[K]['all'] extends true ? StoredRow[] : StoredRow } {
+  return readDatabase(dataDir, (db) =>
+    Object.fromEntries(
+      Object.entries(queries).map(([name, { sql, params, all }]) => {
+        const statement = db.prepare(sql);
+        return [name, all ? statement.all(...params) : statement.get(...params)];
+      }),
+    ),
+  ) as { [K in keyof Q]: Q[K]['all'] extends true ? StoredRow[] : StoredRow };
+}
+
 /** Tiles of the public raster server (the default build setting) come from the dev backend instead. */
 export async function serveTilesFromBackend(page: Page, baseURL: string): Promise<void> {
   await page.route(/\/rastertiles\/voyager\/(\d+)\/(\d+)\/(\d+)\.png$/, async (route) => {

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
+  allRows,
   chooseLanguage,
   expect,
+  firstRow,
   readDatabase,
+  readStored,
   serveTilesFromBackend,
   signInAsNewCustomer,
   snap,
@@ -106,21 +109,17 @@ test.describe('placing an order with the device position', () => {
       ['catalog', 1],
     ]);
 
-    const stored = readDatabase(backend.dataDir, (db) => ({
-      order: db
-        .prepare(
-          'SELECT status, order_type, delivery_address_id, substitution_policy, notes, search_radius_km FROM orders WHERE id = ?',
-        )
-        .get(orderId) as Record<string, unknown>,
-      items: db
-        .prepare(
-          'SELECT source, product_id, name, quantity FROM order_items WHERE order_id = ? ORDER BY position',
-        )
-        .all(orderId) as Array<Record<string, unknown>>,
-      address: db
-        .prepare('SELECT id, latitude, longitude FROM addresses WHERE line1 = ?')
-        .get(street) as Record<string, unknown>,
-    }));
+    const stored = readStored(backend.dataDir, {
+      order: firstRow(
+        'SELECT status, order_type, delivery_address_id, substitution_policy, notes, search_radius_km FROM orders WHERE id = ?',
+        orderId,
+      ),
+      items: allRows(
+        'SELECT source, product_id, name, quantity FROM order_items WHERE order_id = ? ORDER BY position',
+        orderId,
+      ),
+      address: firstRow('SELECT id, latitude, longitude FROM addresses WHERE line1 = ?', street),
+    });
     expect(stored.order).toEqual({
       status: 'searching_provider',
       order_type: 'purchase',
