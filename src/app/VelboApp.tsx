@@ -59,7 +59,7 @@ function preloadSignedIn(c: AppContainer): void {
   if (preloaded.has(c)) return;
   preloaded.add(c);
   preloadHttpLibrary();
-  preloadHome();
+  preloadHome(currentLocale(c) === 'fa');
   void import('../features/home/application/prefetchHome')
     .then((m) => {
       homePrefetch.set(c, m.prefetchHome);

@@ -4,6 +4,7 @@ import { SplashScreen } from '../features/auth/presentation/SplashScreen';
 import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen';
 import { loadFeatureTexts, loadWorkspaceTexts } from '../l10n/appL10n';
 import { lazyScreen } from '../shared/lazyScreen';
+import { preloadFaces } from '../core/theme/fonts';
 import { useContainer } from '../core/container/containerContext';
 import { GuardedLayout } from '../core/router/GuardedLayout';
 import { useRouteExtra } from '../core/router/navigation';
@@ -45,11 +46,26 @@ function screen<P extends object>(name: ScreenName): ComponentType<P> {
   });
 }
 
-/** The signed-in home's code and texts (all its loader awaits), fetched ahead while the stored sign-in is checked. */
-export function preloadHome(): void {
+// The faces of the home's first screen the splash has not asked for (the greeting is 600).
+const homeFaces = {
+  latin: ['Plus Jakarta Sans', [600, 700, 800]],
+  farsi: ['Vazirmatn', [400, 600, 700]],
+} as const;
+
+/**
+ * The signed-in home's code and texts (all its loader awaits) and its faces, fetched ahead while the
+ * stored sign-in is checked.
+ */
+export function preloadHome(farsi: boolean): void {
   void screenChunks.HomeShell().catch(() => undefined);
   void import('./withQueries').catch(() => undefined);
   void loadFeatureTexts().catch(() => undefined);
+  const [family, weights] = farsi ? homeFaces.farsi : homeFaces.latin;
+  // Farsi text takes the Arabic and the Latin subset (names, numbers); the Latin faces match a space.
+  preloadFaces(
+    weights.map((w) => `${w} 1em "${family}"`),
+    farsi ? 'اa' : undefined,
+  );
 }
 
 // The error page is rare enough to load only when it is shown.
