@@ -21,6 +21,13 @@ const nextChange = (router: AppRouter) =>
     });
   });
 
+/** A step through the history, done once the router has followed it. */
+async function step(router: AppRouter, delta: number) {
+  const changed = nextChange(router);
+  router.navigate(delta);
+  await changed;
+}
+
 const where = (router: AppRouter) => ({
   path: router.location.pathname + router.location.search,
   state: router.location.state,
@@ -29,26 +36,27 @@ const where = (router: AppRouter) => ({
 afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe.each(makers)('the router %s', (_name, make) => {
-  it('pushes and replaces entries with their state, and back returns to the one below', async () => {
+  it('pushes and replaces entries with their state; back and forward walk them', async () => {
     const router = make('/home');
     router.navigate('/orders/5?tab=chat', { state: { depth: 1, extraId: '7' } });
     expect(where(router)).toEqual({ path: '/orders/5?tab=chat', state: { depth: 1, extraId: '7' } });
     expect(router.action).toBe('PUSH');
-    router.navigate('/orders/5/chat', { replace: true, state: { depth: 1 } });
-    expect(where(router)).toEqual({ path: '/orders/5/chat', state: { depth: 1 } });
+    router.navigate('/orders/5/chat', { state: { depth: 2 } });
+
+    await step(router, -1);
+    expect(where(router)).toEqual({ path: '/orders/5?tab=chat', state: { depth: 1, extraId: '7' } });
+    expect(router.action).toBe('POP');
+    router.navigate('/orders/6', { replace: true, state: { depth: 1 } });
+    expect(where(router)).toEqual({ path: '/orders/6', state: { depth: 1 } });
     expect(router.action).toBe('REPLACE');
 
-    const back = nextChange(router);
-    router.navigate(-1);
-    await back;
+    // Replacing an entry keeps the ones above it.
+    await step(router, 1);
+    expect(where(router)).toEqual({ path: '/orders/5/chat', state: { depth: 2 } });
+    await step(router, -1);
+    expect(where(router)).toEqual({ path: '/orders/6', state: { depth: 1 } });
+    await step(router, -1);
     expect(where(router)).toEqual({ path: '/home', state: null });
-    expect(router.action).toBe('POP');
-
-    // The replaced entry is still above: forward reaches it, with its state.
-    const forward = nextChange(router);
-    router.go(1);
-    await forward;
-    expect(where(router)).toEqual({ path: '/orders/5/chat', state: { depth: 1 } });
   });
 
   it('tells every subscriber of each change until it unsubscribes, and gives each entry its own key', () => {
@@ -75,7 +83,7 @@ describe('the browser router', () => {
     expect(window.history.length).toBe(length);
   });
 
-  it('follows back and forward that the browser itself makes', async () => {
+  it('follows a back that the browser itself makes', async () => {
     const router = createBrowserAppRouter(window);
     router.navigate('/home', { replace: true, state: { depth: 0 } });
     router.navigate('/orders/9', { state: { depth: 1 } });
