@@ -150,8 +150,8 @@ export function whenSubscribed(page: Page, channel: string): Promise<void> {
 
 /** The snackbar floats clear above the bottom bar or bottom action area, never over it. */
 export async function expectSnackAbove(page: Page, text: string, bar: Locator) {
-  // While a sheet is open the page under it is hidden from the accessibility tree, the snackbar too.
-  const snack = page.getByRole('status', { includeHidden: true }).filter({ hasText: text });
+  // Found by its role: also over an open sheet, the snackbar stays in the accessibility tree.
+  const snack = page.getByRole('status').filter({ hasText: text });
   await expect(snack).toBeVisible();
   // The snackbar slides in; measure once it has settled.
   await expect

@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { radius } from '../core/theme/radii';
 import { useSnackClearance } from './useSnackClearance';
+import { useSnackLayer } from './useSnackLayer';
 
 /**
  * The one bottom-sheet helper of the app.
@@ -115,6 +116,8 @@ function SheetFrame({
   const start = useRef<{ y: number; fraction: number } | null>(null);
   // Snackbars float above the open sheet, so a message never lies over its buttons.
   const clearance = useSnackClearance<HTMLDivElement>();
+  // … and are drawn inside it, where assistive technology still reads them.
+  const layer = useSnackLayer<HTMLDivElement>();
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!drag) return;
@@ -136,6 +139,7 @@ function SheetFrame({
 
   return (
     <Drawer
+      ref={layer}
       anchor="bottom"
       open
       onClose={onDismiss}

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackClearance, snackClearanceProvider } from '../core/feedback/snackClearance';
+import { showAppSnack } from '../core/feedback/snackStore';
 import { renderWithContainer } from '../testing/renderWithContainer';
 import { useBottomSheet, type SheetOptions } from './bottomSheet';
+import { SnackHost } from './SnackHost';
 import { useSnackClearance } from './useSnackClearance';
 
 // jsdom lays nothing out: the bottom bar stands 60 px high, an open sheet reaches 400 px up.
@@ -28,6 +30,7 @@ function Screen({ options }: { options: SheetOptions }) {
         <button onClick={() => void sheet.open(() => <button>Send</button>, options)}>open</button>
       </div>
       {sheet.holder}
+      <SnackHost />
     </>
   );
 }
@@ -106,5 +109,26 @@ describe('snack clearance with a bottom sheet', () => {
     await screen.findByRole('dialog', { name: 'Sheet' });
     unmount();
     expect(store.getState().heights.size).toBe(0);
+  });
+});
+
+describe('a snackbar while a sheet is open', () => {
+  it('stays readable to assistive technology, which the sheet hides the page from', async () => {
+    const user = userEvent.setup();
+    const { container: c } = renderScreen();
+    act(() => showAppSnack(c, 'Waiting for the customer'));
+    await user.click(screen.getByRole('button', { name: 'open' }));
+    await screen.findByRole('dialog', { name: 'Sheet' });
+    // The page under the sheet is out of the accessibility tree …
+    expect(screen.queryByRole('button', { name: 'open' })).toBeNull();
+    // … the snackbar shown before the sheet opened, and one shown while it is open, are not.
+    expect(screen.getByRole('status').textContent).toBe('Waiting for the customer');
+    act(() => showAppSnack(c, 'No connection', true));
+    expect(screen.getByRole('status').textContent).toBe('No connection');
+
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'open' })).toBeTruthy();
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['No connection']);
   });
 });
