@@ -1,4 +1,5 @@
-import { acceptedOrder, mediaType, messages, onlineShopper, sendText } from './chatApi';
+import { onlineShopper } from './backendCalls';
+import { acceptedOrder, mediaType, messages, sendText } from './chatApi';
 import {
   chooseLanguage,
   expect,
@@ -34,7 +35,7 @@ test('customer and shopper chat on an order with text, a picture and a voice mes
   test.setTimeout(120_000);
   const base = baseURL!;
   // Somewhere no other test's shopper is, so the offer goes to this one.
-  const at = { lat: 47 + Math.random() * 2, lng: 8 + Math.random() * 2 };
+  const at = { latitude: 47 + Math.random() * 2, longitude: 8 + Math.random() * 2 };
   const shopper = await onlineShopper(base, uniquePhone(), at);
   // The customer signs in through the screens; the test keeps the token the app was given.
   const verified = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/otp/verify') && r.ok());

@@ -7,7 +7,6 @@ import {
   en,
   euroSignsLead,
   it,
-  placeOrder,
   recordSounds,
   textsOf,
   waitForTiles,
@@ -15,6 +14,7 @@ import {
   type Point,
 } from './dispatchPhones';
 import { allRows, expect, firstRow, readStored, snap, startDevBackend } from './fixtures';
+import { placeOrder } from './orderScreens';
 
 // Each run gets its own town, so no shopper of another run is near its orders.
 const towns: Record<Lang, Point> = {

@@ -100,13 +100,6 @@ export async function customerReadyToOrder(page: Page, name: string, point: Poin
   await page.waitForURL('**/review');
 }
 
-/** Places the order on the review screen; answers its id once its detail screen is open. */
-export async function placeOrder(page: Page): Promise<number> {
-  await page.getByRole('button', { name: 'Place order' }).click();
-  await page.waitForURL(/\/orders\/\d+$/);
-  return Number(/\/orders\/(\d+)$/.exec(page.url())![1]);
-}
-
 /** The attach button of a sheet opens the file chooser; the picked picture is the photo. */
 export async function attachPhoto(page: Page, sheet: ReturnType<Page['getByRole']>, label: string) {
   const chooser = page.waitForEvent('filechooser');

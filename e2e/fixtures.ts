@@ -51,6 +51,12 @@ export async function signInAsNewCustomer(
   await page.goto('/');
   await acceptConsent(page);
   await chooseLanguage(page, 'EN');
+  await signInFromIntroduction(page, name, phone);
+  return phone;
+}
+
+/** From the introduction (English), the sign-in of a new customer; leaves the page on /home. */
+export async function signInFromIntroduction(page: Page, name: string, phone = uniquePhone()) {
   await page.getByRole('button', { name: 'Get started' }).click();
   const field = page.getByLabel('Phone number');
   await field.fill(phone);
@@ -61,7 +67,6 @@ export async function signInAsNewCustomer(
   await page.getByLabel('Your name').fill(name);
   await page.getByLabel('Digit 1').fill(code);
   await page.waitForURL('**/home');
-  return phone;
 }
 
 /** One dev backend per worker; `baseURL` points every test's page at it. */

@@ -26,3 +26,10 @@ export async function fillGoodsBasket(page: Page) {
   await page.getByRole('button', { name: 'Basket', exact: true }).click();
   await page.waitForURL('**/basket');
 }
+
+/** Places the order on the review screen; answers its id once its detail screen is open. */
+export async function placeOrder(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await page.waitForURL(/\/orders\/\d+$/);
+  return Number(/\/orders\/(\d+)$/.exec(page.url())![1]);
+}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, chooseLanguage, expect, snap, test, uniquePhone } from './fixtures';
+import { acceptConsent, chooseLanguage, expect, signInFromIntroduction, snap, test } from './fixtures';
+import { fillAddress, openNewAddressForm, placeOrder } from './orderScreens';
 
 interface Customer {
   name: string;
@@ -10,30 +11,10 @@ interface Customer {
 const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 const orderCard = (page: Page, c: Customer) => page.getByTestId(`order-card-${c.orderId}`);
 
-/** From the sign-in screens: a new customer signs in through phone and code. */
-async function signIn(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Get started' }).click();
-  await page.getByLabel('Phone number').fill(uniquePhone());
-  await page.getByRole('button', { name: 'Send code' }).click();
-  const pill = page.getByTestId('dev-code');
-  await expect(pill).toBeVisible();
-  const code = (await pill.textContent())!.replace(/\D/g, '');
-  await page.getByLabel('Your name').fill(name);
-  await page.getByLabel('Digit 1').fill(code);
-  await page.waitForURL('**/home');
-}
-
 /** Home → an address pinned at the device → a goods order placed → back on the shell's Orders tab. */
 async function addAddressAndOrder(page: Page, name: string, street: string): Promise<Customer> {
-  await page.getByTestId('deliver-to').click();
-  await page.waitForURL('**/addresses');
-  await page.getByRole('button', { name: 'Add address' }).click();
-  await page.waitForURL('**/addresses/new');
-  await page.getByLabel('Street and number').fill(street);
-  await page.getByLabel('Postal code').fill('10117');
-  await page.getByLabel('City').fill('Berlin');
-  await page.getByRole('button', { name: 'Save address' }).click();
-  await page.waitForURL('**/addresses');
+  await openNewAddressForm(page);
+  await fillAddress(page, street);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL('**/home');
   await page.getByRole('button', { name: /^Shop/ }).click();
@@ -41,9 +22,7 @@ async function addAddressAndOrder(page: Page, name: string, street: string): Pro
   await page.getByRole('button', { name: 'Basket', exact: true }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await page.waitForURL('**/review');
-  await page.getByRole('button', { name: 'Place order' }).click();
-  await page.waitForURL(/\/orders\/\d+$/);
-  const orderId = Number(/\/orders\/(\d+)$/.exec(page.url())![1]);
+  const orderId = await placeOrder(page);
   await page.getByRole('button', { name: 'Back' }).click();
   await page.waitForURL('**/home');
   return { name, street, orderId };
@@ -66,7 +45,7 @@ test('two customers one after the other in one browser: each sees only their own
   await acceptConsent(page);
   await chooseLanguage(page, 'EN');
 
-  await signIn(page, 'Anna Roth');
+  await signInFromIntroduction(page, 'Anna Roth');
   const anna = await addAddressAndOrder(page, 'Anna Roth', `Annastraße ${stamp}`);
   // Anna leaves the Orders tab open, with her order on it.
   await expect(nav(page, 'Orders')).toHaveClass(/Mui-selected/);
@@ -75,7 +54,7 @@ test('two customers one after the other in one browser: each sees only their own
   await signOut(page);
   await expect(page.getByText(anna.street)).toHaveCount(0);
 
-  await signIn(page, 'Ben Weber');
+  await signInFromIntroduction(page, 'Ben Weber');
   // Ben starts on the home tab with nothing of Anna's: no address, no order, no basket.
   await expect(nav(page, 'Home')).toHaveClass(/Mui-selected/);
   await expect(page.getByText('Welcome, Ben Weber')).toBeVisible();
