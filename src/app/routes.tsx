@@ -3,7 +3,7 @@ import { Navigate, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/presentation/SplashScreen';
 import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen';
 import { loadFeatureTexts, loadWorkspaceTexts } from '../l10n/appL10n';
-import { lazyScreen } from '../shared/lazyScreen';
+import { lazyScreen, type LazyScreen } from '../shared/lazyScreen';
 import { preloadFaces } from '../core/theme/fonts';
 import { useContainer } from '../core/container/containerContext';
 import { GuardedLayout } from '../core/router/GuardedLayout';
@@ -34,7 +34,7 @@ export type ScreenName = keyof typeof screenChunks;
 const workspaceScreens: ReadonlySet<ScreenName> = new Set(['ProviderShell', 'ActiveJobScreen']);
 
 /** A screen with its texts; a failed fetch shows its own message with "Try again". */
-function screen<P extends object>(name: ScreenName): ComponentType<P> {
+function screen<P extends object>(name: ScreenName): LazyScreen<P> {
   const texts = workspaceScreens.has(name) ? loadWorkspaceTexts : loadFeatureTexts;
   return lazyScreen<P>(async () => {
     const [module, { withQueries }] = await Promise.all([
@@ -57,9 +57,7 @@ const homeFaces = {
  * stored sign-in is checked.
  */
 export function preloadHome(farsi: boolean): void {
-  void screenChunks.HomeShell().catch(() => undefined);
-  void import('./withQueries').catch(() => undefined);
-  void loadFeatureTexts().catch(() => undefined);
+  HomeShell.preload();
   const [family, weights] = farsi ? homeFaces.farsi : homeFaces.latin;
   // Farsi text takes the Arabic and the Latin subset (names, numbers); the Latin faces match a space.
   preloadFaces(

@@ -68,7 +68,43 @@ describe('a screen whose code cannot be loaded', () => {
     }
     renderScreen(async () => Broken as unknown as typeof Basket);
     // The page frame's notice is the error handling around the screen.
-    expect(await screen.findByRole('heading', { name: 'Something went wrong. Please try again.' })).toBeTruthy();
+    expect(
+      await screen.findByRole('heading', { name: 'Something went wrong. Please try again.' }),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
+describe('a screen whose code was fetched ahead', () => {
+  const drawn = (Screen: ReturnType<typeof lazyScreen<{ title: string }>>) =>
+    renderWithContainer(
+      <Suspense fallback={<p>loading</p>}>
+        <Screen title="Basket" />
+      </Suspense>,
+      { container: createTestContainer() },
+    );
+
+  it('is drawn in its first render, without the loading frame, from the one fetch', async () => {
+    const load = vi.fn(async () => Basket);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await new Promise((r) => setTimeout(r, 0));
+    drawn(Screen);
+    expect(screen.getByRole('heading', { name: 'Basket' })).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed fetch ahead fetches again when it is drawn', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Basket>>()
+      .mockRejectedValueOnce(chunkError())
+      .mockResolvedValue(Basket);
+    const Screen = lazyScreen(load);
+    Screen.preload();
+    await new Promise((r) => setTimeout(r, 0));
+    drawn(Screen);
+    expect(await screen.findByRole('heading', { name: 'Basket' })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

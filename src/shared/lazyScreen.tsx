@@ -48,18 +48,32 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+/** A screen whose code can be fetched ahead of its first draw. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the code now; once it is in, the screen is drawn at once, with no suspended first frame. */
+  preload(): void;
+};
+
 /**
  * A screen loaded as its own chunk. When the fetch fails, the screen shows so (translated) with
  * "Try again", which fetches it again; React's own lazy would keep the failure for good.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let ready: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
   const fetchScreen = () =>
-    load().catch((e: unknown) => {
-      throw new ScreenLoadError(e);
-    });
+    (pending ??= load().then(
+      (screen) => (ready = screen),
+      (e: unknown) => {
+        pending = null;
+        throw new ScreenLoadError(e);
+      },
+    ));
   let Lazy = lazy(async () => ({ default: await fetchScreen() }));
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Code that is already in is drawn directly; an instance keeps its first choice (no remount).
+    const [Ready] = useState(() => ready);
     const retry = async () => {
       const loaded = await fetchScreen();
       Lazy = lazy(async () => ({ default: loaded }));
@@ -67,9 +81,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     };
     return (
       <ScreenLoadBoundary key={attempt} retry={retry}>
-        <Lazy {...props} />
+        {Ready ? <Ready {...props} /> : <Lazy {...props} />}
       </ScreenLoadBoundary>
     );
   }
+  Screen.preload = () => void fetchScreen().catch(() => undefined);
   return Screen;
 }
