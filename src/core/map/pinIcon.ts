@@ -15,16 +15,13 @@ export function pinIcon({
   color = palette.primaryGreen,
 }: { size?: number; box?: number; color?: string } = {}): DivIcon {
   const tipGap = (size * 2) / 24;
-  const top = box - size + tipGap;
-  const left = (box - size) / 2;
-  return divIcon({
-    className: 'velbo-pin',
-    iconSize: [box, box],
-    iconAnchor: [box / 2, box],
-    html:
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}" ` +
-      `style="position:absolute;left:${left}px;top:${top}px;filter:drop-shadow(0 2px 2px rgba(0,0,0,.3))" ` +
-      `aria-hidden="true"><path fill="${color}" d="${pinPath}"/></svg>`,
+  return glyphIcon(pinPath, {
+    size,
+    box,
+    left: (box - size) / 2,
+    top: box - size + tipGap,
+    color,
+    style: ';filter:drop-shadow(0 2px 2px rgba(0,0,0,.3))',
   });
 }
 
@@ -35,13 +32,21 @@ const myLocationPath =
 /** A crosshair of `size` centred in a `box` square drawn above the point, its lower edge centre on it. */
 export function myLocationIcon({ size = 40, box = 46, color = palette.primaryGreen } = {}): DivIcon {
   const offset = (box - size) / 2;
+  return glyphIcon(myLocationPath, { size, box, left: offset, top: offset, color });
+}
+
+/** A 24-unit glyph of `size` at `left`/`top` in a `box` square whose lower edge centre is on the point. */
+function glyphIcon(
+  path: string,
+  g: { size: number; box: number; left: number; top: number; color: string; style?: string },
+): DivIcon {
   return divIcon({
     className: 'velbo-pin',
-    iconSize: [box, box],
-    iconAnchor: [box / 2, box],
+    iconSize: [g.box, g.box],
+    iconAnchor: [g.box / 2, g.box],
     html:
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${size}" height="${size}" ` +
-      `style="position:absolute;left:${offset}px;top:${offset}px" aria-hidden="true">` +
-      `<path fill="${color}" d="${myLocationPath}"/></svg>`,
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${g.size}" height="${g.size}" ` +
+      `style="position:absolute;left:${g.left}px;top:${g.top}px${g.style ?? ''}" aria-hidden="true">` +
+      `<path fill="${g.color}" d="${path}"/></svg>`,
   });
 }
