@@ -102,7 +102,7 @@ function reactRouterProduction(): Plugin {
 }
 
 /** The heading face of the first screen, preloaded so the title does not wait for the stylesheet. */
-const PRELOADED_FONT = /playfair-display-latin-700-normal-[\w-]+\.woff2$/;
+const PRELOADED_FONT = /playfair-display-latin-wght-normal-[\w-]+\.woff2$/;
 
 function preloadHeadingFont(): Plugin {
   return {

@@ -46,11 +46,9 @@ function screen<P extends object>(name: ScreenName): LazyScreen<P> {
   });
 }
 
-// The faces of the home's first screen the splash has not asked for (the greeting is 600).
-const homeFaces = {
-  latin: ['Plus Jakarta Sans', [600, 700, 800]],
-  farsi: ['Vazirmatn', [400, 600, 700]],
-} as const;
+// The faces of the home's first screen the splash has not asked for; one file per subset serves
+// every weight.
+const homeFaces = { latin: '600 1em "Plus Jakarta Sans"', farsi: '400 1em "Vazirmatn"' } as const;
 
 /**
  * The signed-in home's code and texts (all its loader awaits) and its faces, fetched ahead while the
@@ -58,12 +56,8 @@ const homeFaces = {
  */
 export function preloadHome(farsi: boolean): void {
   HomeShell.preload();
-  const [family, weights] = farsi ? homeFaces.farsi : homeFaces.latin;
   // Farsi text takes the Arabic and the Latin subset (names, numbers); the Latin faces match a space.
-  preloadFaces(
-    weights.map((w) => `${w} 1em "${family}"`),
-    farsi ? 'اa' : undefined,
-  );
+  preloadFaces([farsi ? homeFaces.farsi : homeFaces.latin], farsi ? 'اa' : undefined);
 }
 
 // The error page is rare enough to load only when it is shown.
