@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import './core/theme/fonts';
 import './core/theme/global.css';
 import { appBindings } from './app/bindings';
-import { settleBeforeFirstDraw, VelboApp } from './app/VelboApp';
+import { VelboApp } from './app/VelboApp';
+import { settleBeforeFirstDraw } from './app/startUp';
 import { createAppContainer } from './core/container/createAppContainer';
 import { initPushPlatform } from './core/push/pushPlatform';
 

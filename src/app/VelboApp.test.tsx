@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { recordRequests, setupMswServer } from '../testing/mswServer';
 import { renderApp } from '../testing/renderApp';
 import { createTestContainer, TEST_API } from '../testing/testContainer';
-import { startUp } from './VelboApp';
+import { startUp } from './startUp';
 import { emptyListsHandler, meHandler, pushRegistrationHandlers } from '../testing/mswHandlers';
 
 const server = setupMswServer();

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { settleBeforeFirstDraw, VelboApp } from '../app/VelboApp';
+import { settleBeforeFirstDraw } from '../app/startUp';
+import { VelboApp } from '../app/VelboApp';
 import type { AppLocale } from '../core/locale/localeController';
 import type { FakePlatform } from '../core/platform/fakePlatform';
 import { createTestContainer } from './testContainer';
