@@ -126,7 +126,7 @@ function preloadHeadingFont(): Plugin {
 // round trip on a phone's connection).
 const signedInStart = startChunks({
   home: ['src/features/home/presentation/HomeShell.tsx', 'src/features/home/application/prefetchHome.ts'],
-  withHome: ['src/app/withQueries.tsx', 'src/l10n/featureTexts.ts', 'node_modules/axios/index.js'],
+  withHome: ['src/app/withQueries.tsx', 'src/l10n/featureTexts.ts'],
   signIn: ['src/features/auth/presentation/PhoneScreen.tsx', 'src/features/auth/presentation/OtpScreen.tsx'],
 });
 

@@ -1,6 +1,5 @@
 import type { AppContainer } from '../core/container/appContainer';
 import { currentLocale, localeControllerProvider } from '../core/locale/localeController';
-import { preloadHttpLibrary } from '../core/network/apiClient';
 import { consentProvider } from '../core/prefs/consentController';
 import { routeGuard } from '../core/router/guard';
 import { routerProvider } from '../core/router/routerProvider';
@@ -43,12 +42,11 @@ function prefetchHomeOnce(c: AppContainer): void {
   }
 }
 
-/** With a stored token: the HTTP library, the home's code and texts, and its first requests' code. */
+/** With a stored token: the home's code and texts, and its first requests' code. */
 function preloadSignedIn(c: AppContainer): void {
   if (headStarts.has(c)) return;
   const head: HomeHeadStart = { sent: false };
   headStarts.set(c, head);
-  preloadHttpLibrary();
   preloadHome(currentLocale(c) === 'fa');
   void import('../features/home/application/prefetchHome')
     .then((m) => {
@@ -96,7 +94,7 @@ export async function settleBeforeFirstDraw(c: AppContainer): Promise<void> {
 
 /**
  * Restores the language, then resolves the sign-in state: the first request already carries the
- * language. With a stored token the HTTP library, the home's code and its texts are fetched at once,
+ * language. With a stored token the home's code and its texts are fetched at once,
  * beside the language and `GET /me`, instead of one after the other. What `settleBeforeFirstDraw`
  * already did is not done again.
  */

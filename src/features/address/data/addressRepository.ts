@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/httpClient';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
@@ -8,7 +8,7 @@ import type { AddressWriteBody } from './addressWriteBodies';
 
 /** The customer's saved addresses on the backend. */
 export class AddressRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** The list must arrive under "data"; a bare array is refused. */
   list(): Promise<Address[]> {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/httpClient';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
@@ -7,7 +7,7 @@ import { Category, Product, type CatalogKind } from './catalogRecords';
 
 /** The read-only catalog of goods and services. */
 export class CatalogRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   categories(kind: CatalogKind): Promise<Category[]> {
     return guarded(async () => {

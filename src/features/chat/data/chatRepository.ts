@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/httpClient';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
@@ -7,7 +7,7 @@ import { Message } from './message';
 
 /** The calls of an order's conversation. Messages come oldest first; the client does not sort them. */
 export class ChatRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   list(orderId: number): Promise<Message[]> {
     return guarded(async () => {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/httpClient';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
@@ -7,7 +7,7 @@ import { NearbyShopper } from './nearbyShopper';
 
 /** The shoppers online around a point, as the backend chooses them. */
 export class NearbyRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   near(lat: number, lng: number): Promise<NearbyShopper[]> {
     return guarded(async () => {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/httpClient';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
@@ -8,7 +8,7 @@ import type { OrderPayload } from './orderPayload';
 
 /** The customer's side of the order endpoints. */
 export class OrderRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** The signed-in user's orders, in the order the backend returned them. The list always comes under "data". */
   list(): Promise<Order[]> {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/httpClient';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
@@ -23,7 +23,7 @@ function onlineFlag(body: unknown): boolean {
 
 /** Every call a shopper makes: status, location and radius, jobs and their steps, the ledger. */
 export class ProviderRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   me(): Promise<AppUser> {
     return guarded(async () => AppUser.fromJson(unwrapData((await this.http.get('/me')).data, '/me')));

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/httpClient';
 import { defineEntry } from '../../../core/container/appContainer';
 import { apiClientProvider } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
@@ -11,7 +11,7 @@ export const MAX_RADIUS_KM = 60;
 
 /** The one call that turns a customer into a shopper. */
 export class ProviderApplyRepository {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /** The answer's body is not read: the caller re-reads the user. */
   apply(radiusKm: number, vehicleType: VehicleType): Promise<void> {
