@@ -23,7 +23,12 @@ async function failureOf(reply: () => Response): Promise<ApiException> {
 
 describe('ApiException.from', () => {
   it.each<[string, () => Response, string, number | undefined]>([
-    ['blank message', () => HttpResponse.json({ message: '   ' }, { status: 422 }), 'Request failed (422).', 422],
+    [
+      'blank message',
+      () => HttpResponse.json({ message: '   ' }, { status: 422 }),
+      'Request failed (422).',
+      422,
+    ],
     ['body not an object', () => new HttpResponse('oops', { status: 500 }), 'Request failed (500).', 500],
     ['list body', () => HttpResponse.json(['x'], { status: 400 }), 'Request failed (400).', 400],
     [
@@ -32,7 +37,12 @@ describe('ApiException.from', () => {
       ' Phone taken ',
       422,
     ],
-    ['message not text', () => HttpResponse.json({ message: 5 }, { status: 409 }), 'Request failed (409).', 409],
+    [
+      'message not text',
+      () => HttpResponse.json({ message: 5 }, { status: 409 }),
+      'Request failed (409).',
+      409,
+    ],
     ['a 3xx is a failure too', () => new HttpResponse(null, { status: 304 }), 'Request failed (304).', 304],
     ['no connection', () => HttpResponse.error(), 'network', undefined],
   ])('%s', async (_name, reply, message, status) => {

@@ -47,7 +47,9 @@ export function requestUrl(base: string, path: string, params?: RequestOptions['
       ? base
       : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   const query = Object.entries(params ?? {})
-    .filter((entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null)
+    .filter(
+      (entry): entry is [string, string | number | boolean] => entry[1] !== undefined && entry[1] !== null,
+    )
     .map(([key, value]) => `${encodeQuery(key)}=${encodeQuery(String(value))}`)
     .join('&');
   if (query === '') return url;
@@ -100,7 +102,11 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
     let response: Response;
     let data: unknown;
     try {
-      response = await fetch(requestUrl(settings.baseUrl, path, options.params), { method, headers, body: payload });
+      response = await fetch(requestUrl(settings.baseUrl, path, options.params), {
+        method,
+        headers,
+        body: payload,
+      });
       data = await readAnswer(response, options.responseType);
     } catch (cause) {
       // No answer (offline, refused, cut off mid-body).
