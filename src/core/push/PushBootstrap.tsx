@@ -1,18 +1,19 @@
 import { useEffect } from 'react';
 import { useContainer } from '../container/containerContext';
+import { sideWorkProvider } from '../scheduling/sideWork';
 import { registerPush } from './registerPush';
 
 /**
  * Invisible element the shells place beside their screens: registers for push once the first
- * frame is drawn and again at every return to the foreground.
+ * screen is drawn and the main thread is idle, and again at every return to the foreground.
  */
 export function PushBootstrap() {
   const c = useContainer();
   useEffect(() => {
     const stopResume = c.platform.lifecycle.onResume(() => void registerPush(c));
-    const frame = requestAnimationFrame(() => void registerPush(c));
+    const cancel = c.read(sideWorkProvider).later(() => void registerPush(c));
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       stopResume();
     };
   }, [c]);

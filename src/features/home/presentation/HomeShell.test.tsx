@@ -12,6 +12,9 @@ import { Product } from '../../catalog/data/catalogRecords';
 import { basketControllerProvider } from '../../orders/application/basketController';
 import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 import { preloadScreens } from '../../../testing/preloadScreens';
+import { fakeSocketFactory } from '../../../testing/fakeRealtimeSocket';
+import { realtimeSocketFactoryProvider } from '../../../core/realtime/reverbProviders';
+import { SideWork, sideWorkProvider } from '../../../core/scheduling/sideWork';
 
 // Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
 configure({ asyncUtilTimeout: 5000 });
@@ -149,6 +152,48 @@ describe('HomeShell', () => {
     await user.click(screen.getByRole('button', { name: 'Account' }));
     expect(screen.queryByRole('button', { name: "You're a shopper" }) !== null).toBe(shopper);
     expect(screen.queryByRole('button', { name: 'Become a shopper' }) !== null).toBe(!shopper);
+  });
+});
+
+describe('the start\'s side work', () => {
+  it('opens the socket and registers for push only once the drawn home is idle', async () => {
+    const sockets = fakeSocketFactory();
+    const moments: Array<() => void> = [];
+    const sideWork = new SideWork((run) => (moments.push(run), () => {}));
+    const { unmount, container } = await renderHome({
+      handlers: [
+        http.get(`${TEST_API}/config`, () =>
+          HttpResponse.json({ reverb: { key: 'k', host: 'rt.test', port: 6001 } }),
+        ),
+        http.post(`${TEST_API}/broadcasting/auth`, () => HttpResponse.json({ auth: 'k:signature' })),
+      ],
+      overrides: [
+        [realtimeSocketFactoryProvider, sockets.factory],
+        [sideWorkProvider, sideWork],
+      ],
+    });
+    const pushCalls = () =>
+      requests.filter((r) => ['/api/v1/client-log', '/api/v1/devices'].includes(new URL(r.url).pathname));
+    // The home has drawn and loaded its data; the socket and the push registration still wait.
+    await waitFor(() => expect(categoryCalls()).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sockets.sockets).toHaveLength(0);
+    expect(pushCalls()).toHaveLength(0);
+    expect(moments).toHaveLength(1);
+
+    act(() => moments[0]());
+    await waitFor(() => expect(sockets.sockets).toHaveLength(1));
+    sockets.last.establish();
+    await waitFor(() => expect(pushCalls().length).toBeGreaterThan(0));
+    // The user's channel is subscribed on the new socket.
+    await waitFor(() =>
+      expect(sockets.last.messages).toContainEqual({
+        event: 'pusher:subscribe',
+        data: { channel: 'private-user.3', auth: 'k:signature' },
+      }),
+    );
+    unmount();
+    container.dispose();
   });
 });
 

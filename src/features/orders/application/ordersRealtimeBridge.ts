@@ -61,7 +61,11 @@ export class OrdersRealtimeBridge {
 
   constructor(private readonly c: AppContainer) {}
 
-  start(): void {
+  /**
+   * Starts the reconciles and the push handling at once; the realtime side (the socket, the user's
+   * and the orders' channels) when `joinRealtime` calls it back (by default at once).
+   */
+  start(joinRealtime: (join: () => void) => Unlisten = (join) => (join(), () => {})): void {
     const c = this.c;
     this.stops.push(c.platform.lifecycle.onResume(() => void this.reconcile()));
     this.stops.push(onForegroundPushMessages(c).listen((m) => this.onPush(m)));
@@ -76,8 +80,6 @@ export class OrdersRealtimeBridge {
         this.seen.clear();
       }),
     );
-    // Reading the user's stream keeps the user channel subscribed; its events reach the client's stream.
-    c.read(userEventsProvider);
     // Every change of the order list (in whatever language the shell loads it) syncs the channels.
     this.stops.push(
       c
@@ -87,8 +89,15 @@ export class OrdersRealtimeBridge {
           if (event.type === 'updated' && isOrdersList(event.query.queryKey)) this.syncSubscriptions();
         }),
     );
+    this.stops.push(joinRealtime(() => this.joinRealtime()));
+  }
+
+  private joinRealtime(): void {
+    if (this.gone) return;
+    // Reading the user's stream keeps the user channel subscribed; its events reach the client's stream.
+    this.c.read(userEventsProvider);
     this.stops.push(
-      c.read(reverbClientProvider).follow((client) => {
+      this.c.read(reverbClientProvider).follow((client) => {
         if (!client) return;
         this.attach(client);
         this.syncSubscriptions();

@@ -1,14 +1,18 @@
 import { useEffect } from 'react';
 import { useContainer } from '../../../core/container/containerContext';
+import { sideWorkProvider } from '../../../core/scheduling/sideWork';
 import { OrdersRealtimeBridge } from '../application/ordersRealtimeBridge';
 import { OrderBannerHost } from './OrderBannerHost';
 
-/** Invisible element of the customer shell: the realtime bridge lives exactly as long as the shell. */
+/**
+ * Invisible element of the customer shell: the realtime bridge lives exactly as long as the shell.
+ * Its socket is opened as side work of the start, after the home's first frame.
+ */
 export function OrdersRealtimeBridgeHost({ bottomInset }: { bottomInset: number }) {
   const c = useContainer();
   useEffect(() => {
     const bridge = new OrdersRealtimeBridge(c);
-    bridge.start();
+    bridge.start((join) => c.read(sideWorkProvider).later(join));
     return () => bridge.dispose();
   }, [c]);
   return <OrderBannerHost bottomInset={bottomInset} />;

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IDLE_TIMEOUT_MS, SideWork, whenIdle } from './sideWork';
+
+/** A side-work gate whose idle moment the test brings. */
+function gate() {
+  const moments: Array<() => void> = [];
+  const work = new SideWork((run) => {
+    moments.push(run);
+    return () => {};
+  });
+  return { work, moments, idle: () => moments.splice(0).forEach((run) => run()) };
+}
+
+describe('SideWork', () => {
+  it('holds work until the idle moment, runs what was not cancelled, then runs later work at once', () => {
+    const { work, moments, idle } = gate();
+    const ran: string[] = [];
+    work.later(() => ran.push('push'));
+    const cancel = work.later(() => ran.push('left'));
+    work.later(() => ran.push('socket'));
+    cancel();
+    expect(ran).toEqual([]);
+    // One moment for the whole start, however many callers.
+    expect(moments).toHaveLength(1);
+    idle();
+    expect(ran).toEqual(['push', 'socket']);
+    work.later(() => ran.push('again'));
+    expect(ran).toEqual(['push', 'socket', 'again']);
+    expect(moments).toHaveLength(0);
+  });
+
+  it('still settles when its only caller went away before the moment', () => {
+    const { work, idle } = gate();
+    work.later(() => {
+      throw new Error('must not run');
+    })();
+    idle();
+    const ran = vi.fn();
+    work.later(ran);
+    expect(ran).toHaveBeenCalledOnce();
+  });
+});
+
+describe('whenIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for an idle callback with a deadline, and cancels it', () => {
+    const request = vi.fn((_run: IdleRequestCallback, _options?: IdleRequestOptions) => 42);
+    const cancelIdle = vi.fn();
+    vi.stubGlobal('requestIdleCallback', request);
+    vi.stubGlobal('cancelIdleCallback', cancelIdle);
+    const run = vi.fn();
+    const cancel = whenIdle(run);
+    expect(request.mock.calls[0][1]).toEqual({ timeout: IDLE_TIMEOUT_MS });
+    request.mock.calls[0][0]({ didTimeout: false, timeRemaining: () => 10 });
+    expect(run).toHaveBeenCalledOnce();
+    cancel();
+    expect(cancelIdle).toHaveBeenCalledWith(42);
+  });
+
+  it('without idle callbacks runs after the next frame', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    let frame: FrameRequestCallback | undefined;
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => ((frame = f), 1));
+    const run = vi.fn();
+    whenIdle(run);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(run).not.toHaveBeenCalled();
+    frame!(0);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(run).toHaveBeenCalledOnce();
+  });
+});
