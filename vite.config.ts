@@ -4,7 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { signedInPreload } from './build/signedInPreload';
 import { startChunks } from './build/startChunks';
+import {
+  SECURE_DB_NAME,
+  SECURE_STORE_NAME,
+  SECURE_VALUE_PREFIX,
+  TOKEN_KEY,
+} from './src/core/platform/secureStoreLayout';
 
 const backend = process.env.VELBO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 
@@ -138,6 +145,12 @@ export default defineConfig({
     precompress(),
     preloadHeadingFont(),
     signedInStart.plugin,
+    // With a stored sign-in the page asks for the home's chunks itself, beside the entry.
+    signedInPreload(['start', 'home-shared', 'home'], {
+      db: SECURE_DB_NAME,
+      store: SECURE_STORE_NAME,
+      record: `${SECURE_VALUE_PREFIX}${TOKEN_KEY}`,
+    }),
   ],
   build: {
     outDir: 'dist',

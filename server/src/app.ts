@@ -14,7 +14,7 @@ import { answerClientError, installErrorHandling } from './http/errors.js';
 import { apiModules, webModules } from './modules.js';
 import { buildServices, type ServerServices } from './services.js';
 import type { ServerSettings } from './settings.js';
-import { appShellFallback } from './web/appShell.js';
+import { appShellFallback, pageScriptHashes } from './web/appShell.js';
 import { installSecurityHeaders } from './web/securityHeaders.js';
 
 /** Largest JSON or form body accepted. */
@@ -107,7 +107,7 @@ export async function buildServer(
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
   });
   installErrorHandling(app, appShellFallback(settings.distDir));
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, pageScriptHashes(settings.distDir));
   installAuthentication(app, ctx);
   const services = buildServices(app, ctx);
   await app.register(

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -174,5 +175,27 @@ describe('map tiles', () => {
     '/tiles/x/1/1.png',
   ])('answers 404 for %s', async (route) => {
     expect((await fetch(`${srv.origin}${route}`)).status).toBe(404);
+  });
+});
+
+describe.skipIf(isRemote)('the page with an inline start script', () => {
+  it('lets exactly that script run', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-dist-'));
+    const script = 'document.title="é"';
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!doctype html><head><script>${script}</script><script type="module" src="/a.js"></script></head>`,
+    );
+    const server = await startTestServer({ settings: { distDir: dir } });
+    try {
+      const answer = await fetch(`${server.origin}/home`);
+      expect(await answer.text()).toContain(script);
+      const csp = answer.headers.get('content-security-policy') ?? '';
+      const hash = crypto.createHash('sha256').update(script, 'utf8').digest('base64');
+      expect(csp.split('; ')).toContain(`script-src 'self' 'sha256-${hash}'`);
+    } finally {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

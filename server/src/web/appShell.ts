@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -56,4 +57,20 @@ export function appShellFallback(distDir: string) {
     reply.send(fs.createReadStream(compressed ? indexPath + form.suffix : indexPath));
     return true;
   };
+}
+
+/**
+ * The SHA-256 (base64) of each inline script of the built page, for the security policy: exactly
+ * these may run, nothing injected. None without a built page.
+ */
+export function pageScriptHashes(distDir: string): string[] {
+  let page: string;
+  try {
+    page = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) =>
+    createHash('sha256').update(code, 'utf8').digest('base64'),
+  );
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-const CONTENT_SECURITY_POLICY = [
+/** The policy; `scriptHashes` are the inline scripts of the app's page allowed to run (base64 SHA-256). */
+const contentSecurityPolicy = (scriptHashes: readonly string[]) => [
   "default-src 'self'",
-  "script-src 'self'",
+  ["script-src 'self'", ...scriptHashes.map((hash) => `'sha256-${hash}'`)].join(' '),
   // MUI/Emotion injects style elements at run time.
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
@@ -16,17 +17,18 @@ const CONTENT_SECURITY_POLICY = [
   "object-src 'none'",
 ].join('; ');
 
-const SECURITY_HEADERS: Record<string, string> = {
-  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+const securityHeaders = (scriptHashes: readonly string[]): Record<string, string> => ({
+  'Content-Security-Policy': contentSecurityPolicy(scriptHashes),
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
   'X-Frame-Options': 'DENY',
   'Permissions-Policy': 'camera=(self), microphone=(self), geolocation=(self)',
-};
+});
 
-export function installSecurityHeaders(app: FastifyInstance): void {
+export function installSecurityHeaders(app: FastifyInstance, scriptHashes: readonly string[] = []): void {
+  const headers = securityHeaders(scriptHashes);
   app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+    for (const [name, value] of Object.entries(headers)) {
       if (!reply.hasHeader(name)) reply.header(name, value);
     }
     return payload;

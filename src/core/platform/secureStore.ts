@@ -1,3 +1,5 @@
+import { SECURE_DB_NAME as DB_NAME, SECURE_STORE_NAME as STORE, SECURE_VALUE_PREFIX } from './secureStoreLayout';
+
 /** Encrypted key-value storage for secrets (the bearer token). */
 export interface SecureStore {
   read(key: string): Promise<string | null>;
@@ -18,8 +20,7 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
-const DB_NAME = 'velbo_secure';
-const STORE = 'kv';
+
 const KEY_ID = '__aes_key';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -73,7 +74,7 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    const sealed = await this.get<{ iv: Uint8Array; data: ArrayBuffer }>(`v:${key}`);
+    const sealed = await this.get<{ iv: Uint8Array; data: ArrayBuffer }>(`${SECURE_VALUE_PREFIX}${key}`);
     if (!sealed) return null;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -94,11 +95,11 @@ export class WebCryptoSecureStore implements SecureStore {
       await this.key(),
       new TextEncoder().encode(value),
     );
-    await this.put(`v:${key}`, { iv, data });
+    await this.put(`${SECURE_VALUE_PREFIX}${key}`, { iv, data });
   }
 
   async delete(key: string): Promise<void> {
     const tx = (await this.db()).transaction(STORE, 'readwrite');
-    await request(tx.objectStore(STORE).delete(`v:${key}`));
+    await request(tx.objectStore(STORE).delete(`${SECURE_VALUE_PREFIX}${key}`));
   }
 }

@@ -1,7 +1,6 @@
 import { defineEntry } from '../container/appContainer';
 import type { SecureStore } from '../platform/secureStore';
-
-const TOKEN_KEY = 'velbo_token';
+import { TOKEN_KEY } from '../platform/secureStoreLayout';
 
 /** The bearer token, the only value kept in secure storage. */
 export class TokenStorage {
