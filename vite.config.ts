@@ -108,6 +108,21 @@ function reactRouterProduction(): Plugin {
   };
 }
 
+// The tooltips' popper (with the positioning library) is fetched when a tooltip first opens, not
+// with the screens that show tooltips; the tooltip's own handling stays MUI's.
+function lazyTooltipPopper(): Plugin {
+  const lazyPopper = fileURLToPath(new URL('./src/shared/lazyPopper.tsx', import.meta.url));
+  return {
+    name: 'velbo-lazy-tooltip-popper',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const fromTooltip = importer?.split('?')[0].endsWith('/@mui/material/Tooltip/Tooltip.mjs');
+      return fromTooltip && source === '../Popper/index.mjs' ? lazyPopper : null;
+    },
+  };
+}
+
 /** The heading face of the first screen, preloaded so the title does not wait for the stylesheet. */
 const PRELOADED_FONT = /playfair-display-latin-wght-normal-[\w-]+\.woff2$/;
 
@@ -142,6 +157,7 @@ export default defineConfig({
     react(),
     reactRouterProduction(),
     muiWithoutCssVars(),
+    lazyTooltipPopper(),
     precompress(),
     preloadHeadingFont(),
     signedInStart.plugin,

@@ -1,4 +1,4 @@
-import { acceptConsent, chooseLanguage, expect, signInAsNewCustomer, test } from './fixtures';
+import { acceptConsent, chooseLanguage, expect, signInAsNewCustomer, snap, test } from './fixtures';
 
 // The font files a page fetched, by name without the content hash (e.g. "vazirmatn-arabic-wght-normal").
 function fontFiles(page: import('@playwright/test').Page): Set<string> {
@@ -80,4 +80,22 @@ test('with a stored sign-in the page asks for the home chunks beside the entry; 
   } finally {
     await fresh.close();
   }
+});
+
+test('the tooltip code comes with the first tooltip shown; the tooltip shows as before', async ({ page }) => {
+  const chunks = scriptChunks(page);
+  await signInAsNewCustomer(page, 'Nora Vogel');
+  await expect(page.getByText('Welcome, Nora Vogel')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(chunks).not.toContain('Popper');
+  const help = page.getByRole('button', { name: 'How Velbo works' });
+  await help.hover();
+  await expect(page.getByRole('tooltip')).toHaveText('How Velbo works');
+  expect(chunks).toContain('Popper');
+  await snap(page, 'home-tooltip');
+  await page.mouse.move(0, 400);
+  await expect(page.getByRole('tooltip')).toBeHidden();
+  // Once loaded, a tooltip also opens on a long touch, as MUI's tooltips do.
+  await help.dispatchEvent('touchstart');
+  await expect(page.getByRole('tooltip')).toHaveText('How Velbo works');
 });
