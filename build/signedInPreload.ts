@@ -64,8 +64,8 @@ export function signedInPreloadScript(files: readonly string[], signIn: StoredSi
 }
 
 /**
- * Writes the start script into the page's head just ahead of the entry: after the stylesheet it
- * would wait for the stylesheet to arrive before it runs.
+ * Writes the start script into the page's head right after the entry's tag, so the entry is asked
+ * for first, and before the stylesheet, which it would otherwise wait for before it runs.
  */
 export function signedInPreload(chunks: readonly string[], signIn: StoredSignIn): Plugin {
   return {
@@ -74,9 +74,10 @@ export function signedInPreload(chunks: readonly string[], signIn: StoredSignIn)
     transformIndexHtml(html, ctx) {
       if (!ctx.bundle) return html;
       const files = preloadList(ctx.bundle as unknown as Record<string, BundleChunk>, chunks);
-      const at = html.indexOf('<script type="module"');
-      if (at < 0) throw new Error('signed-in preload: the page has no entry script');
-      return `${html.slice(0, at)}<script>${signedInPreloadScript(files, signIn)}</script>\n    ${html.slice(at)}`;
+      const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+      if (!entry) throw new Error('signed-in preload: the page has no entry script');
+      const at = entry.index + entry[0].length;
+      return `${html.slice(0, at)}\n    <script>${signedInPreloadScript(files, signIn)}</script>${html.slice(at)}`;
     },
   };
 }
