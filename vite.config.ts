@@ -162,7 +162,7 @@ export default defineConfig({
     preloadHeadingFont(),
     signedInStart.plugin,
     // With a stored sign-in the page asks for the home's chunks itself, beside the entry.
-    signedInPreload(['start', 'home-shared', 'home'], {
+    signedInPreload(['start', 'home'], {
       db: SECURE_DB_NAME,
       store: SECURE_STORE_NAME,
       record: `${SECURE_VALUE_PREFIX}${TOKEN_KEY}`,

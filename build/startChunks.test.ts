@@ -48,7 +48,7 @@ describe('planStartChunks', () => {
     ['/app/src/Home.tsx', 'home'],
     ['/app/src/homeOnly.ts', 'home'],
     ['/app/src/barrel.ts', 'home'],
-    ['/app/src/card.ts', 'home-shared'],
+    ['/app/src/card.ts', 'home'],
     ['/app/src/lib.ts', 'start'],
     ['/app/src/texts.ts', 'start'],
     ['/app/node_modules/http/core.js', 'start'],

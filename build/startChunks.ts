@@ -19,7 +19,7 @@ export interface StartRoots {
   signIn: readonly string[];
 }
 
-export type StartChunk = 'home' | 'home-shared' | 'start';
+export type StartChunk = 'home' | 'start';
 
 function staticClosure(from: string, links: Links): Set<string> {
   const seen = new Set<string>();
@@ -34,11 +34,13 @@ function staticClosure(from: string, links: Links): Set<string> {
 }
 
 /**
- * Places the modules of the signed-in start in three chunks instead of dozens of small ones, each
+ * Places the modules of the signed-in start in two chunks instead of dozens of small ones, each
  * loaded in one request:
  * - `start`: what the home shares with the sign-in screens (libraries, HTTP client, texts);
- * - `home-shared`: what the home shares with later screens only;
- * - `home`: what only the home uses.
+ * - `home`: the rest of what the home uses, also what it shares with later screens. One file rather
+ *   than two: with a stored sign-in the page asks for both chunks beside the entry, and on a
+ *   phone's few connections per host a third file would hold the entry back; later screens are
+ *   reached through the home, or the stored sign-in has fetched it already.
  * A module's place depends only on which dynamically imported modules reach it through static
  * imports (a superset of what it really uses, as re-exports are followed through), so a module's
  * static dependencies sit in its own chunk or one further down that list: the chunks cannot import
@@ -75,14 +77,12 @@ export function planStartChunks(
   for (const [id, roots] of reachedBy) {
     const byHome = roots.some((r) => home.has(r) || withHome.has(r));
     if (!byHome) continue;
-    if (roots.every((r) => home.has(r))) plan.set(id, 'home');
-    else if (roots.some((r) => signIn.has(r) || withHome.has(r))) plan.set(id, 'start');
-    else plan.set(id, 'home-shared');
+    plan.set(id, roots.some((r) => signIn.has(r) || withHome.has(r)) ? 'start' : 'home');
   }
   return plan;
 }
 
-export const START_CHUNKS: readonly StartChunk[] = ['home', 'home-shared', 'start'];
+export const START_CHUNKS: readonly StartChunk[] = ['home', 'start'];
 
 /**
  * The chunk groups for the bundler; the plan is made once the module graph is known. What the entry

@@ -33,7 +33,7 @@ test('the first screen draws its two families from one file each; the Farsi face
   await expect.poll(() => files.has('vazirmatn-arabic-wght-normal')).toBe(true);
 });
 
-// The script chunks a page asks for, by name without the content hash (e.g. "home-shared").
+// The script chunks a page asks for, by name without the content hash (e.g. "home").
 function scriptChunks(page: import('@playwright/test').Page): string[] {
   const names: string[] = [];
   page.on('request', (request) => {
@@ -63,7 +63,7 @@ test('with a stored sign-in the page asks for the home chunks beside the entry; 
   const chunks = scriptChunks(page);
   await page.goto('/home', { waitUntil: 'commit' });
   // The entry has not even arrived, so it has not run: the page itself asked for them.
-  await expect.poll(() => [...chunks].sort()).toEqual(['home', 'home-shared', 'index', 'start']);
+  await expect.poll(() => [...chunks].sort()).toEqual(['home', 'index', 'start']);
   release();
   await expect(page.getByText('Welcome, Nora Vogel')).toBeVisible();
   expect(chunks.filter((name) => name === 'start')).toHaveLength(1);
