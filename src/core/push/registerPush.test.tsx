@@ -5,6 +5,7 @@ import { setupMswServer } from '../../testing/mswServer';
 import { signInWithStoredToken, signOut as signOutOf } from '../../testing/signIn';
 import { createTestContainer, TEST_API } from '../../testing/testContainer';
 import { ContainerScope } from '../container/containerContext';
+import { SideWork, sideWorkProvider } from '../scheduling/sideWork';
 import { PushBootstrap } from './PushBootstrap';
 import { initPushPlatform, onForegroundPushMessages, type PushMessage } from './pushPlatform';
 import { registerPush } from './registerPush';
@@ -19,7 +20,9 @@ interface Sent {
 
 /** A container on the fake device with `/me`, `/devices` and `/client-log` answered and recorded. */
 function setUp(options: { devicesStatus?: () => number } = {}) {
-  const test = createTestContainer();
+  // Long after the app's start: side work runs as soon as it is asked for.
+  const settled = new SideWork((run) => (run(), () => {}));
+  const test = createTestContainer({ overrides: [[sideWorkProvider, settled]] });
   const { container, platform } = test;
   const sent: Sent[] = [];
   let userId = 7;
