@@ -43,7 +43,6 @@ export function HomeTab() {
   const nav = useAppNavigator();
   const sheet = useBottomSheet();
   const user = useSignedInUser();
-  const config = useClientConfig();
   const selectTab = useShellTab((s) => s.select);
 
   return (
@@ -73,7 +72,7 @@ export function HomeTab() {
                 {t.appTitle.toUpperCase()}
               </Typography>
               <FreeBadge />
-              {config.data?.testLabelEnabled && <TestBadge />}
+              <TestLabel />
             </Box>
             <Tooltip title={t.homeHowItWorks}>
               <IconButton aria-label={t.homeHowItWorks} onClick={() => void showAppGuide(sheet)}>
@@ -166,6 +165,15 @@ const bannerSx = {
   borderRadius: radius.card,
   width: '100%',
 } as const;
+
+/**
+ * The test environment's mark, once the configuration says so. Its own component, so that the
+ * configuration's arrival redraws the mark alone rather than the whole tab.
+ */
+function TestLabel() {
+  const config = useClientConfig();
+  return config.data?.testLabelEnabled ? <TestBadge /> : null;
+}
 
 function DeliverToBar({ onClick }: { onClick: () => void }) {
   const t = useL10n();
