@@ -8,11 +8,11 @@ import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Tooltip from '@mui/material/Tooltip';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { useL10n } from '../../../l10n/useL10n';
 import { SHELL_NAV_HEIGHT, ShellNavigation } from '../../../shared/ShellNavigation';
+import { AppTooltip } from '../../../shared/AppTooltip';
 import { TabPane } from '../../../shared/TabPane';
 import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { AccountTab } from '../../account/presentation/AccountTab';
@@ -72,7 +72,7 @@ function ResumeBasketButton() {
   if (count === 0) return null;
   const label = t.resumeOrder(t.orderItemsCount(count));
   return (
-    <Tooltip title={label}>
+    <AppTooltip title={label}>
       <Fab
         ref={fab}
         size="medium"
@@ -95,6 +95,6 @@ function ResumeBasketButton() {
           <ShoppingBasketOutlined />
         </Badge>
       </Fab>
-    </Tooltip>
+    </AppTooltip>
   );
 }

@@ -10,7 +10,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useClientConfig } from '../../../core/config/clientConfig';
 import { useContainer } from '../../../core/container/containerContext';
@@ -23,6 +22,7 @@ import { PullToRefresh } from '../../../shared/PullToRefresh';
 import { QueryStateView } from '../../../shared/QueryStateView';
 import { SectionHeading } from '../../../shared/SectionHeading';
 import { SurfaceCard } from '../../../shared/SurfaceCard';
+import { AppTooltip } from '../../../shared/AppTooltip';
 import { useBottomSheet } from '../../../shared/bottomSheet';
 import { useDefaultAddress } from '../../address/application/addressesProvider';
 import { useSignedInUser } from '../../auth/application/useAuthState';
@@ -74,11 +74,11 @@ export function HomeTab() {
               <FreeBadge />
               <TestLabel />
             </Box>
-            <Tooltip title={t.homeHowItWorks}>
+            <AppTooltip title={t.homeHowItWorks}>
               <IconButton aria-label={t.homeHowItWorks} onClick={() => void showAppGuide(sheet)}>
                 <HelpOutline />
               </IconButton>
-            </Tooltip>
+            </AppTooltip>
             <LocaleSwitcher />
           </Box>
           {/* The greeting has the full width, so longer names still fit on its one line. */}
