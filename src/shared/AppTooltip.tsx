@@ -22,11 +22,11 @@ type AnchorProps = Record<string, unknown> & { ref?: Ref<HTMLElement> };
 export function AppTooltip({
   children,
   ...tooltip
-}: Omit<TooltipProps, 'children'> & { children: ReactElement<AnchorProps, ElementType> }) {
+}: Omit<TooltipProps, 'children'> & { children: ReactElement<AnchorProps> }) {
   const { ref: anchorRef, ...anchorProps } = children.props;
   return (
     <Tooltip {...tooltip}>
-      <LateAnchor {...anchorProps} anchor={children.type} anchorRef={anchorRef} />
+      <LateAnchor {...anchorProps} anchor={children.type as ElementType} anchorRef={anchorRef} />
     </Tooltip>
   );
 }
