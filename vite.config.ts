@@ -123,6 +123,20 @@ function lazyTooltipPopper(): Plugin {
   };
 }
 
+// Emotion inserts a screen's new styles while React renders it (in slices) instead of in the one task
+// of its commit.
+function emotionInsertionInRender(): Plugin {
+  const hooks = fileURLToPath(new URL('./src/core/theme/emotionInsertion.ts', import.meta.url));
+  return {
+    name: 'velbo-emotion-insertion-in-render',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source) {
+      return source === '@emotion/use-insertion-effect-with-fallbacks' ? hooks : null;
+    },
+  };
+}
+
 /** The heading face of the first screen, preloaded so the title does not wait for the stylesheet. */
 const PRELOADED_FONT = /playfair-display-latin-wght-normal-[\w-]+\.woff2$/;
 
@@ -158,6 +172,7 @@ export default defineConfig({
     reactRouterProduction(),
     muiWithoutCssVars(),
     lazyTooltipPopper(),
+    emotionInsertionInRender(),
     precompress(),
     preloadHeadingFont(),
     signedInStart.plugin,
