@@ -13,9 +13,10 @@ import { basketControllerProvider } from '../features/orders/application/basketC
 import { ordersSectionProvider } from '../features/orders/application/ordersSection';
 import { shellTabProvider } from '../features/home/application/shellTab';
 import { pushRegistrationHandlers } from '../testing/mswHandlers';
+import { preloadScreens } from '../testing/preloadScreens';
 
 configure({ asyncUtilTimeout: 5000 });
-beforeAll(() => Promise.all([import('../features/home/presentation/HomeShell')]), 30_000);
+beforeAll(() => preloadScreens('HomeShell'), 30_000);
 
 const server = setupMswServer();
 const requests = recordRequests(server);

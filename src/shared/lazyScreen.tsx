@@ -52,6 +52,10 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the code now; once it is in, the screen is drawn at once, with no suspended first frame. */
   preload(): void;
+  /** Fetches the code now; settles once it is in (or could not be fetched). */
+  load(): Promise<void>;
+  /** Whether the code is in, so the screen draws without suspending. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -86,5 +90,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
   Screen.preload = () => void fetchScreen().catch(() => undefined);
+  Screen.load = async () => void (await fetchScreen());
+  Screen.isLoaded = () => ready !== null;
   return Screen;
 }

@@ -15,12 +15,11 @@ import { SHELL_NAV_HEIGHT, ShellNavigation } from '../../../shared/ShellNavigati
 import { AppTooltip } from '../../../shared/AppTooltip';
 import { TabPane } from '../../../shared/TabPane';
 import { useSnackClearance } from '../../../shared/useSnackClearance';
-import { AccountTab } from '../../account/presentation/AccountTab';
 import { useBasket } from '../../orders/application/useBasket';
 import { OrdersRealtimeBridgeHost } from '../../orders/presentation/OrdersRealtimeBridgeHost';
-import { OrdersTab } from '../../orders/presentation/OrdersTab';
 import { ACCOUNT_TAB, HOME_TAB, ORDERS_TAB, useShellTab } from '../application/shellTab';
 import { HomeTab } from './HomeTab';
+import { AccountTab, OrdersTab, preloadLaterTabs, useShownTab } from './laterTabs';
 
 /**
  * The signed-in customer's shell: three tabs (each mounted when first shown, then kept alive), the
@@ -30,20 +29,22 @@ export function HomeShell() {
   const t = useL10n();
   const tab = useShellTab((s) => s.tab);
   const selectTab = useShellTab((s) => s.select);
+  const shown = useShownTab(tab);
 
   return (
     <Box
       data-screen="home"
+      onPointerDownCapture={preloadLaterTabs}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <TabPane mountWhenShown shown={tab === HOME_TAB}>
+        <TabPane mountWhenShown shown={shown === HOME_TAB}>
           <HomeTab />
         </TabPane>
-        <TabPane mountWhenShown shown={tab === ORDERS_TAB}>
+        <TabPane mountWhenShown shown={shown === ORDERS_TAB}>
           <OrdersTab />
         </TabPane>
-        <TabPane mountWhenShown shown={tab === ACCOUNT_TAB}>
+        <TabPane mountWhenShown shown={shown === ACCOUNT_TAB}>
           <AccountTab />
         </TabPane>
         <ResumeBasketButton />
