@@ -1,4 +1,5 @@
 import { acceptConsent, chooseLanguage, expect, signInAsNewCustomer, snap, test } from './fixtures';
+import { holdScript, scriptChunks } from './scriptChunks';
 
 // The font files a page fetched, by name without the content hash (e.g. "vazirmatn-arabic-wght-normal").
 function fontFiles(page: import('@playwright/test').Page): Set<string> {
@@ -33,33 +34,12 @@ test('the first screen draws its two families from one file each; the Farsi face
   await expect.poll(() => files.has('vazirmatn-arabic-wght-normal')).toBe(true);
 });
 
-// The script chunks a page asks for, by name without the content hash (e.g. "home").
-function scriptChunks(page: import('@playwright/test').Page): string[] {
-  const names: string[] = [];
-  page.on('request', (request) => {
-    const name = /\/assets\/([\w-]+?)-[\w-]{8}\.js$/.exec(request.url())?.[1];
-    if (name) names.push(name);
-  });
-  return names;
-}
-
-/** Holds back the entry's file until `release` is called. */
-async function holdEntry(page: import('@playwright/test').Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[\w-]{8}\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 test('with a stored sign-in the page asks for the home chunks beside the entry; without one only for the entry', async ({
   page,
   browser,
 }) => {
   await signInAsNewCustomer(page, 'Nora Vogel');
-  const release = await holdEntry(page);
+  const release = await holdScript(page, 'index');
   const chunks = scriptChunks(page);
   await page.goto('/home', { waitUntil: 'commit' });
   // The entry has not even arrived, so it has not run: the page itself asked for them.
@@ -70,7 +50,7 @@ test('with a stored sign-in the page asks for the home chunks beside the entry; 
 
   const fresh = await browser.newPage();
   try {
-    const releaseFresh = await holdEntry(fresh);
+    const releaseFresh = await holdScript(fresh, 'index');
     const firstVisit = scriptChunks(fresh);
     await fresh.goto(new URL('/onboarding', page.url()).href, { waitUntil: 'commit' });
     await expect.poll(() => firstVisit).toEqual(['index']);

@@ -1,0 +1,31 @@
+import { expect, signInAsNewCustomer, test } from './fixtures';
+import { holdScript, scriptChunks } from './scriptChunks';
+
+test('the orders and account tabs come after the drawn home, without a tap', async ({ page }) => {
+  await signInAsNewCustomer(page, 'Nora Vogel');
+  const chunks = scriptChunks(page);
+  await page.reload();
+  await expect(page.getByText('Welcome, Nora Vogel')).toBeVisible();
+  await expect.poll(() => chunks).toEqual(expect.arrayContaining(['OrdersTab', 'AccountTab']));
+  // Fetched after the home's own chunks, never among them.
+  expect(chunks.indexOf('OrdersTab')).toBeGreaterThan(chunks.indexOf('home'));
+  await page.getByRole('button', { name: 'Account' }).click();
+  await expect(page.getByRole('slider', { name: 'Search distance' })).toBeVisible();
+});
+
+test('a tab picked before its code is in keeps the home on screen, then shows the tab', async ({ page }) => {
+  await signInAsNewCustomer(page, 'Nora Vogel');
+  const release = await holdScript(page, 'OrdersTab');
+  await page.reload();
+  const greeting = page.getByText('Welcome, Nora Vogel');
+  await expect(greeting).toBeVisible();
+  await page.getByRole('button', { name: 'Orders' }).click();
+  await expect(page.getByRole('button', { name: 'Orders' })).toHaveClass(/Mui-selected/);
+  // No empty tab and no placeholder while the code is on its way: the home stays as it was.
+  await page.waitForTimeout(300);
+  await expect(greeting).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your orders' })).toHaveCount(0);
+  release();
+  await expect(page.getByRole('heading', { name: 'Your orders' })).toBeVisible();
+  await expect(greeting).toBeHidden();
+});
