@@ -1,7 +1,9 @@
 import { planStartChunks, START_CHUNKS, type ModuleLinks, type StartRoots } from './startChunks';
 
-// entry → main → ui; dynamic: Home, Phone, Order, texts, http. `lib` is shared by the home and the
-// sign-in, `card` by the home and the order screen only, `homeOnly` by the home alone.
+// entry → main → ui; dynamic: Home, Phone, Order, texts, http; Home → Tab. `lib` is shared by the
+// home and the sign-in, `card` by the home and the order screen only, `homeOnly` by the home alone;
+// `tabOnly` by the home's later tab alone, `tabShared` by that tab and the order screen, `tabSignIn`
+// by that tab and the sign-in.
 const graph: Record<string, Partial<ModuleLinks>> = {
   '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.tsx'] },
   '/app/src/main.tsx': {
@@ -15,15 +17,31 @@ const graph: Record<string, Partial<ModuleLinks>> = {
     ],
   },
   '/app/src/ui.ts': {},
-  '/app/src/Home.tsx': { importedIds: ['/app/src/homeOnly.ts', '/app/src/card.ts', '/app/src/ui.ts'] },
+  '/app/src/Home.tsx': {
+    importedIds: ['/app/src/homeOnly.ts', '/app/src/card.ts', '/app/src/ui.ts'],
+    dynamicallyImportedIds: ['/app/src/Tab.tsx'],
+  },
+  '/app/src/Tab.tsx': {
+    importedIds: [
+      '/app/src/tabOnly.ts',
+      '/app/src/tabShared.ts',
+      '/app/src/tabSignIn.ts',
+      '/app/src/card.ts',
+    ],
+  },
+  '/app/src/tabSignIn.ts': {},
+  '/app/src/tabOnly.ts': { importedIds: ['/app/src/lib.ts'] },
+  '/app/src/tabShared.ts': {},
   '/app/src/homeOnly.ts': { importedIds: ['/app/src/barrel.ts'] },
   '/app/src/barrel.ts': { importedIds: ['/app/src/lib.ts', '/app/src/card.ts'] },
   '/app/src/card.ts': { importedIds: ['/app/src/lib.ts'] },
   '/app/src/lib.ts': { importedIds: ['/app/node_modules/http/index.js'] },
-  '/app/src/Phone.tsx': { importedIds: ['/app/src/lib.ts', '/app/src/phoneOnly.ts'] },
+  '/app/src/Phone.tsx': {
+    importedIds: ['/app/src/lib.ts', '/app/src/phoneOnly.ts', '/app/src/tabSignIn.ts'],
+  },
   '/app/src/phoneOnly.ts': {},
   '/app/src/Order.tsx': {
-    importedIds: ['/app/src/card.ts', '/app/src/orderOnly.ts'],
+    importedIds: ['/app/src/card.ts', '/app/src/orderOnly.ts', '/app/src/tabShared.ts'],
     dynamicallyImportedIds: ['/app/src/Home.tsx'],
   },
   '/app/src/orderOnly.ts': {},
@@ -39,6 +57,7 @@ const roots: StartRoots = {
   home: ['src/Home.tsx'],
   withHome: ['src/texts.ts', 'node_modules/http/index.js'],
   signIn: ['src/Phone.tsx'],
+  homeLater: ['src/Tab.tsx'],
 };
 
 describe('planStartChunks', () => {
@@ -52,6 +71,10 @@ describe('planStartChunks', () => {
     ['/app/src/lib.ts', 'start'],
     ['/app/src/texts.ts', 'start'],
     ['/app/node_modules/http/core.js', 'start'],
+    ['/app/src/Tab.tsx', 'homeLater'],
+    ['/app/src/tabOnly.ts', 'homeLater'],
+    ['/app/src/tabShared.ts', 'homeLater'],
+    ['/app/src/tabSignIn.ts', 'start'],
     ['/app/src/Phone.tsx', undefined],
     ['/app/src/phoneOnly.ts', undefined],
     ['/app/src/Order.tsx', undefined],

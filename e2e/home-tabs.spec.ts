@@ -6,16 +6,17 @@ test('the orders and account tabs come after the drawn home, without a tap', asy
   const chunks = scriptChunks(page);
   await page.reload();
   await expect(page.getByText('Welcome, Nora Vogel')).toBeVisible();
-  await expect.poll(() => chunks).toEqual(expect.arrayContaining(['OrdersTab', 'AccountTab']));
-  // Fetched after the home's own chunks, never among them.
-  expect(chunks.indexOf('OrdersTab')).toBeGreaterThan(chunks.indexOf('home'));
+  // One file, fetched after the home's own chunks, never among them.
+  await expect.poll(() => chunks).toContain('homeLater');
+  expect(chunks.filter((name) => name === 'homeLater')).toHaveLength(1);
+  expect(chunks.indexOf('homeLater')).toBeGreaterThan(chunks.indexOf('home'));
   await page.getByRole('button', { name: 'Account' }).click();
   await expect(page.getByRole('slider', { name: 'Search distance' })).toBeVisible();
 });
 
 test('a tab picked before its code is in keeps the home on screen, then shows the tab', async ({ page }) => {
   await signInAsNewCustomer(page, 'Nora Vogel');
-  const release = await holdScript(page, 'OrdersTab');
+  const release = await holdScript(page, 'homeLater');
   await page.reload();
   const greeting = page.getByText('Welcome, Nora Vogel');
   await expect(greeting).toBeVisible();
