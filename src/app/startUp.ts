@@ -5,6 +5,7 @@ import { routeGuard } from '../core/router/guard';
 import { routerProvider } from '../core/router/routerProvider';
 import { sessionProvider } from '../core/session/session';
 import { tokenStorageProvider } from '../core/storage/tokenStorage';
+import { inNextTask } from '../core/scheduling/nextTask';
 import { loadRtlCache } from '../core/theme/directionCache';
 import { authControllerProvider } from '../features/auth/application/authController';
 import { preloadHome } from './routes';
@@ -110,11 +111,12 @@ export async function startUp(c: AppContainer): Promise<void> {
     })
     .catch(() => undefined);
   await c.read(localeControllerProvider).getState().load();
-  // Told synchronously when the stored sign-in is confirmed, before the home is drawn: its
-  // requests go out now rather than once it is on screen.
+  // Told when the stored sign-in is confirmed, before the home is drawn: its requests go out now
+  // rather than once it is on screen, in a task of their own right after the one that confirmed it
+  // (which also lets the guard leave the splash), ahead of the home's first slice.
   const stop = session.subscribe(() => {
     stop();
-    prefetchHomeOnce(c);
+    inNextTask(() => prefetchHomeOnce(c));
   });
   try {
     await c.read(authControllerProvider).getState().bootstrap();
