@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { recordRequests, setupMswServer } from '../testing/mswServer';
 import { renderApp } from '../testing/renderApp';
 import { createTestContainer, TEST_API } from '../testing/testContainer';
+import { queryClientProvider } from '../core/network/queryClient';
+import { sessionProvider } from '../core/session/session';
 import { startUp } from './startUp';
 import { emptyListsHandler, meHandler, pushRegistrationHandlers } from '../testing/mswHandlers';
 
@@ -66,6 +68,30 @@ describe('start-up', () => {
     if (status === 200) await waitFor(() => expect(asked()).toEqual(expect.arrayContaining(home)));
     await new Promise((r) => setTimeout(r, 100));
     expect(home.map((path) => asked().filter((p) => p === path).length)).toEqual(counts);
+  });
+
+  // The task that confirms the sign-in also takes the guard off the splash; the home's requests
+  // follow in the next task, so neither makes the other long.
+  it("the home's first lists are asked for in a task of their own after the one that confirms the sign-in", async () => {
+    server.use(
+      http.get(`${TEST_API}/me`, async () => {
+        await new Promise((r) => setTimeout(r, 300));
+        return HttpResponse.json(me);
+      }),
+      emptyListsHandler(),
+    );
+    const { container, platform } = createTestContainer({ initialLocation: '/splash' });
+    await platform.secureStore.write('velbo_token', 'tok');
+    const queries = container.read(queryClientProvider).getQueryCache();
+    const seen: number[] = [];
+    container.read(sessionProvider).subscribe(() => {
+      seen.push(queries.getAll().length);
+      queueMicrotask(() => seen.push(queries.getAll().length));
+    });
+    await startUp(container);
+    seen.push(queries.getAll().length);
+    await waitFor(() => expect(queries.getAll()).toHaveLength(4));
+    expect(seen).toEqual([0, 0, 0]);
   });
 
   it('settled before the first draw, a first visit is drawn in its language on the introduction at once', async () => {
