@@ -5,13 +5,13 @@ import { registerPush } from './registerPush';
 
 /**
  * Invisible element the shells place beside their screens: registers for push once the first
- * screen is drawn and the main thread is idle, and again at every return to the foreground.
+ * screen is drawn and has settled, and again at every return to the foreground.
  */
 export function PushBootstrap() {
   const c = useContainer();
   useEffect(() => {
     const stopResume = c.platform.lifecycle.onResume(() => void registerPush(c));
-    const cancel = c.read(sideWorkProvider).later(() => void registerPush(c));
+    const cancel = c.read(sideWorkProvider).quietly(() => void registerPush(c));
     return () => {
       cancel();
       stopResume();

@@ -21,7 +21,7 @@ interface Sent {
 /** A container on the fake device with `/me`, `/devices` and `/client-log` answered and recorded. */
 function setUp(options: { devicesStatus?: () => number } = {}) {
   // Long after the app's start: side work runs as soon as it is asked for.
-  const settled = new SideWork((run) => (run(), () => {}));
+  const settled = new SideWork((run) => (run(), () => {}), 0);
   const test = createTestContainer({ overrides: [[sideWorkProvider, settled]] });
   const { container, platform } = test;
   const sent: Sent[] = [];

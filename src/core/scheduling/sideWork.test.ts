@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_TIMEOUT_MS, SideWork, whenIdle } from './sideWork';
+import { IDLE_TIMEOUT_MS, QUIET_MS, SideWork, whenIdle } from './sideWork';
 
 /** A side-work gate whose idle moment the test brings. */
 function gate() {
@@ -38,6 +38,31 @@ describe('SideWork', () => {
     const ran = vi.fn();
     work.later(ran);
     expect(ran).toHaveBeenCalledOnce();
+  });
+});
+
+describe('SideWork.quietly', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('runs a while after the idle moment at the start, can be cancelled before and after it, and runs at once later', () => {
+    vi.useFakeTimers();
+    const { work, idle } = gate();
+    const ran: string[] = [];
+    work.quietly(() => ran.push('tabs'));
+    const beforeMoment = work.quietly(() => ran.push('cancelled before'));
+    const afterMoment = work.quietly(() => ran.push('cancelled after'));
+    work.later(() => ran.push('socket'));
+    beforeMoment();
+    idle();
+    afterMoment();
+    // What someone waits for runs at the moment; the quiet work a while later.
+    expect(ran).toEqual(['socket']);
+    vi.advanceTimersByTime(QUIET_MS - 1);
+    expect(ran).toEqual(['socket']);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['socket', 'tabs']);
+    work.quietly(() => ran.push('again'));
+    expect(ran).toEqual(['socket', 'tabs', 'again']);
   });
 });
 

@@ -3,6 +3,13 @@ import { defineEntry } from '../container/appContainer';
 /** The longest side work waits for an idle moment when the main thread stays busy. */
 export const IDLE_TIMEOUT_MS = 2000;
 
+/**
+ * How much longer work no one waits for (code fetched ahead, push registration) keeps out of the
+ * way at the start: the idle moment can come a few milliseconds before the first screen is shown,
+ * and its requests would then share the line with that screen's last bytes.
+ */
+export const QUIET_MS = 1000;
+
 type Cancel = () => void;
 
 /**
@@ -35,7 +42,10 @@ export class SideWork {
   private armed = false;
   private readonly waiting = new Set<() => void>();
 
-  constructor(private readonly idle: (run: () => void) => Cancel = whenIdle) {}
+  constructor(
+    private readonly idle: (run: () => void) => Cancel = whenIdle,
+    private readonly quietMs = QUIET_MS,
+  ) {}
 
   /** Runs `work` now once the start has settled, else at that moment; returns a cancel. */
   later(work: () => void): Cancel {
@@ -57,6 +67,25 @@ export class SideWork {
     }
     return () => {
       this.waiting.delete(entry);
+    };
+  }
+
+  /**
+   * Like `later`, for work no one waits for: at the start it runs `QUIET_MS` after the idle moment;
+   * once the start has settled, at once. Returns a cancel.
+   */
+  quietly(work: () => void): Cancel {
+    if (this.settled) {
+      work();
+      return () => {};
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelWait = this.later(() => {
+      timer = setTimeout(work, this.quietMs);
+    });
+    return () => {
+      cancelWait();
+      clearTimeout(timer);
     };
   }
 }

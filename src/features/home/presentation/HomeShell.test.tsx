@@ -159,7 +159,7 @@ describe('the start\'s side work', () => {
   it('opens the socket and registers for push only once the drawn home is idle', async () => {
     const sockets = fakeSocketFactory();
     const moments: Array<() => void> = [];
-    const sideWork = new SideWork((run) => (moments.push(run), () => {}));
+    const sideWork = new SideWork((run) => (moments.push(run), () => {}), 0);
     const { unmount, container } = await renderHome({
       handlers: [
         http.get(`${TEST_API}/config`, () =>

@@ -29,14 +29,14 @@ export function loadLaterTabs(): Promise<unknown> {
 }
 
 /**
- * The tab whose pane is shown, with the later tabs' code fetched once the home is drawn and idle.
+ * The tab whose pane is shown, with the later tabs' code fetched a moment after the home is drawn.
  * A tab whose code is in is shown at once; one picked before its code arrived is shown as soon as it
  * is in, and the tab shown until then stays (a deferred value: a render that waits for the code is
  * never committed), so no tab is ever drawn empty or with a placeholder.
  */
 export function useShownTab(tab: number): number {
   const c = useContainer();
-  useEffect(() => c.read(sideWorkProvider).later(preloadLaterTabs), [c]);
+  useEffect(() => c.read(sideWorkProvider).quietly(preloadLaterTabs), [c]);
   const deferred = useDeferredValue(tab);
   const lazyTab: LazyScreen<object> | undefined = laterTabs[tab];
   return !lazyTab || lazyTab.isLoaded() ? tab : deferred;
