@@ -5,15 +5,11 @@ import { routeGuard } from '../core/router/guard';
 import { routerProvider } from '../core/router/routerProvider';
 import { sessionProvider } from '../core/session/session';
 import { tokenStorageProvider } from '../core/storage/tokenStorage';
+import { afterNextPaint } from '../core/scheduling/afterNextPaint';
 import { inNextTask } from '../core/scheduling/nextTask';
 import { loadRtlCache } from '../core/theme/directionCache';
 import { authControllerProvider } from '../features/auth/application/authController';
 import { preloadHome } from './routes';
-
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
 
 /** A stored sign-in's head start, once per container: present once preloading has begun. */
 interface HomeHeadStart {

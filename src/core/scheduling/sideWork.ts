@@ -1,4 +1,5 @@
 import { defineEntry } from '../container/appContainer';
+import { afterNextPaint } from './afterNextPaint';
 
 /** The longest side work waits for an idle moment when the main thread stays busy. */
 export const IDLE_TIMEOUT_MS = 2000;
@@ -21,14 +22,7 @@ export function whenIdle(run: () => void): Cancel {
     const id = requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
     return () => cancelIdleCallback(id);
   }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
+  return afterNextPaint(run);
 }
 
 /**
