@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { inlineFavicon } from './build/inlineFavicon';
 import { signedInPreload } from './build/signedInPreload';
 import { startChunks } from './build/startChunks';
 import {
@@ -179,6 +180,7 @@ export default defineConfig({
     emotionInsertionInRender(),
     precompress(),
     preloadHeadingFont(),
+    inlineFavicon(fileURLToPath(new URL('./public/favicon.svg', import.meta.url))),
     signedInStart.plugin,
     // With a stored sign-in the page asks for the home's chunks itself, beside the entry.
     signedInPreload(['start', 'home'], {

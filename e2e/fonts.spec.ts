@@ -1,7 +1,7 @@
 import { acceptConsent, chooseLanguage, expect, signInAsNewCustomer, snap, test } from './fixtures';
 import { holdScript, scriptChunks } from './scriptChunks';
 
-// The font files a page fetched, by name without the content hash (e.g. "vazirmatn-arabic-wght-normal").
+// The font files a page fetched, by name without the content hash (e.g. "vazirmatn-arabic-wght-400-900").
 function fontFiles(page: import('@playwright/test').Page): Set<string> {
   const files = new Set<string>();
   page.on('requestfinished', (request) => {
@@ -22,7 +22,7 @@ test('the first screen draws its two families from one file each; the Farsi face
   await page.evaluate(() => document.fonts.ready);
   expect([...files].sort()).toEqual([
     'playfair-display-latin-wght-normal',
-    'plus-jakarta-sans-latin-wght-normal',
+    'plus-jakarta-sans-latin-wght-400-800',
   ]);
 
   // The heading face is preloaded from the page itself, and it is the file the screen uses.
@@ -31,7 +31,7 @@ test('the first screen draws its two families from one file each; the Farsi face
 
   await chooseLanguage(page, 'فا');
   await expect(page.getByRole('button', { name: 'شروع کنیم' })).toBeVisible();
-  await expect.poll(() => files.has('vazirmatn-arabic-wght-normal')).toBe(true);
+  await expect.poll(() => files.has('vazirmatn-arabic-wght-400-900')).toBe(true);
 });
 
 test('with a stored sign-in the page asks for the home chunks beside the entry; without one only for the entry', async ({

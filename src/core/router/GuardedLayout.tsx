@@ -1,7 +1,17 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Navigate, Outlet, useLocation } from 'react-router';
+import { useContainer } from '../container/containerContext';
+import { linkWebManifest } from '../platform/webManifest';
+import { sideWorkProvider } from '../scheduling/sideWork';
 import { useSessionState } from '../session/useSessionState';
 import { routeGuard } from './guard';
+
+/** Drawn with the first page past the splash: what the page needs only after that (the install manifest). */
+function AfterFirstPage() {
+  const c = useContainer();
+  useEffect(() => c.read(sideWorkProvider).quietly(() => linkWebManifest()), [c]);
+  return null;
+}
 
 /**
  * Runs the guard for the current location on every navigation and on every change of the sign-in
@@ -15,6 +25,8 @@ export function GuardedLayout() {
   return (
     <Suspense fallback={null}>
       <Outlet />
+      {/* In the page's boundary: it commits only once the page itself can be drawn. */}
+      {location.pathname !== '/splash' && <AfterFirstPage />}
     </Suspense>
   );
 }
