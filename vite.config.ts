@@ -165,6 +165,7 @@ const signedInStart = startChunks({
   home: ['src/features/home/presentation/HomeShell.tsx', 'src/features/home/application/prefetchHome.ts'],
   withHome: ['src/app/withQueries.tsx', 'src/l10n/featureTexts.ts'],
   signIn: ['src/features/auth/presentation/PhoneScreen.tsx', 'src/features/auth/presentation/OtpScreen.tsx'],
+  homeSoon: ['src/features/orders/presentation/OrdersLive.tsx', 'src/shared/sheetFrame.tsx'],
   homeLater: [
     'src/features/orders/presentation/OrdersTab.tsx',
     'src/features/account/presentation/AccountTab.tsx',

@@ -17,11 +17,13 @@ export interface StartRoots {
   withHome: readonly string[];
   /** A first visitor's sign-in screens. */
   signIn: readonly string[];
+  /** Loaded by the home at its first idle moment (what its first frame neither draws nor runs). */
+  homeSoon?: readonly string[];
   /** Loaded by the home right after its first frame (what that frame does not draw). */
   homeLater?: readonly string[];
 }
 
-export type StartChunk = 'homeLater' | 'home' | 'start';
+export type StartChunk = 'homeLater' | 'homeSoon' | 'home' | 'start';
 
 function staticClosure(from: string, links: Links): Set<string> {
   const seen = new Set<string>();
@@ -37,14 +39,17 @@ function staticClosure(from: string, links: Links): Set<string> {
 
 /**
  * Places the modules of the signed-in start in two chunks instead of dozens of small ones, each
- * loaded in one request (and what the home fetches right after its first frame in a third):
+ * loaded in one request (and what the home fetches right after its first frame in two more):
  * - `start`: what the home shares with the sign-in screens (libraries, HTTP client, texts);
  * - `home`: the rest of what the home uses, also what it shares with later screens. One file rather
  *   than two: with a stored sign-in the page asks for both chunks beside the entry, and on a
  *   phone's few connections per host a third file would hold the entry back; later screens are
  *   reached through the home, or the stored sign-in has fetched it already;
- * - `homeLater`: what the home's later parts use (also with later screens), not the home itself;
- *   what they share with the sign-in screens goes to `start`.
+ * - `homeSoon`: what the home's parts fetched at its first idle moment use (also with later screens
+ *   and the later parts), not the home itself; what they share with the sign-in screens goes to
+ *   `start`;
+ * - `homeLater`: what the home's later parts use (also with later screens), not the home itself nor
+ *   the `homeSoon` parts; what they share with the sign-in screens goes to `start`.
  * A module's place depends only on which dynamically imported modules reach it through static
  * imports (a superset of what it really uses, as re-exports are followed through), so a module's
  * static dependencies sit in its own chunk or one further down that list: the chunks cannot import
@@ -68,6 +73,7 @@ export function planStartChunks(
   const home = find(start.home);
   const withHome = find(start.withHome);
   const signIn = find(start.signIn);
+  const homeSoon = find(start.homeSoon ?? []);
   const homeLater = find(start.homeLater ?? []);
 
   const reachedBy = new Map<string, string[]>();
@@ -81,17 +87,23 @@ export function planStartChunks(
   const plan = new Map<string, StartChunk>();
   for (const [id, roots] of reachedBy) {
     const byHome = roots.some((r) => home.has(r) || withHome.has(r));
-    if (byHome) plan.set(id, roots.some((r) => signIn.has(r) || withHome.has(r)) ? 'start' : 'home');
-    else if (roots.some((r) => homeLater.has(r))) {
-      // One file, so fetching it after the home's first frame is one request, not a dozen; what the
-      // sign-in screens use too goes with the start (a first visitor must not fetch the tabs).
-      plan.set(id, roots.some((r) => signIn.has(r)) ? 'start' : 'homeLater');
+    if (byHome) {
+      plan.set(id, roots.some((r) => signIn.has(r) || withHome.has(r)) ? 'start' : 'home');
+      continue;
     }
+    // One file each, so fetching them after the home's first frame is one request, not a dozen; what
+    // the sign-in screens use too goes with the start (a first visitor must not fetch them).
+    const later = roots.some((r) => homeSoon.has(r))
+      ? 'homeSoon'
+      : roots.some((r) => homeLater.has(r))
+        ? 'homeLater'
+        : null;
+    if (later) plan.set(id, roots.some((r) => signIn.has(r)) ? 'start' : later);
   }
   return plan;
 }
 
-export const START_CHUNKS: readonly StartChunk[] = ['homeLater', 'home', 'start'];
+export const START_CHUNKS: readonly StartChunk[] = ['homeLater', 'homeSoon', 'home', 'start'];
 
 /**
  * The chunk groups for the bundler; the plan is made once the module graph is known. What the entry

@@ -1,9 +1,13 @@
-import Box from '@mui/material/Box';
-import Drawer from '@mui/material/Drawer';
-import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { radius } from '../core/theme/radii';
-import { useSnackClearance } from './useSnackClearance';
-import { useSnackLayer } from './useSnackLayer';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContainer } from '../core/container/containerContext';
+import { showAppSnack } from '../core/feedback/snackStore';
+import { currentLocale } from '../core/locale/localeController';
+import { sideWorkProvider } from '../core/scheduling/sideWork';
+import { lookupAppL10n } from '../l10n/appL10n';
+import { lazyScreen } from './lazyScreen';
+import type { SheetOptions } from './sheetParts';
+
+export { SheetHandle, sheetBottomPadding, type SheetOptions } from './sheetParts';
 
 /**
  * The one bottom-sheet helper of the app.
@@ -17,15 +21,6 @@ import { useSnackLayer } from './useSnackLayer';
  * theme and language. Closing by swipe, backdrop or Escape answers undefined; a caller that goes
  * away closes its sheet with undefined too.
  */
-export interface SheetOptions {
-  /** Draggable sheets can be resized between `minHeight` and `maxHeight` (fractions of the screen). */
-  draggable?: { initial: number; min: number; max: number };
-  /** Accessible name of the sheet. */
-  label?: string;
-  /** `app` puts the sheet on the app's light background instead of white. */
-  background?: 'white' | 'app';
-}
-
 export type SheetContent<T> = (close: (value?: T) => void) => ReactNode;
 
 export interface BottomSheetApi {
@@ -40,11 +35,28 @@ interface OpenSheet {
   resolve: (value: unknown) => void;
 }
 
+// Sheets open on a tap only: the frame's code (MUI's drawer and modal) is fetched once the screen
+// has been drawn, or at the first touch, whichever comes first.
+const SheetFrame = lazyScreen(async () => (await import('./sheetFrame')).SheetFrame);
+
+/** Fetches the sheets' code now (a touch may be the tap that opens one). */
+export function preloadBottomSheet(): void {
+  SheetFrame.preload();
+}
+
+/** Settles once the sheets' code is in. */
+export function loadBottomSheet(): Promise<void> {
+  return SheetFrame.load();
+}
+
 let nextSheetId = 1;
 
 export function useBottomSheet(): BottomSheetApi {
+  const c = useContainer();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const current = useRef<OpenSheet | null>(null);
+
+  useEffect(() => c.read(sideWorkProvider).later(preloadBottomSheet), [c]);
 
   const close = useCallback((id: number, value: unknown) => {
     const s = current.current;
@@ -63,19 +75,37 @@ export function useBottomSheet(): BottomSheetApi {
     [],
   );
 
-  const open = useCallback(<T,>(content: SheetContent<T>, options: SheetOptions = {}) => {
-    current.current?.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      const s: OpenSheet = {
-        id: nextSheetId++,
-        content: content as SheetContent<unknown>,
-        options,
-        resolve: resolve as (value: unknown) => void,
-      };
-      current.current = s;
-      setSheet(s);
-    });
-  }, []);
+  const open = useCallback(
+    <T,>(content: SheetContent<T>, options: SheetOptions = {}) => {
+      current.current?.resolve(undefined);
+      return new Promise<T | undefined>((resolve) => {
+        const s: OpenSheet = {
+          id: nextSheetId++,
+          content: content as SheetContent<unknown>,
+          options,
+          resolve: resolve as (value: unknown) => void,
+        };
+        current.current = s;
+        if (SheetFrame.isLoaded()) {
+          setSheet(s);
+          return;
+        }
+        // A tap before the code is in: the sheet opens, whole, as soon as it is (never empty).
+        SheetFrame.load().then(
+          () => {
+            if (current.current === s) setSheet(s);
+          },
+          () => {
+            if (current.current !== s) return;
+            current.current = null;
+            resolve(undefined);
+            showAppSnack(c, lookupAppL10n(currentLocale(c)).errorNetwork, true);
+          },
+        );
+      });
+    },
+    [c],
+  );
 
   const holder = useMemo(
     () =>
@@ -88,96 +118,4 @@ export function useBottomSheet(): BottomSheetApi {
   );
 
   return useMemo(() => ({ open, holder }), [open, holder]);
-}
-
-/** The short bar at the top of every sheet; on draggable sheets it is the grip. */
-export function SheetHandle() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.25, pb: 1 }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider' }} />
-    </Box>
-  );
-}
-
-/** Space under a sheet's content: the on-screen keyboard (where the browser reports it) plus `gap` px. */
-export const sheetBottomPadding = (gap: number) => `calc(${gap}px + env(keyboard-inset-height, 0px))`;
-
-function SheetFrame({
-  options,
-  onDismiss,
-  children,
-}: {
-  options: SheetOptions;
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
-  const drag = options.draggable;
-  const [fraction, setFraction] = useState(drag?.initial ?? 0);
-  const start = useRef<{ y: number; fraction: number } | null>(null);
-  // Snackbars float above the open sheet, so a message never lies over its buttons.
-  const clearance = useSnackClearance<HTMLDivElement>();
-  // … and are drawn inside it, where assistive technology still reads them.
-  const layer = useSnackLayer<HTMLDivElement>();
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!drag) return;
-    start.current = { y: e.clientY, fraction };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (!drag || !start.current) return;
-    const delta = (start.current.y - e.clientY) / window.innerHeight;
-    setFraction(Math.min(drag.max, Math.max(drag.min * 0.6, start.current.fraction + delta)));
-  };
-  const onPointerUp = () => {
-    if (!drag || !start.current) return;
-    start.current = null;
-    // Dragged well below the lowest height: the sheet goes away, as a swipe down would.
-    if (fraction < drag.min * 0.8) onDismiss();
-    else setFraction((f) => Math.max(drag.min, f));
-  };
-
-  return (
-    <Drawer
-      ref={layer}
-      anchor="bottom"
-      open
-      onClose={onDismiss}
-      slotProps={{
-        paper: {
-          ref: clearance,
-          'aria-label': options.label,
-          role: 'dialog',
-          sx: {
-            bgcolor: options.background === 'app' ? 'background.default' : 'background.paper',
-            borderTopLeftRadius: radius.panel,
-            borderTopRightRadius: radius.panel,
-            maxWidth: 640,
-            mx: 'auto',
-            ...(drag
-              ? { height: `${fraction * 100}dvh`, maxHeight: `${drag.max * 100}dvh` }
-              : { maxHeight: '92dvh' }),
-          },
-        },
-      }}
-    >
-      {drag ? (
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-          <Box
-            data-testid="sheet-grip"
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={onPointerUp}
-            sx={{ touchAction: 'none', cursor: 'grab', flexShrink: 0 }}
-          >
-            <SheetHandle />
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
-        </Box>
-      ) : (
-        children
-      )}
-    </Drawer>
-  );
 }

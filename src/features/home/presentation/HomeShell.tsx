@@ -13,6 +13,7 @@ import { useAppNavigator } from '../../../core/router/navigation';
 import { useL10n } from '../../../l10n/useL10n';
 import { SHELL_NAV_HEIGHT, ShellNavigation } from '../../../shared/ShellNavigation';
 import { AppTooltip } from '../../../shared/AppTooltip';
+import { preloadBottomSheet } from '../../../shared/bottomSheet';
 import { TabPane } from '../../../shared/TabPane';
 import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { useBasket } from '../../orders/application/useBasket';
@@ -34,7 +35,7 @@ export function HomeShell() {
   return (
     <Box
       data-screen="home"
-      onPointerDownCapture={preloadLaterTabs}
+      onPointerDownCapture={preloadOnTouch}
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -62,6 +63,12 @@ export function HomeShell() {
       <OrdersRealtimeBridgeHost bottomInset={SHELL_NAV_HEIGHT} />
     </Box>
   );
+}
+
+/** A touch on the shell may be a tap on a tab or on a button that opens a sheet: their code comes now. */
+function preloadOnTouch() {
+  preloadLaterTabs();
+  preloadBottomSheet();
 }
 
 function ResumeBasketButton() {

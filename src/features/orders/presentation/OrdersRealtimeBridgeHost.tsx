@@ -1,19 +1,40 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer } from '../../../core/container/containerContext';
 import { sideWorkProvider } from '../../../core/scheduling/sideWork';
-import { OrdersRealtimeBridge } from '../application/ordersRealtimeBridge';
-import { OrderBannerHost } from './OrderBannerHost';
+import { lazyScreen } from '../../../shared/lazyScreen';
+
+// The home's first frame neither shows a banner nor needs the socket: their code (the realtime
+// client, the bridge and the banner) comes at the start's first idle moment, when the socket joins.
+const OrdersLive = lazyScreen(async () => (await import('./OrdersLive')).OrdersLive);
+
+/** Settles once the live updates' code is in. */
+export function loadOrdersLive(): Promise<void> {
+  return OrdersLive.load();
+}
 
 /**
- * Invisible element of the customer shell: the realtime bridge lives exactly as long as the shell.
- * Its socket is opened as side work of the start, after the home's first frame.
+ * Invisible element of the customer shell: the realtime bridge and its banner, drawn once their
+ * code is in. The socket is opened as side work of the start, after the home's first frame.
  */
 export function OrdersRealtimeBridgeHost({ bottomInset }: { bottomInset: number }) {
   const c = useContainer();
+  const [ready, setReady] = useState(OrdersLive.isLoaded);
   useEffect(() => {
-    const bridge = new OrdersRealtimeBridge(c);
-    bridge.start((join) => c.read(sideWorkProvider).later(join));
-    return () => bridge.dispose();
-  }, [c]);
-  return <OrderBannerHost bottomInset={bottomInset} />;
+    if (ready) return;
+    let live = true;
+    const fetch = () =>
+      void OrdersLive.load().then(
+        () => live && setReady(true),
+        () => undefined,
+      );
+    const cancel = c.read(sideWorkProvider).later(fetch);
+    // Code that could not be fetched (offline at the start) is asked for again on the way back.
+    const stopResume = c.platform.lifecycle.onResume(fetch);
+    return () => {
+      live = false;
+      cancel();
+      stopResume();
+    };
+  }, [c, ready]);
+  return ready ? <OrdersLive bottomInset={bottomInset} /> : null;
 }
