@@ -1,6 +1,6 @@
 import ChatBubble from '@mui/icons-material/ChatBubble';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
+import type { ReactNode } from 'react';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
@@ -11,7 +11,6 @@ import { useChatReadMarks, type ChatReadState } from '../../chat/application/cha
 import type { Order } from '../data/order';
 import { formatOrderDate } from './orderDate';
 import { OrderGlance } from './OrderGlance';
-import { OrderReviewsSummary } from './OrderReviews';
 import { StatusPill } from './StatusPill';
 
 /** Whether the order has a chat message from the other party that the user has not seen. */
@@ -25,8 +24,8 @@ export function hasUnreadMessage(
   return (read.marks.get(order.id) ?? 0) < order.lastMessageId;
 }
 
-/** One order at a glance; opens its detail screen. */
-export function OrderCard({ order, previous = false }: { order: Order; previous?: boolean }) {
+/** One order at a glance, with `footer` below it; opens its detail screen. */
+export function OrderCard({ order, footer }: { order: Order; footer?: ReactNode }) {
   const t = useL10n();
   const nav = useAppNavigator();
   const user = useSignedInUser();
@@ -61,12 +60,7 @@ export function OrderCard({ order, previous = false }: { order: Order; previous?
           </Box>
         }
       />
-      {previous && order.status === 'completed' && (
-        <>
-          <Divider sx={{ my: 1.25 }} />
-          <OrderReviewsSummary ratings={order.ratings} />
-        </>
-      )}
+      {footer}
     </SurfaceCard>
   );
 }

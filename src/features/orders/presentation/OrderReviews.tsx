@@ -5,7 +5,7 @@ import { lineClamp } from '../../../shared/lineClamp';
 import { SurfaceCard } from '../../../shared/SurfaceCard';
 import type { AppL10n } from '../../../l10n/appL10n';
 import { useL10n } from '../../../l10n/useL10n';
-import { CUSTOMER_TO_PROVIDER, PROVIDER_TO_CUSTOMER, type OrderRating } from '../data/order';
+import { CUSTOMER_TO_PROVIDER, PROVIDER_TO_CUSTOMER, type Order, type OrderRating } from '../data/order';
 import { StarRow } from './StarRow';
 
 function commentText(t: AppL10n, rating: OrderRating): string {
@@ -48,6 +48,17 @@ function ReviewRow({ caption, rating }: { caption: string; rating: OrderRating |
         </Typography>
       )}
     </Box>
+  );
+}
+
+/** The foot of a previous order's card: a completed order's ratings in brief, below a rule. */
+export function OrderCardReviews({ order }: { order: Order }) {
+  if (order.status !== 'completed') return null;
+  return (
+    <>
+      <Divider sx={{ my: 1.25 }} />
+      <OrderReviewsSummary ratings={order.ratings} />
+    </>
   );
 }
 

@@ -9,6 +9,7 @@ import { ACTIVE_SECTION, PREVIOUS_SECTION, useOrdersSection } from '../applicati
 import type { Order } from '../data/order';
 import { OrderStatusUi } from '../data/orderStatusUi';
 import { OrderCard } from './OrderCard';
+import { OrderCardReviews } from './OrderReviews';
 
 /** Splits the list into active and previous orders, keeping the backend's order in each. */
 export function ordersOfSection(orders: readonly Order[], section: number): Order[] {
@@ -57,7 +58,7 @@ function SectionList({ orders, previous }: { orders: Order[]; previous: boolean 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 2, pb: 12 }}>
       {orders.map((o) => (
-        <OrderCard key={o.id} order={o} previous={previous} />
+        <OrderCard key={o.id} order={o} footer={previous && <OrderCardReviews order={o} />} />
       ))}
     </Box>
   );
