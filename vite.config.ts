@@ -164,7 +164,13 @@ function preloadHeadingFont(): Plugin {
 const signedInStart = startChunks({
   home: ['src/features/home/presentation/HomeShell.tsx', 'src/features/home/application/prefetchHome.ts'],
   withHome: ['src/app/withQueries.tsx', 'src/l10n/featureTexts.ts'],
-  signIn: ['src/features/auth/presentation/PhoneScreen.tsx', 'src/features/auth/presentation/OtpScreen.tsx'],
+  // The snackbar is on a first visitor's way too (a wrong code), and it must never wait for the home's
+  // later files: what it shares with them goes with the start.
+  signIn: [
+    'src/features/auth/presentation/PhoneScreen.tsx',
+    'src/features/auth/presentation/OtpScreen.tsx',
+    'src/shared/SnackHost.tsx',
+  ],
   homeSoon: ['src/features/orders/presentation/OrdersLive.tsx', 'src/shared/sheetFrame.tsx'],
   homeLater: [
     'src/features/orders/presentation/OrdersTab.tsx',

@@ -3,7 +3,8 @@ import { planStartChunks, START_CHUNKS, type ModuleLinks, type StartRoots } from
 // entry → main → ui; dynamic: Home, Phone, Order, texts, http; Home → Tab. `lib` is shared by the
 // home and the sign-in, `card` by the home and the order screen only, `homeOnly` by the home alone;
 // `tabOnly` by the home's later tab alone, `tabShared` by that tab and the order screen, `tabSignIn`
-// by that tab and the sign-in.
+// by that tab and the sign-in; the home's `Soon` part (fetched at its idle moment) has `soonOnly`
+// alone, shares `soonTab` with the later tab and `soonSignIn` with the sign-in.
 const graph: Record<string, Partial<ModuleLinks>> = {
   '/app/index.html': { isEntry: true, importedIds: ['/app/src/main.tsx'] },
   '/app/src/main.tsx': {
@@ -19,14 +20,26 @@ const graph: Record<string, Partial<ModuleLinks>> = {
   '/app/src/ui.ts': {},
   '/app/src/Home.tsx': {
     importedIds: ['/app/src/homeOnly.ts', '/app/src/card.ts', '/app/src/ui.ts'],
-    dynamicallyImportedIds: ['/app/src/Tab.tsx'],
+    dynamicallyImportedIds: ['/app/src/Tab.tsx', '/app/src/Soon.tsx'],
   },
+  '/app/src/Soon.tsx': {
+    importedIds: [
+      '/app/src/soonOnly.ts',
+      '/app/src/soonTab.ts',
+      '/app/src/soonSignIn.ts',
+      '/app/src/card.ts',
+    ],
+  },
+  '/app/src/soonOnly.ts': { importedIds: ['/app/src/lib.ts'] },
+  '/app/src/soonTab.ts': {},
+  '/app/src/soonSignIn.ts': {},
   '/app/src/Tab.tsx': {
     importedIds: [
       '/app/src/tabOnly.ts',
       '/app/src/tabShared.ts',
       '/app/src/tabSignIn.ts',
       '/app/src/card.ts',
+      '/app/src/soonTab.ts',
     ],
   },
   '/app/src/tabSignIn.ts': {},
@@ -37,7 +50,12 @@ const graph: Record<string, Partial<ModuleLinks>> = {
   '/app/src/card.ts': { importedIds: ['/app/src/lib.ts'] },
   '/app/src/lib.ts': { importedIds: ['/app/node_modules/http/index.js'] },
   '/app/src/Phone.tsx': {
-    importedIds: ['/app/src/lib.ts', '/app/src/phoneOnly.ts', '/app/src/tabSignIn.ts'],
+    importedIds: [
+      '/app/src/lib.ts',
+      '/app/src/phoneOnly.ts',
+      '/app/src/tabSignIn.ts',
+      '/app/src/soonSignIn.ts',
+    ],
   },
   '/app/src/phoneOnly.ts': {},
   '/app/src/Order.tsx': {
@@ -57,6 +75,7 @@ const roots: StartRoots = {
   home: ['src/Home.tsx'],
   withHome: ['src/texts.ts', 'node_modules/http/index.js'],
   signIn: ['src/Phone.tsx'],
+  homeSoon: ['src/Soon.tsx'],
   homeLater: ['src/Tab.tsx'],
 };
 
@@ -75,6 +94,10 @@ describe('planStartChunks', () => {
     ['/app/src/tabOnly.ts', 'homeLater'],
     ['/app/src/tabShared.ts', 'homeLater'],
     ['/app/src/tabSignIn.ts', 'start'],
+    ['/app/src/Soon.tsx', 'homeSoon'],
+    ['/app/src/soonOnly.ts', 'homeSoon'],
+    ['/app/src/soonTab.ts', 'homeSoon'],
+    ['/app/src/soonSignIn.ts', 'start'],
     ['/app/src/Phone.tsx', undefined],
     ['/app/src/phoneOnly.ts', undefined],
     ['/app/src/Order.tsx', undefined],

@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { Suspense, useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { BottomSheetApi } from './bottomSheet';
+
+/**
+ * The sheet helper as a screen sees it right after the start, before the sheets' code is in: a
+ * fresh copy of the modules, and a start whose idle moment has not come (so nothing fetched ahead).
+ */
+async function freshSheets() {
+  vi.resetModules();
+  const [
+    { renderWithContainer },
+    { createTestContainer },
+    { useBottomSheet },
+    { SideWork, sideWorkProvider },
+  ] = await Promise.all([
+    import('../testing/renderWithContainer'),
+    import('../testing/testContainer'),
+    import('./bottomSheet'),
+    import('../core/scheduling/sideWork'),
+  ]);
+  const test = createTestContainer({ overrides: [[sideWorkProvider, new SideWork(() => () => {}, 0)]] });
+  const api: { current: BottomSheetApi | null } = { current: null };
+  function Screen() {
+    const sheet = useBottomSheet();
+    useEffect(() => void (api.current = sheet));
+    return (
+      <>
+        <p>Screen content</p>
+        {sheet.holder}
+      </>
+    );
+  }
+  // Under a placeholder boundary, as the app's screens are.
+  const view = renderWithContainer(
+    <Suspense fallback={<p>Placeholder</p>}>
+      <Screen />
+    </Suspense>,
+    { container: test },
+  );
+  return { ...view, sheet: () => api.current! };
+}
+
+describe('a sheet opened before its code is in', () => {
+  it('opens, whole, once the code arrives, and answers as usual', async () => {
+    const { sheet } = await freshSheets();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = sheet().open<string>((close) => <button onClick={() => close('sent')}>Send</button>, {
+        label: 'Request',
+      });
+    });
+    // Meanwhile the screen stays as it is: no empty sheet, nothing hidden for a placeholder.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByText('Screen content').closest('[style*="display: none"]')).toBeNull();
+    expect(screen.queryByText('Placeholder')).toBeNull();
+    const dialog = await screen.findByRole('dialog', { name: 'Request' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Send' }));
+    await expect(answer).resolves.toBe('sent');
+  });
+
+  it('answers undefined when its screen goes away meanwhile', async () => {
+    const { sheet, unmount } = await freshSheets();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = sheet().open(() => <button>Send</button>);
+    });
+    unmount();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it('a newer sheet asked for meanwhile is the one that opens', async () => {
+    const { sheet } = await freshSheets();
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = sheet().open(() => <p>First</p>, { label: 'First' });
+      void sheet().open(() => <p>Second</p>, { label: 'Second' });
+    });
+    await expect(first).resolves.toBeUndefined();
+    expect(await screen.findByRole('dialog', { name: 'Second' })).toBeTruthy();
+    expect(screen.queryByText('First')).toBeNull();
+  });
+});
