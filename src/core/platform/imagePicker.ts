@@ -1,3 +1,5 @@
+import { onFirstUse } from './onFirstUse';
+
 export interface PickedImage {
   bytes: Blob;
   fileName: string;
@@ -15,7 +17,14 @@ export interface ImagePicker {
   pick(options: PickImageOptions): Promise<PickedImage | null>;
 }
 
-/** Web picker: a hidden file input, then a canvas to scale the picture down and re-encode it as JPEG. */
+// Fetched once a picture is chosen: the chooser itself must open within the tap, the re-encoding
+// can wait for the file.
+const reencoding = onFirstUse(() => import('./imageReencode').then((m) => m.reencode));
+
+/**
+ * Web picker: a hidden file input, then a canvas to scale the picture down and re-encode it as
+ * JPEG. A picture that cannot be re-encoded (or the re-encoding's code not be fetched) goes as it is.
+ */
 export class WebImagePicker implements ImagePicker {
   pick(options: PickImageOptions): Promise<PickedImage | null> {
     return new Promise((resolve) => {
@@ -36,7 +45,7 @@ export class WebImagePicker implements ImagePicker {
         const file = input.files?.[0];
         if (!file) return finish(null);
         try {
-          finish(await reencode(file, options));
+          finish(await (await reencoding.get())(file, options));
         } catch {
           finish({ bytes: file, fileName: file.name });
         }
@@ -45,19 +54,6 @@ export class WebImagePicker implements ImagePicker {
       input.click();
     });
   }
-}
-
-async function reencode(file: File, options: PickImageOptions): Promise<PickedImage> {
-  const bitmap = await createImageBitmap(file);
-  const scale = Math.min(1, options.maxWidth / bitmap.width);
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(bitmap.width * scale);
-  canvas.height = Math.round(bitmap.height * scale);
-  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', options.quality / 100));
-  if (!blob) throw new Error('encode failed');
-  const base = file.name.replace(/\.[^.]*$/, '') || 'image';
-  return { bytes: blob, fileName: `${base}.jpg` };
 }
 
 export class FakeImagePicker implements ImagePicker {

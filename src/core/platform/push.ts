@@ -3,6 +3,13 @@ import type { BuildSettings } from '../config/buildSettings';
 /** The push project settings built into the app. */
 export type PushProjectSettings = NonNullable<BuildSettings['firebase']>;
 
+/** The build's push settings; fails when there are none (push is off in this build). */
+export function pushSettingsOrFail(
+  settings: PushProjectSettings | undefined,
+): asserts settings is PushProjectSettings {
+  if (!settings) throw new Error('no push project settings in this build');
+}
+
 /** A message's data payload; the push service delivers every value as text. */
 export type PushData = Record<string, string>;
 

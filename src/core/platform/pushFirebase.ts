@@ -1,7 +1,7 @@
-import type { FirebaseApp } from 'firebase/app';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
 import { WebAppLifecycle, type AppLifecycle } from './appLifecycle';
-import type { PushAdapter, PushData, PushProjectSettings } from './push';
+import { pushSettingsOrFail, type PushAdapter, type PushData, type PushProjectSettings } from './push';
 
 /** Where the messaging service worker lives (served from `public/`) and the scope Firebase expects. */
 const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
@@ -14,9 +14,10 @@ const permissionNames: Record<NotificationPermission, string> = {
 };
 
 /**
- * Firebase web messaging. The SDK loads only when push is actually set up (its settings are part of
- * the build), so it never weighs on the first screen otherwise. The web SDK has no token-refresh
- * stream: the token is fetched again at each return to the foreground and reported when it changed.
+ * Firebase web messaging, fetched (with the SDK's core beside it) only when push is actually set up
+ * (its settings are part of the build); the messaging part follows when it is first used. The web
+ * SDK has no token-refresh stream: the token is fetched again at each return to the foreground and
+ * reported when it changed.
  */
 export class FirebaseWebPush implements PushAdapter {
   private app: FirebaseApp | null = null;
@@ -32,8 +33,7 @@ export class FirebaseWebPush implements PushAdapter {
   }
 
   async initializeDefaultApp(settings: PushProjectSettings | undefined): Promise<void> {
-    if (!settings) throw new Error('no push project settings in this build');
-    const { initializeApp } = await import('firebase/app');
+    pushSettingsOrFail(settings);
     this.app = initializeApp({
       apiKey: settings.apiKey,
       projectId: settings.projectId,

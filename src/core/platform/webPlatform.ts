@@ -4,10 +4,8 @@ import { MemoryStorage, StoragePreferences } from './preferences';
 import { WebAppLifecycle } from './appLifecycle';
 import { WebHaptics } from './haptics';
 import { WebImagePicker } from './imagePicker';
-import { FirebaseWebPush } from './pushFirebase';
-import { WebLocation } from './location';
-import { WebAudioRecorders } from './webAudioRecorder';
-import { WebAudioPlayers } from './audioPlayer';
+import { LazyAudioPlayers, LazyAudioRecorders, LazyLocation, LazyPush } from './lazyAdapters';
+import { onFirstUse } from './onFirstUse';
 
 function localStorageOrMemory(): Storage | MemoryStorage {
   try {
@@ -17,16 +15,21 @@ function localStorageOrMemory(): Storage | MemoryStorage {
   }
 }
 
+/**
+ * The browser's device. What the first screens use is here; the rest (push, position, voice) is
+ * fetched when first used, behind stand-ins with the same interfaces.
+ */
 export function createWebPlatform(): PlatformAdapters {
+  const voice = () => import('./webVoice');
   return {
     secureStore: new WebCryptoSecureStore(),
     preferences: new StoragePreferences(localStorageOrMemory()),
     lifecycle: new WebAppLifecycle(),
     haptics: new WebHaptics(),
     imagePicker: new WebImagePicker(),
-    push: new FirebaseWebPush(),
-    location: new WebLocation(),
-    audioRecorders: new WebAudioRecorders(),
-    audioPlayers: new WebAudioPlayers(),
+    push: new LazyPush(onFirstUse(() => import('./pushFirebase').then((m) => new m.FirebaseWebPush()))),
+    location: new LazyLocation(onFirstUse(() => import('./location').then((m) => new m.WebLocation()))),
+    audioRecorders: new LazyAudioRecorders(onFirstUse(() => voice().then((m) => new m.WebAudioRecorders()))),
+    audioPlayers: new LazyAudioPlayers(onFirstUse(() => voice().then((m) => new m.WebAudioPlayers()))),
   };
 }

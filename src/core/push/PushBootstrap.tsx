@@ -1,7 +1,17 @@
 import { useEffect } from 'react';
+import type { AppContainer } from '../container/appContainer';
 import { useContainer } from '../container/containerContext';
 import { sideWorkProvider } from '../scheduling/sideWork';
-import { registerPush } from './registerPush';
+
+/** Registration's code comes with its first run, after the first screen has settled. */
+function register(c: AppContainer): void {
+  import('./registerPush').then(
+    (m) => m.registerPush(c),
+    () => {
+      // Without its code there is nothing to register or report; the next resume tries again.
+    },
+  );
+}
 
 /**
  * Invisible element the shells place beside their screens: registers for push once the first
@@ -10,8 +20,8 @@ import { registerPush } from './registerPush';
 export function PushBootstrap() {
   const c = useContainer();
   useEffect(() => {
-    const stopResume = c.platform.lifecycle.onResume(() => void registerPush(c));
-    const cancel = c.read(sideWorkProvider).quietly(() => void registerPush(c));
+    const stopResume = c.platform.lifecycle.onResume(() => register(c));
+    const cancel = c.read(sideWorkProvider).quietly(() => register(c));
     return () => {
       cancel();
       stopResume();

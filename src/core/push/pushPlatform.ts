@@ -48,7 +48,8 @@ export function createPushState(): StoreApi<PushState> {
 
 export const pushStateProvider = defineEntry('pushStateProvider', createPushState);
 
-const pushState = (c: AppContainer) => c.read(pushStateProvider).getState();
+/** The push state's current value. */
+export const pushState = (c: AppContainer) => c.read(pushStateProvider).getState();
 
 export const errorText = (e: unknown): string => (e instanceof Error ? e.message || String(e) : String(e));
 
@@ -65,34 +66,9 @@ export async function initPushPlatform(c: AppContainer): Promise<void> {
   }
 }
 
-/**
- * Asks for permission (at every call) and answers the device's token, whatever the permission;
- * null when push is off or the token could not be had. The diagnostic tells which.
- */
-export async function obtainFcmToken(c: AppContainer): Promise<string | null> {
-  await initPushPlatform(c);
-  if (!pushState(c).ready) return null;
-  try {
-    const permission = await c.platform.push.requestPermission();
-    const token = await c.platform.push.getToken();
-    pushState(c).note(`perm=${permission}; token=${token !== null}`);
-    return token;
-  } catch (e) {
-    pushState(c).note(`token-failed: ${errorText(e)}`);
-    return null;
-  }
-}
-
 /** Messages received while the app is in front; a stream that never yields when push is off. */
 export function onForegroundPushMessages(c: AppContainer): EventStream<PushMessage> {
   if (!pushState(c).ready) return silentStream();
   const push = c.platform.push;
   return streamFrom((emit) => push.onForegroundMessage((data) => emit({ data: { ...data } })));
-}
-
-/** Each new device token; a stream that never yields when push is off. */
-export function onPushTokenRefresh(c: AppContainer): EventStream<string> {
-  if (!pushState(c).ready) return silentStream();
-  const push = c.platform.push;
-  return streamFrom((emit) => push.onTokenRefresh(emit));
 }

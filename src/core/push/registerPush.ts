@@ -1,7 +1,8 @@
 import type { AppContainer } from '../container/appContainer';
 import { sessionProvider, sessionUser } from '../session/session';
 import { postDevice, postPushError, postPushLog } from './pushApi';
-import { errorText, obtainFcmToken, onPushTokenRefresh, pushStateProvider } from './pushPlatform';
+import { errorText, pushStateProvider } from './pushPlatform';
+import { obtainFcmToken, onPushTokenRefresh } from './pushToken';
 
 /**
  * Registers the device's push token for the signed-in user, once per user and process. A trigger
