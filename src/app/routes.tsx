@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { Navigate, useParams, type RouteObject } from 'react-router';
 import { SplashScreen } from '../features/auth/presentation/SplashScreen';
 import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen';
-import { loadFeatureTexts, loadWorkspaceTexts } from '../l10n/appL10n';
+import { loadFeatureTexts, loadSignInTexts, loadWorkspaceTexts } from '../l10n/appL10n';
 import { lazyScreen, type LazyScreen } from '../shared/lazyScreen';
 import { preloadFaces } from '../core/theme/fonts';
 import { useContainer } from '../core/container/containerContext';
@@ -30,12 +30,18 @@ export const screenChunks = {
 
 export type ScreenName = keyof typeof screenChunks;
 
-// The shopper workspace's screens bring the workspace texts as well, which customers never load.
-const workspaceScreens: ReadonlySet<ScreenName> = new Set(['ProviderShell', 'ActiveJobScreen']);
+// Beside the feature texts, the shopper workspace's screens bring the workspace texts, which
+// customers never load, and the phone and code screens theirs, which a stored sign-in never loads.
+const screenTexts: Partial<Record<ScreenName, () => Promise<void>>> = {
+  ProviderShell: loadWorkspaceTexts,
+  ActiveJobScreen: loadWorkspaceTexts,
+  PhoneScreen: loadSignInTexts,
+  OtpScreen: loadSignInTexts,
+};
 
 /** A screen with its texts; a failed fetch shows its own message with "Try again". */
 function screen<P extends object>(name: ScreenName): LazyScreen<P> {
-  const texts = workspaceScreens.has(name) ? loadWorkspaceTexts : loadFeatureTexts;
+  const texts = screenTexts[name] ?? loadFeatureTexts;
   return lazyScreen<P>(async () => {
     const [module, { withQueries }] = await Promise.all([
       screenChunks[name](),

@@ -1,15 +1,17 @@
 import { isAppLocale, supportedLocales, type AppLocale } from '../core/locale/localeController';
-import type { TextsByLanguage } from './defineTexts';
+import type { TextGroup, TextsByLanguage } from './defineTexts';
 import { coreTexts } from './coreTexts';
 import { authTexts } from './authTexts';
 import type { FeatureGroups } from './featureTexts';
 import type { WorkspaceGroups } from './workspaceTexts';
+import type { SignInGroups } from './signInTexts';
 
 /**
  * The text catalogue: one group of texts per feature, each declared with `defineTexts` in a file of
- * its own here. The groups the sign-in screens need are part of the first bundle (`firstScreenGroups`);
- * every other group belongs in `featureTexts.ts`, which loads before any screen past sign-in, except
- * the shopper workspace's groups (`workspaceTexts.ts`), which load with the workspace only.
+ * its own here. The groups the first screens need are part of the first bundle (`firstScreenGroups`);
+ * every other group belongs in `featureTexts.ts`, which loads before any screen past the first one,
+ * except the shopper workspace's groups (`workspaceTexts.ts`), which load with the workspace only,
+ * and the phone and code screens' groups (`signInTexts.ts`), which load with those screens only.
  */
 const firstScreenGroups = [coreTexts, authTexts] as const;
 
@@ -20,7 +22,8 @@ type Merge<T extends readonly unknown[]> = T extends readonly [infer H, ...infer
 
 export type AppL10n = Merge<typeof firstScreenGroups> &
   Merge<FeatureGroups> &
-  Merge<WorkspaceGroups> & {
+  Merge<WorkspaceGroups> &
+  Merge<SignInGroups> & {
     /** Canonical locale name, used by the plural rules. */
     readonly localeName: AppLocale;
   };
@@ -33,31 +36,35 @@ function build(lang: AppLocale): AppL10n {
 
 const catalogues: Record<AppLocale, AppL10n> = { en: build('en'), de: build('de'), fa: build('fa') };
 
-let featureTextsLoaded: Promise<void> | undefined;
-
-/** Loads the feature groups into the catalogues (once); screens past sign-in wait for it. */
-export function loadFeatureTexts(): Promise<void> {
-  featureTextsLoaded ??= import('./featureTexts').then(({ featureGroups }) => {
-    for (const lang of supportedLocales) {
-      for (const g of featureGroups) Object.assign(catalogues[lang], g[lang]);
-    }
-  });
-  return featureTextsLoaded;
+/** Loads text groups into the catalogues once; a failed fetch is tried again at the next call. */
+function groupsLoader(load: () => Promise<ReadonlyArray<TextsByLanguage<TextGroup>>>): () => Promise<void> {
+  let loaded: Promise<void> | undefined;
+  return () =>
+    (loaded ??= load().then(
+      (groups) => {
+        for (const lang of supportedLocales) {
+          for (const g of groups) Object.assign(catalogues[lang], g[lang]);
+        }
+      },
+      (error: unknown) => {
+        loaded = undefined;
+        throw error;
+      },
+    ));
 }
 
-let workspaceTextsLoaded: Promise<void> | undefined;
+/** Loads the feature groups into the catalogues (once); screens past the first one wait for it. */
+export const loadFeatureTexts = groupsLoader(() => import('./featureTexts').then((m) => m.featureGroups));
 
 /** Loads the shopper workspace's groups (once), after the feature groups; workspace screens wait for it. */
-export function loadWorkspaceTexts(): Promise<void> {
-  workspaceTextsLoaded ??= Promise.all([loadFeatureTexts(), import('./workspaceTexts')]).then(
-    ([, { workspaceGroups }]) => {
-      for (const lang of supportedLocales) {
-        for (const g of workspaceGroups) Object.assign(catalogues[lang], g[lang]);
-      }
-    },
-  );
-  return workspaceTextsLoaded;
-}
+export const loadWorkspaceTexts = groupsLoader(() =>
+  Promise.all([loadFeatureTexts(), import('./workspaceTexts')]).then(([, m]) => m.workspaceGroups),
+);
+
+/** Loads the phone and code screens' groups (once), after the feature groups; those screens wait for it. */
+export const loadSignInTexts = groupsLoader(() =>
+  Promise.all([loadFeatureTexts(), import('./signInTexts')]).then(([, m]) => m.signInGroups),
+);
 
 /** The catalogue of a language; any other language is a programming error. */
 export function lookupAppL10n(locale: string): AppL10n {
