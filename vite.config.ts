@@ -171,7 +171,11 @@ const signedInStart = startChunks({
     'src/features/auth/presentation/OtpScreen.tsx',
     'src/shared/SnackHost.tsx',
   ],
-  homeSoon: ['src/features/orders/presentation/OrdersLive.tsx', 'src/shared/sheetFrame.tsx'],
+  homeSoon: [
+    'src/features/orders/presentation/OrdersLive.tsx',
+    'src/shared/sheetFrame.tsx',
+    'src/features/home/presentation/AppGuide.tsx',
+  ],
   homeLater: [
     'src/features/orders/presentation/OrdersTab.tsx',
     'src/features/account/presentation/AccountTab.tsx',

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BottomSheetApi } from './bottomSheet';
+import { lazyScreen } from './lazyScreen';
 
 /**
  * The sheet helper as a screen sees it right after the start, before the sheets' code is in: a
@@ -12,13 +13,15 @@ async function freshSheets() {
   const [
     { renderWithContainer },
     { createTestContainer },
-    { useBottomSheet },
+    { useBottomSheet, loadBottomSheet },
     { SideWork, sideWorkProvider },
+    { snackStoreProvider },
   ] = await Promise.all([
     import('../testing/renderWithContainer'),
     import('../testing/testContainer'),
     import('./bottomSheet'),
     import('../core/scheduling/sideWork'),
+    import('../core/feedback/snackStore'),
   ]);
   const test = createTestContainer({ overrides: [[sideWorkProvider, new SideWork(() => () => {}, 0)]] });
   const api: { current: BottomSheetApi | null } = { current: null };
@@ -39,7 +42,12 @@ async function freshSheets() {
     </Suspense>,
     { container: test },
   );
-  return { ...view, sheet: () => api.current! };
+  return {
+    ...view,
+    sheet: () => api.current!,
+    loadBottomSheet,
+    snack: () => view.container.read(snackStoreProvider).getState().current,
+  };
 }
 
 describe('a sheet opened before its code is in', () => {
@@ -81,5 +89,48 @@ describe('a sheet opened before its code is in', () => {
     await expect(first).resolves.toBeUndefined();
     expect(await screen.findByRole('dialog', { name: 'Second' })).toBeTruthy();
     expect(screen.queryByText('First')).toBeNull();
+  });
+});
+
+describe("a sheet whose content's code comes apart", () => {
+  /** Content whose code arrives (or fails) when the test says so. */
+  function apartContent() {
+    let arrive!: (content: () => ReactNode) => void;
+    let fail!: (error: Error) => void;
+    const Content = lazyScreen(
+      () =>
+        new Promise<() => ReactNode>((resolve, reject) => {
+          arrive = resolve;
+          fail = reject;
+        }),
+    );
+    return { Content, arrive: (content: () => ReactNode) => arrive(content), fail: (e: Error) => fail(e) };
+  }
+
+  it('opens only once that code is in too', async () => {
+    const { sheet, loadBottomSheet } = await freshSheets();
+    await loadBottomSheet();
+    const { Content, arrive } = apartContent();
+    act(() => void sheet().open(() => <Content />, { label: 'Guide', code: Content }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Placeholder')).toBeNull();
+    await act(async () => arrive(() => <p>Step one</p>));
+    const dialog = await screen.findByRole('dialog', { name: 'Guide' });
+    expect(within(dialog).getByText('Step one')).toBeTruthy();
+  });
+
+  it('answers undefined and tells of the connection when that code cannot be fetched', async () => {
+    const { sheet, loadBottomSheet, snack } = await freshSheets();
+    await loadBottomSheet();
+    const { Content, fail } = apartContent();
+    let answer: Promise<unknown> | undefined;
+    act(() => {
+      answer = sheet().open(() => <Content />, { code: Content });
+    });
+    await act(async () => fail(new TypeError('Failed to fetch dynamically imported module')));
+    await expect(answer).resolves.toBeUndefined();
+    expect(snack()).toMatchObject({ text: 'Connection problem — please check your internet.', error: true });
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -86,12 +86,13 @@ export function useBottomSheet(): BottomSheetApi {
           resolve: resolve as (value: unknown) => void,
         };
         current.current = s;
-        if (SheetFrame.isLoaded()) {
+        const missing = [SheetFrame, options.code].filter((part) => part && !part.isLoaded());
+        if (missing.length === 0) {
           setSheet(s);
           return;
         }
         // A tap before the code is in: the sheet opens, whole, as soon as it is (never empty).
-        SheetFrame.load().then(
+        Promise.all(missing.map((part) => part!.load())).then(
           () => {
             if (current.current === s) setSheet(s);
           },

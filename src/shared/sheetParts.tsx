@@ -7,6 +7,8 @@ export interface SheetOptions {
   label?: string;
   /** `app` puts the sheet on the app's light background instead of white. */
   background?: 'white' | 'app';
+  /** The content's own code where it is fetched apart: the sheet opens once that is in too. */
+  code?: { isLoaded(): boolean; load(): Promise<void> };
 }
 
 /** The short bar at the top of every sheet; on draggable sheets it is the grip. */

@@ -10,18 +10,9 @@ import Typography from '@mui/material/Typography';
 import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { LuxeButton } from '../../../shared/LuxeButton';
-import type { BottomSheetApi } from '../../../shared/bottomSheet';
 
-/** Opens the explanation of the service: a sheet dragged between half and 95 % of the screen, opening at 85 %. */
-export function showAppGuide(sheet: BottomSheetApi): Promise<void> {
-  return sheet
-    .open<void>((close) => <AppGuide onDone={() => close()} />, {
-      draggable: { initial: 0.85, min: 0.5, max: 0.95 },
-    })
-    .then(() => undefined);
-}
-
-function AppGuide({ onDone }: { onDone: () => void }) {
+/** The explanation of the service, drawn in its sheet (see `showAppGuide`). */
+export function AppGuide({ onDone }: { onDone: () => void }) {
   const t = useL10n();
   const steps: Array<[SvgIconComponent, string]> = [
     [Search, t.guideStep1],

@@ -19,6 +19,7 @@ import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { useBasket } from '../../orders/application/useBasket';
 import { OrdersRealtimeBridgeHost } from '../../orders/presentation/OrdersRealtimeBridgeHost';
 import { ACCOUNT_TAB, HOME_TAB, ORDERS_TAB, useShellTab } from '../application/shellTab';
+import { preloadAppGuide } from './appGuideSheet';
 import { HomeTab } from './HomeTab';
 import { AccountTab, OrdersTab, preloadLaterTabs, useShownTab } from './laterTabs';
 
@@ -69,6 +70,7 @@ export function HomeShell() {
 function preloadOnTouch() {
   preloadLaterTabs();
   preloadBottomSheet();
+  preloadAppGuide();
 }
 
 function ResumeBasketButton() {

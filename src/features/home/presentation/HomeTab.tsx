@@ -11,8 +11,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { useClientConfig } from '../../../core/config/clientConfig';
 import { useContainer } from '../../../core/container/containerContext';
+import { sideWorkProvider } from '../../../core/scheduling/sideWork';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
@@ -30,7 +32,7 @@ import { useOrdersList } from '../../orders/application/orderQueries';
 import { OrderCard } from '../../orders/presentation/OrderCard';
 import { refreshHome } from '../application/refreshHome';
 import { ORDERS_TAB, useShellTab } from '../application/shellTab';
-import { showAppGuide } from './AppGuide';
+import { preloadAppGuide, showAppGuide } from './appGuideSheet';
 import { CategoryStrip } from './CategoryStrip';
 import { chevronSx, ModeCard } from './homeParts';
 
@@ -44,6 +46,7 @@ export function HomeTab() {
   const sheet = useBottomSheet();
   const user = useSignedInUser();
   const selectTab = useShellTab((s) => s.select);
+  useEffect(() => c.read(sideWorkProvider).later(preloadAppGuide), [c]);
 
   return (
     <PullToRefresh onRefresh={() => refreshHome(c)} label={t.navHome} sx={{ height: '100%' }}>
