@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAudioPlayers } from './audioPlayer';
+import type { AudioRecorder } from './audioRecorder';
 import { FakeAudioRecorders } from './fakeAudioRecorder';
 import { LazyAudioPlayers, LazyAudioRecorders, LazyLocation, LazyPush } from './lazyAdapters';
 import { FakeLocation } from './location';
@@ -67,11 +68,14 @@ describe('LazyAudioRecorders', () => {
     expect(recorders.created).toHaveLength(1);
   });
 
-  it('never takes the microphone when released while the implementation is fetched', async () => {
+  it.each<[string, (r: AudioRecorder) => unknown]>([
+    ['disposed', (r) => r.dispose()],
+    ['stopped', (r) => r.stop()],
+  ])('never takes the microphone when %s while the implementation is fetched', async (_name, release) => {
     const recorders = new FakeAudioRecorders();
     const recorder = new LazyAudioRecorders(chunk(recorders).lazy).createRecorder();
     const asking = recorder.hasPermission();
-    recorder.dispose();
+    await release(recorder);
     await expect(asking).rejects.toThrow('released');
     expect(recorders.created).toEqual([]);
     // Started again later, it records.

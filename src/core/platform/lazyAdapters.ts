@@ -107,7 +107,10 @@ class LazyAudioRecorder implements AudioRecorder {
     return this.real?.onAmplitude(intervalMs, listener) ?? (async () => {});
   }
   async stop() {
-    return this.real ? this.real.stop() : null;
+    if (this.real) return this.real.stop();
+    // Nothing recorded yet; like the implementation's, a stop lets go of a microphone being asked for.
+    this.releases++;
+    return null;
   }
   dispose() {
     this.releases++;
