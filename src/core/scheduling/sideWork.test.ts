@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IDLE_TIMEOUT_MS, QUIET_MS, SideWork, whenIdle } from './sideWork';
+import { IDLE_TIMEOUT_MS, QUIET_MS, SideWork, whenIdle, whenShownAndIdle } from './sideWork';
 
 /** A side-work gate whose idle moment the test brings. */
 function gate() {
@@ -94,5 +94,52 @@ describe('whenIdle', () => {
     frame!(0);
     await new Promise((r) => setTimeout(r, 5));
     expect(run).toHaveBeenCalledOnce();
+  });
+});
+
+describe('whenShownAndIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Idle callbacks and frames that the test hands out itself. */
+  function stubFrames() {
+    const idle: IdleRequestCallback[] = [];
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastFrame = 0;
+    vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => idle.push(f));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (frames.set(++lastFrame, f), lastFrame));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const tasks = () => new Promise((r) => setTimeout(r, 5));
+    const nextFrame = async () => {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const f of due) f(0);
+      await tasks();
+    };
+    return { idle: () => idle.shift()!({ didTimeout: false, timeRemaining: () => 10 }), nextFrame, tasks };
+  }
+
+  it('runs two frames after the idle moment, not before', async () => {
+    const browser = stubFrames();
+    const run = vi.fn();
+    whenShownAndIdle(run);
+    browser.idle();
+    await browser.tasks();
+    await browser.nextFrame();
+    expect(run).not.toHaveBeenCalled();
+    await browser.nextFrame();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('cancelled between the idle moment and the frames, never runs', async () => {
+    const browser = stubFrames();
+    const run = vi.fn();
+    const cancel = whenShownAndIdle(run);
+    browser.idle();
+    await browser.nextFrame();
+    cancel();
+    await browser.nextFrame();
+    await browser.nextFrame();
+    expect(run).not.toHaveBeenCalled();
   });
 });

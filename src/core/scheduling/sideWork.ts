@@ -6,8 +6,7 @@ export const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * How much longer work no one waits for (code fetched ahead, push registration) keeps out of the
- * way at the start: the idle moment can come a few milliseconds before the first screen is shown,
- * and its requests would then share the line with that screen's last bytes.
+ * way at the start, so that its requests never share the line with the first screen's last bytes.
  */
 export const QUIET_MS = 1000;
 
@@ -26,6 +25,24 @@ export function whenIdle(run: () => void): Cancel {
 }
 
 /**
+ * Calls `run` once the browser is idle after drawing and the frame it drew is on the glass: an idle
+ * callback can come in the gap between a frame's drawing and its showing, so the moment waits two
+ * more frames. Returns a cancel.
+ */
+export function whenShownAndIdle(run: () => void): Cancel {
+  let cancelFrames: Cancel = () => {};
+  const cancelIdle = whenIdle(() => {
+    cancelFrames = afterNextPaint(() => {
+      cancelFrames = afterNextPaint(run);
+    });
+  });
+  return () => {
+    cancelIdle();
+    cancelFrames();
+  };
+}
+
+/**
  * Work of the app's start that the first screen does not draw from (push registration, the
  * realtime socket): held back until that screen is on the glass and the main thread is idle, so its
  * requests do not compete with the screen's own. Once that moment has come, side work asked for
@@ -37,7 +54,7 @@ export class SideWork {
   private readonly waiting = new Set<() => void>();
 
   constructor(
-    private readonly idle: (run: () => void) => Cancel = whenIdle,
+    private readonly idle: (run: () => void) => Cancel = whenShownAndIdle,
     private readonly quietMs = QUIET_MS,
   ) {}
 
