@@ -1,21 +1,7 @@
 import { onFirstUse } from './onFirstUse';
+import type { ImagePicker, PickedImage, PickImageOptions } from './pickedImage';
 
-export interface PickedImage {
-  bytes: Blob;
-  fileName: string;
-}
-
-export interface PickImageOptions {
-  source: 'gallery' | 'camera';
-  maxWidth: number;
-  /** JPEG quality 0–100. */
-  quality: number;
-}
-
-/** Lets the user choose one picture; resolves null when they cancel. */
-export interface ImagePicker {
-  pick(options: PickImageOptions): Promise<PickedImage | null>;
-}
+export type { ImagePicker, PickedImage, PickImageOptions } from './pickedImage';
 
 // Fetched once a picture is chosen: the chooser itself must open within the tap, the re-encoding
 // can wait for the file.

@@ -1,4 +1,4 @@
-import type { PickedImage, PickImageOptions } from './imagePicker';
+import type { PickedImage, PickImageOptions } from './pickedImage';
 
 /** The picture at most `maxWidth` wide, as a JPEG of the given quality. */
 export async function reencode(file: File, options: PickImageOptions): Promise<PickedImage> {
