@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import type { AppContainer } from '../core/container/appContainer';
 import { ContainerScope, useStoreEntry } from '../core/container/containerContext';
@@ -14,20 +14,34 @@ import { loadedRtlCache, loadRtlCache, ltrCache } from '../core/theme/directionC
 import { lookupAppL10n } from '../l10n/appL10n';
 import { ConsentGate } from '../shared/ConsentGate';
 import { PageErrorBoundary } from '../shared/PageErrorBoundary';
+import { lazyScreen } from '../shared/lazyScreen';
 import { ChatBannerHost } from '../core/realtime/ChatBannerHost';
 import { appRoutes } from './routes';
 import { startUp } from './startUp';
 
-const SnackHost = lazy(async () => ({ default: (await import('../shared/SnackHost')).SnackHost }));
+const SnackHost = lazyScreen(async () => (await import('../shared/SnackHost')).SnackHost);
 
 const startedContainers = new WeakSet<AppContainer>();
 
-/** The snackbar's code loads with the first message; before it there is nothing to show. */
+/**
+ * The snackbar's code loads with the first message; before it there is nothing to show. A message
+ * whose code cannot be fetched (offline) is not shown, and the next message asks for it again.
+ */
 function SnackSlot() {
-  const showing = useStoreEntry(snackStoreProvider, (s) => s.current !== null);
-  const [needed, setNeeded] = useState(false);
-  if (showing && !needed) setNeeded(true);
-  return needed || showing ? <SnackHost /> : null;
+  const message = useStoreEntry(snackStoreProvider, (s) => s.current?.id ?? null);
+  const [ready, setReady] = useState(SnackHost.isLoaded);
+  useEffect(() => {
+    if (ready || message === null) return;
+    let live = true;
+    SnackHost.load().then(
+      () => live && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, message]);
+  return ready ? <SnackHost /> : null;
 }
 
 /** The root view. */
