@@ -1,4 +1,5 @@
 import { isAppLocale, supportedLocales, type AppLocale } from '../core/locale/localeController';
+import { onFirstUse } from '../core/scheduling/onFirstUse';
 import type { TextGroup, TextsByLanguage } from './defineTexts';
 import { coreTexts } from './coreTexts';
 import { authTexts } from './authTexts';
@@ -38,19 +39,14 @@ const catalogues: Record<AppLocale, AppL10n> = { en: build('en'), de: build('de'
 
 /** Loads text groups into the catalogues once; a failed fetch is tried again at the next call. */
 function groupsLoader(load: () => Promise<ReadonlyArray<TextsByLanguage<TextGroup>>>): () => Promise<void> {
-  let loaded: Promise<void> | undefined;
-  return () =>
-    (loaded ??= load().then(
-      (groups) => {
-        for (const lang of supportedLocales) {
-          for (const g of groups) Object.assign(catalogues[lang], g[lang]);
-        }
-      },
-      (error: unknown) => {
-        loaded = undefined;
-        throw error;
-      },
-    ));
+  const groups = onFirstUse(() =>
+    load().then((loaded) => {
+      for (const lang of supportedLocales) {
+        for (const g of loaded) Object.assign(catalogues[lang], g[lang]);
+      }
+    }),
+  );
+  return () => groups.get();
 }
 
 /** Loads the feature groups into the catalogues (once); screens past the first one wait for it. */

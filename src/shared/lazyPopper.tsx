@@ -1,35 +1,24 @@
 import type PopperType from '@mui/material/Popper';
 import type { PopperProps } from '@mui/material/Popper';
 import { forwardRef, useEffect, useState } from 'react';
+import { onFirstUse } from '../core/scheduling/onFirstUse';
 
 type Popper = typeof PopperType;
 
-let loaded: Popper | undefined;
-let loading: Promise<Popper> | undefined;
-
-function loadPopper(): Promise<Popper> {
-  loading ??= import('@mui/material/Popper').then(
-    (m) => (loaded = m.default),
-    (error: unknown) => {
-      // The next opening tries again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// A failed fetch is tried again at the next opening.
+const popperCode = onFirstUse<Popper>(() => import('@mui/material/Popper').then((m) => m.default));
 
 /**
  * MUI's Popper whose code (with the positioning library) is fetched when a popper first opens: the
  * tooltips' popper in the build (see `vite.config.ts`). Closed, it draws nothing, as the Popper does.
  */
 const LazyPopper = forwardRef<HTMLDivElement, PopperProps>(function LazyPopper(props, ref) {
-  const [Popper, setPopper] = useState(() => loaded);
+  const [Popper, setPopper] = useState(() => popperCode.current());
   const needed = Boolean(props.open) || Boolean(props.keepMounted);
   useEffect(() => {
     if (!needed || Popper) return;
     let live = true;
-    loadPopper().then(
+    popperCode.get().then(
       (p) => live && setPopper(() => p),
       () => undefined,
     );

@@ -1,5 +1,6 @@
 import CloudOff from '@mui/icons-material/CloudOff';
 import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { onFirstUse } from '../core/scheduling/onFirstUse';
 import { useL10n } from '../l10n/useL10n';
 import { FullScreenNotice } from './FullScreenNotice';
 import { LuxeButton } from './LuxeButton';
@@ -63,21 +64,17 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  * "Try again", which fetches it again; React's own lazy would keep the failure for good.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let ready: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const fetchScreen = () =>
-    (pending ??= load().then(
-      (screen) => (ready = screen),
-      (e: unknown) => {
-        pending = null;
-        throw new ScreenLoadError(e);
-      },
-    ));
+  const code = onFirstUse(() =>
+    load().catch((e: unknown) => {
+      throw new ScreenLoadError(e);
+    }),
+  );
+  const fetchScreen = () => code.get();
   let Lazy = lazy(async () => ({ default: await fetchScreen() }));
   function Screen(props: P) {
     const [attempt, setAttempt] = useState(0);
     // Code that is already in is drawn directly; an instance keeps its first choice (no remount).
-    const [Ready] = useState(() => ready);
+    const [Ready] = useState(() => code.current());
     const retry = async () => {
       const loaded = await fetchScreen();
       Lazy = lazy(async () => ({ default: loaded }));
@@ -91,6 +88,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   Screen.preload = () => void fetchScreen().catch(() => undefined);
   Screen.load = async () => void (await fetchScreen());
-  Screen.isLoaded = () => ready !== null;
+  Screen.isLoaded = () => code.current() !== undefined;
   return Screen;
 }
+

@@ -1,4 +1,4 @@
-import { onFirstUse } from './onFirstUse';
+import { onFirstUse } from '../scheduling/onFirstUse';
 import type { ImagePicker, PickedImage, PickImageOptions } from './pickedImage';
 
 export type { ImagePicker, PickedImage, PickImageOptions } from './pickedImage';

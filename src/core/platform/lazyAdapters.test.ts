@@ -4,7 +4,7 @@ import type { AudioRecorder } from './audioRecorder';
 import { FakeAudioRecorders } from './fakeAudioRecorder';
 import { LazyAudioPlayers, LazyAudioRecorders, LazyLocation, LazyPush } from './lazyAdapters';
 import { FakeLocation } from './location';
-import { onFirstUse } from './onFirstUse';
+import { onFirstUse } from '../scheduling/onFirstUse';
 import { FakePush } from './pushFake';
 
 /** A chunk fetch under the test's control: it fails while `offline`, else hands out `impl`. */

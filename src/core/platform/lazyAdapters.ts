@@ -1,7 +1,7 @@
 import type { AudioPlayer, AudioPlayerListener, AudioPlayers } from './audioPlayer';
 import type { AudioRecorder, AudioRecorders, StopReadings } from './audioRecorder';
 import type { LocationAdapter } from './location';
-import type { OnFirstUse } from './onFirstUse';
+import type { OnFirstUse } from '../scheduling/onFirstUse';
 import { pushSettingsOrFail, type PushAdapter, type PushData, type PushProjectSettings } from './push';
 
 /*

@@ -5,7 +5,7 @@ import { WebAppLifecycle } from './appLifecycle';
 import { WebHaptics } from './haptics';
 import { WebImagePicker } from './imagePicker';
 import { LazyAudioPlayers, LazyAudioRecorders, LazyLocation, LazyPush } from './lazyAdapters';
-import { onFirstUse } from './onFirstUse';
+import { onFirstUse } from '../scheduling/onFirstUse';
 
 function localStorageOrMemory(): Storage | MemoryStorage {
   try {

@@ -1,11 +1,12 @@
 /**
- * A device implementation fetched as its own chunk the first time it is used, so the first screens
- * do not carry it; the adapters in `lazyAdapters.ts` stand in for it until then.
+ * Something fetched the first time it is used (code in a chunk of its own, mostly), kept once it is
+ * in. A failed fetch is not kept: the next use fetches again, where a bare memoised promise would
+ * keep the failure for good.
  */
 export interface OnFirstUse<T> {
-  /** The implementation, fetched now if it is not in yet. A failed fetch is tried again next time. */
+  /** The value, fetched now if it is not in yet. A failed fetch is tried again next time. */
   get(): Promise<T>;
-  /** The implementation once it is in (callers that must act in the same task use this). */
+  /** The value once it is in (callers that must act in the same task use this). */
   current(): T | undefined;
 }
 
