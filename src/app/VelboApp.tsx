@@ -14,7 +14,7 @@ import { loadedRtlCache, loadRtlCache, ltrCache } from '../core/theme/directionC
 import { lookupAppL10n } from '../l10n/appL10n';
 import { ConsentGate } from '../shared/ConsentGate';
 import { PageErrorBoundary } from '../shared/PageErrorBoundary';
-import { lazyScreen } from '../shared/lazyScreen';
+import { lazyScreen, useLoadedScreen } from '../shared/lazyScreen';
 import { ChatBannerHost } from '../core/realtime/ChatBannerHost';
 import { appRoutes } from './routes';
 import { startUp } from './startUp';
@@ -29,18 +29,10 @@ const startedContainers = new WeakSet<AppContainer>();
  */
 function SnackSlot() {
   const message = useStoreEntry(snackStoreProvider, (s) => s.current?.id ?? null);
-  const [ready, setReady] = useState(SnackHost.isLoaded);
+  const [ready, fetch] = useLoadedScreen(SnackHost);
   useEffect(() => {
-    if (ready || message === null) return;
-    let live = true;
-    SnackHost.load().then(
-      () => live && setReady(true),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [ready, message]);
+    if (!ready && message !== null) fetch();
+  }, [ready, message, fetch]);
   return ready ? <SnackHost /> : null;
 }
 

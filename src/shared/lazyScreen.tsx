@@ -1,9 +1,10 @@
 import CloudOff from '@mui/icons-material/CloudOff';
-import { Component, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { onFirstUse } from '../core/scheduling/onFirstUse';
 import { useL10n } from '../l10n/useL10n';
 import { FullScreenNotice } from './FullScreenNotice';
 import { LuxeButton } from './LuxeButton';
+import { useMounted } from './useMounted';
 
 /** A screen's code could not be fetched (offline, or a newer build replaced the old chunks). */
 export class ScreenLoadError extends Error {
@@ -92,3 +93,21 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen;
 }
 
+/**
+ * For a part drawn only once its code is in, never with a suspended frame: whether the code is in,
+ * and a fetch that redraws the caller when it arrives. A failed fetch leaves the part out; the
+ * next fetch tries again.
+ */
+export function useLoadedScreen(
+  screen: Pick<LazyScreen<object>, 'load' | 'isLoaded'>,
+): [ready: boolean, fetch: () => void] {
+  const [ready, setReady] = useState(screen.isLoaded);
+  const mounted = useMounted();
+  const fetch = useCallback(() => {
+    screen.load().then(
+      () => mounted.current && setReady(true),
+      () => undefined,
+    );
+  }, [screen, mounted]);
+  return [ready, fetch];
+}

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useContainer } from '../../../core/container/containerContext';
 import { sideWorkProvider } from '../../../core/scheduling/sideWork';
-import { lazyScreen } from '../../../shared/lazyScreen';
+import { lazyScreen, useLoadedScreen } from '../../../shared/lazyScreen';
 
 // The home's first frame neither shows a banner nor needs the socket: their code (the realtime
 // client, the bridge and the banner) comes at the start's first idle moment, when the socket joins.
@@ -18,23 +18,16 @@ export function loadOrdersLive(): Promise<void> {
  */
 export function OrdersRealtimeBridgeHost({ bottomInset }: { bottomInset: number }) {
   const c = useContainer();
-  const [ready, setReady] = useState(OrdersLive.isLoaded);
+  const [ready, fetch] = useLoadedScreen(OrdersLive);
   useEffect(() => {
     if (ready) return;
-    let live = true;
-    const fetch = () =>
-      void OrdersLive.load().then(
-        () => live && setReady(true),
-        () => undefined,
-      );
     const cancel = c.read(sideWorkProvider).later(fetch);
     // Code that could not be fetched (offline at the start) is asked for again on the way back.
     const stopResume = c.platform.lifecycle.onResume(fetch);
     return () => {
-      live = false;
       cancel();
       stopResume();
     };
-  }, [c, ready]);
+  }, [c, ready, fetch]);
   return ready ? <OrdersLive bottomInset={bottomInset} /> : null;
 }
