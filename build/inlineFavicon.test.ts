@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inlineFavicon } from './inlineFavicon';
 
-const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#0B5E4F"/></svg>\n';
+const svg =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" fill="#0B5E4F"/></svg>\n';
 
 function transform(html: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'favicon-'));
@@ -20,7 +21,9 @@ describe('the inlined page icon', () => {
       ),
       'text/html',
     );
-    const [ico, inline] = [...page.querySelectorAll('link[rel="icon"]')].map((l) => l.getAttribute('href') ?? '');
+    const [ico, inline] = [...page.querySelectorAll('link[rel="icon"]')].map(
+      (l) => l.getAttribute('href') ?? '',
+    );
     expect(ico).toBe('/favicon.ico');
     expect(inline.startsWith('data:image/svg+xml,')).toBe(true);
     expect(decodeURIComponent(inline.slice('data:image/svg+xml,'.length))).toBe(svg.trim());

@@ -29,7 +29,10 @@ describe('preloadList', () => {
 
   it.each([
     // The named chunks first, in the given order, then what they import that the entry does not bring.
-    [['start', 'home'], ['assets/start-1.js', 'assets/home-1.js', 'assets/texts-1.js']],
+    [
+      ['start', 'home'],
+      ['assets/start-1.js', 'assets/home-1.js', 'assets/texts-1.js'],
+    ],
     [['home'], ['assets/home-1.js', 'assets/start-1.js', 'assets/texts-1.js']],
     [['chat'], ['assets/chat-1.js', 'assets/start-1.js', 'assets/texts-1.js']],
   ])('for %j lists %j', (names, files) => {

@@ -1,4 +1,12 @@
-import { acceptConsent, chooseLanguage, expect, signInAsNewCustomer, snap, test, uniquePhone } from './fixtures';
+import {
+  acceptConsent,
+  chooseLanguage,
+  expect,
+  signInAsNewCustomer,
+  snap,
+  test,
+  uniquePhone,
+} from './fixtures';
 
 test('first start: consent over the splash, then the introduction', async ({ page }) => {
   await page.goto('/');
@@ -12,7 +20,9 @@ test('first start: consent over the splash, then the introduction', async ({ pag
   await expect(page.getByRole('button', { name: "Los geht's" })).toBeVisible();
 });
 
-test('a new customer signs in with the dev code, keeps the session on reload and signs out', async ({ page }) => {
+test('a new customer signs in with the dev code, keeps the session on reload and signs out', async ({
+  page,
+}) => {
   await signInAsNewCustomer(page, 'Lena Vogel');
   const greeting = page.getByText('Welcome, Lena Vogel');
   await expect(greeting).toBeVisible();

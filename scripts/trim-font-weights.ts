@@ -1,7 +1,14 @@
 // Writes the committed text faces again: `npm run fonts:trim` (see build/fontWeights.ts).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { packageDir, packageFile, trimFace, trimmedDir, trimmedFaces, trimmedName } from '../build/fontWeights';
+import {
+  packageDir,
+  packageFile,
+  trimFace,
+  trimmedDir,
+  trimmedFaces,
+  trimmedName,
+} from '../build/fontWeights';
 
 const root = process.cwd();
 mkdirSync(join(root, trimmedDir), { recursive: true });
@@ -13,5 +20,8 @@ for (const face of trimmedFaces) {
     console.log(`${trimmedName(face, subset)}: ${before} → ${out.length} bytes`);
   }
   // The fonts' licence goes with the changed files.
-  writeFileSync(join(root, trimmedDir, `${face.id}-LICENSE.txt`), readFileSync(join(packageDir(root, face.id), 'LICENSE')));
+  writeFileSync(
+    join(root, trimmedDir, `${face.id}-LICENSE.txt`),
+    readFileSync(join(packageDir(root, face.id), 'LICENSE')),
+  );
 }

@@ -23,7 +23,10 @@ const formBody = (line1: string, overrides: Record<string, unknown> = {}) => ({
 });
 
 async function defaults(token: string): Promise<string[]> {
-  const list = (await api(srv, 'GET', '/addresses', { token })).body.data as { line1: string; is_default: boolean }[];
+  const list = (await api(srv, 'GET', '/addresses', { token })).body.data as {
+    line1: string;
+    is_default: boolean;
+  }[];
   return list.filter((a) => a.is_default).map((a) => a.line1);
 }
 
@@ -53,7 +56,12 @@ describe('addresses', () => {
       body: formBody('Karl-Marx-Allee 5', { label: '', notes: null, is_default: true }),
     });
     expect(updated.status).toBe(200);
-    expect(updated.body.data).toMatchObject({ line1: 'Karl-Marx-Allee 5', label: null, notes: null, is_default: true });
+    expect(updated.body.data).toMatchObject({
+      line1: 'Karl-Marx-Allee 5',
+      label: null,
+      notes: null,
+      is_default: true,
+    });
 
     const list = await api(srv, 'GET', '/addresses', { token });
     expect(list.body.data).toHaveLength(1);
@@ -71,7 +79,9 @@ describe('addresses', () => {
     await api(srv, 'PUT', `/addresses/${b.id}`, { token, body: { is_default: true, line1: 'B street 2' } });
     expect(await defaults(token)).toEqual(['B street 2']);
 
-    const c = (await api(srv, 'POST', '/addresses', { token, body: formBody('C street 3', { is_default: true }) })).body.data;
+    const c = (
+      await api(srv, 'POST', '/addresses', { token, body: formBody('C street 3', { is_default: true }) })
+    ).body.data;
     expect(await defaults(token)).toEqual(['C street 3']);
 
     await api(srv, 'DELETE', `/addresses/${c.id}`, { token });
@@ -83,17 +93,26 @@ describe('addresses', () => {
 
   it('keeps fields a partial update leaves out', async () => {
     const { token } = await signIn(srv);
-    const a = (await api(srv, 'POST', '/addresses', { token, body: formBody('Keep 1', { notes: 'Gate code 42' }) })).body.data;
-    const updated = await api(srv, 'PUT', `/addresses/${a.id}`, { token, body: { latitude: 52.5, longitude: 13.4 } });
+    const a = (
+      await api(srv, 'POST', '/addresses', { token, body: formBody('Keep 1', { notes: 'Gate code 42' }) })
+    ).body.data;
+    const updated = await api(srv, 'PUT', `/addresses/${a.id}`, {
+      token,
+      body: { latitude: 52.5, longitude: 13.4 },
+    });
     expect(updated.body.data).toMatchObject({ line1: 'Keep 1', notes: 'Gate code 42', latitude: 52.5 });
   });
 
   it("hides one customer's addresses from another", async () => {
     const owner = await signIn(srv);
     const other = await signIn(srv);
-    const a = (await api(srv, 'POST', '/addresses', { token: owner.token, body: formBody('Mine 1') })).body.data;
+    const a = (await api(srv, 'POST', '/addresses', { token: owner.token, body: formBody('Mine 1') })).body
+      .data;
     expect((await api(srv, 'GET', '/addresses', { token: other.token })).body.data).toEqual([]);
-    for (const [method, body] of [['PUT', formBody('Taken 1')], ['DELETE', undefined]] as const) {
+    for (const [method, body] of [
+      ['PUT', formBody('Taken 1')],
+      ['DELETE', undefined],
+    ] as const) {
       const answer = await api(srv, method, `/addresses/${a.id}`, { token: other.token, body });
       expect(answer.status).toBe(404);
     }
@@ -121,7 +140,9 @@ describe('addresses', () => {
     ['DELETE', '/addresses/999999'],
   ])('answers 404 for %s %s', async (method, path) => {
     const { token } = await signIn(srv);
-    expect((await api(srv, method, path, { token, body: method === 'PUT' ? formBody('X 1') : undefined })).status).toBe(404);
+    expect(
+      (await api(srv, method, path, { token, body: method === 'PUT' ? formBody('X 1') : undefined })).status,
+    ).toBe(404);
   });
 
   it('requires sign-in', async () => {

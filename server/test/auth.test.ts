@@ -152,7 +152,9 @@ describe('sign-in by code', () => {
     const phone = uniquePhone();
     const { dev_code } = await requestCode(srv, phone);
     srv.clock.advance(10 * 60 * 1000 - 1000);
-    const answer = await api(srv, 'POST', '/auth/otp/verify', { body: { phone, code: dev_code, name: 'Ok' } });
+    const answer = await api(srv, 'POST', '/auth/otp/verify', {
+      body: { phone, code: dev_code, name: 'Ok' },
+    });
     expect(answer.status).toBe(200);
   });
 
@@ -182,7 +184,9 @@ describe('sign-in by code', () => {
     srv.clock.advance(31_000);
     const second = await requestCode(srv, phone);
     if (first.dev_code === second.dev_code) return;
-    const old = await api(srv, 'POST', '/auth/otp/verify', { body: { phone, code: first.dev_code, name: 'O' } });
+    const old = await api(srv, 'POST', '/auth/otp/verify', {
+      body: { phone, code: first.dev_code, name: 'O' },
+    });
     expect(old.status).toBe(422);
   });
 
@@ -281,7 +285,10 @@ function avatarForm(bytes: Buffer, field = 'avatar', filename = 'me.png'): FormD
 describe('POST /me/avatar', () => {
   it('stores a picture and serves it back at an absolute address', async () => {
     const { token } = await signIn(srv, uniquePhone(), 'Pic');
-    const answer = await api(srv, 'POST', '/me/avatar', { token, form: avatarForm(PNG, 'avatar', '../../etc/passwd.png') });
+    const answer = await api(srv, 'POST', '/me/avatar', {
+      token,
+      form: avatarForm(PNG, 'avatar', '../../etc/passwd.png'),
+    });
     expect(answer.status).toBe(200);
     const url: string = answer.body.data.avatar_url;
     expect(url).toMatch(/^https?:\/\/[^/]+\/storage\/avatars\/[0-9a-f]{32}\.png$/);

@@ -11,8 +11,33 @@ afterAll(async () => {
   await srv.close();
 });
 
-const GOODS_ICONS = ['cart', 'pill', 'bread', 'cup', 'produce', 'household', 'baby', 'pet', 'beauty', 'electronics', 'flower'];
-const SERVICE_ICONS = ['car', 'paw', 'tools', 'spray', 'lipstick', 'heart', 'truck', 'plug', 'leaf', 'cart', 'calendar', 'book'];
+const GOODS_ICONS = [
+  'cart',
+  'pill',
+  'bread',
+  'cup',
+  'produce',
+  'household',
+  'baby',
+  'pet',
+  'beauty',
+  'electronics',
+  'flower',
+];
+const SERVICE_ICONS = [
+  'car',
+  'paw',
+  'tools',
+  'spray',
+  'lipstick',
+  'heart',
+  'truck',
+  'plug',
+  'leaf',
+  'cart',
+  'calendar',
+  'book',
+];
 
 describe('GET /catalog/categories', () => {
   it.each([
@@ -69,7 +94,10 @@ describe('GET /catalog/products', () => {
   ])('names units in the language of X-Locale (%s)', async (locale, unit) => {
     const answer = await api(srv, 'GET', '/catalog/products?kind=shop&q=milk', { token, locale: 'en' });
     const milk = answer.body.data[0];
-    const again = await api(srv, 'GET', `/catalog/products?kind=shop&category_id=${milk.category_id}`, { token, locale });
+    const again = await api(srv, 'GET', `/catalog/products?kind=shop&category_id=${milk.category_id}`, {
+      token,
+      locale,
+    });
     expect(again.body.data.find((p: { id: number }) => p.id === milk.id).unit).toBe(unit);
   });
 
@@ -91,16 +119,24 @@ describe('GET /catalog/products', () => {
     expect(answer.body.data.map((p: { name: string }) => p.name)).toContain(expected);
   });
 
-  it('answers an empty list for a search that matches nothing, or another kind\'s category', async () => {
+  it("answers an empty list for a search that matches nothing, or another kind's category", async () => {
     const none = await api(srv, 'GET', '/catalog/products?kind=shop&q=zzzz-nothing', { token });
     expect(none.body.data).toEqual([]);
-    const serviceCategory = (await api(srv, 'GET', '/catalog/categories?kind=service', { token })).body.data[0];
-    const mixed = await api(srv, 'GET', `/catalog/products?kind=shop&category_id=${serviceCategory.id}`, { token });
+    const serviceCategory = (await api(srv, 'GET', '/catalog/categories?kind=service', { token })).body
+      .data[0];
+    const mixed = await api(srv, 'GET', `/catalog/products?kind=shop&category_id=${serviceCategory.id}`, {
+      token,
+    });
     expect(mixed.body.data).toEqual([]);
   });
 
-  it("treats search text as text, not as SQL", async () => {
-    const answer = await api(srv, 'GET', `/catalog/products?kind=shop&q=${encodeURIComponent("' OR 1=1 --")}`, { token });
+  it('treats search text as text, not as SQL', async () => {
+    const answer = await api(
+      srv,
+      'GET',
+      `/catalog/products?kind=shop&q=${encodeURIComponent("' OR 1=1 --")}`,
+      { token },
+    );
     expect(answer.status).toBe(200);
     expect(answer.body.data).toEqual([]);
   });

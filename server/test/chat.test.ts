@@ -17,7 +17,11 @@ const PNG = Buffer.from(
   'base64',
 );
 /** The first bytes of an MP4 audio file ("ftyp" box), enough to be recognised. */
-const M4A = Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypM4A isomiso2'), Buffer.alloc(64, 1)]);
+const M4A = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x20]),
+  Buffer.from('ftypM4A isomiso2'),
+  Buffer.alloc(64, 1),
+]);
 
 function form(entries: Record<string, string | [Buffer, string]>): FormData {
   const data = new FormData();
@@ -44,7 +48,12 @@ describe.skipIf(isRemote)('order chat', () => {
       form: form({ type: 'text', body: 'Hello! Oat milk please.' }),
     });
     expect(first.status).toBe(201);
-    expect(first.body.data).toMatchObject({ order_id: orderId, sender_id: customer.user.id, type: 'text', body: 'Hello! Oat milk please.' });
+    expect(first.body.data).toMatchObject({
+      order_id: orderId,
+      sender_id: customer.user.id,
+      type: 'text',
+      body: 'Hello! Oat milk please.',
+    });
     const reply = await api(srv, 'POST', `/orders/${orderId}/messages`, {
       token: shopper.token,
       form: form({ type: 'text', body: 'On it.' }),
@@ -53,7 +62,10 @@ describe.skipIf(isRemote)('order chat', () => {
 
     for (const token of [customer.token, shopper.token]) {
       const list = await api(srv, 'GET', `/orders/${orderId}/messages`, { token });
-      expect(list.body.data.map((m: { body: string }) => m.body)).toEqual(['Hello! Oat milk please.', 'On it.']);
+      expect(list.body.data.map((m: { body: string }) => m.body)).toEqual([
+        'Hello! Oat milk please.',
+        'On it.',
+      ]);
     }
     const order = (await api(srv, 'GET', `/orders/${orderId}`, { token: customer.token })).body.data;
     expect(order.last_message).toMatchObject({ id: reply.body.data.id, sender_id: shopper.user.id });
@@ -70,7 +82,9 @@ describe.skipIf(isRemote)('order chat', () => {
     expect(sent.body.data.type).toBe('image');
     expect(JSON.stringify(sent.body.data)).not.toContain('shelf');
     const path = `/orders/${orderId}/messages/${sent.body.data.id}/image`;
-    const download = await fetch(`${srv.baseUrl}${path}`, { headers: { Authorization: `Bearer ${customer.token}` } });
+    const download = await fetch(`${srv.baseUrl}${path}`, {
+      headers: { Authorization: `Bearer ${customer.token}` },
+    });
     expect(download.status).toBe(200);
     expect(download.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await download.arrayBuffer()).equals(PNG)).toBe(true);
@@ -89,9 +103,12 @@ describe.skipIf(isRemote)('order chat', () => {
     expect(sent.status).toBe(201);
     expect(sent.body.data).toMatchObject({ type: 'audio', body: '2400' });
     for (const suffix of ['image', 'audio']) {
-      const download = await fetch(`${srv.baseUrl}/orders/${orderId}/messages/${sent.body.data.id}/${suffix}`, {
-        headers: { Authorization: `Bearer ${customer.token}` },
-      });
+      const download = await fetch(
+        `${srv.baseUrl}/orders/${orderId}/messages/${sent.body.data.id}/${suffix}`,
+        {
+          headers: { Authorization: `Bearer ${customer.token}` },
+        },
+      );
       expect(download.status).toBe(200);
       expect(download.headers.get('content-type')).toBe('audio/mp4');
     }
@@ -99,23 +116,42 @@ describe.skipIf(isRemote)('order chat', () => {
 
   it('answers 404 for the media of a text message', async () => {
     const { customer, orderId } = await conversation();
-    const sent = await api(srv, 'POST', `/orders/${orderId}/messages`, { token: customer.token, form: form({ type: 'text', body: 'hi' }) });
-    expect((await api(srv, 'GET', `/orders/${orderId}/messages/${sent.body.data.id}/image`, { token: customer.token })).status).toBe(404);
+    const sent = await api(srv, 'POST', `/orders/${orderId}/messages`, {
+      token: customer.token,
+      form: form({ type: 'text', body: 'hi' }),
+    });
+    expect(
+      (
+        await api(srv, 'GET', `/orders/${orderId}/messages/${sent.body.data.id}/image`, {
+          token: customer.token,
+        })
+      ).status,
+    ).toBe(404);
   });
 
   it('keeps strangers out of reading and writing', async () => {
     const { orderId } = await conversation();
     const stranger = await signIn(srv);
-    expect((await api(srv, 'GET', `/orders/${orderId}/messages`, { token: stranger.token })).status).toBe(404);
-    const write = await api(srv, 'POST', `/orders/${orderId}/messages`, { token: stranger.token, form: form({ type: 'text', body: 'spam' }) });
+    expect((await api(srv, 'GET', `/orders/${orderId}/messages`, { token: stranger.token })).status).toBe(
+      404,
+    );
+    const write = await api(srv, 'POST', `/orders/${orderId}/messages`, {
+      token: stranger.token,
+      form: form({ type: 'text', body: 'spam' }),
+    });
     expect(write.status).toBe(404);
   });
 
   it("does not serve one order's media under another order", async () => {
     const a = await conversation();
     const b = await conversation();
-    const sent = await api(srv, 'POST', `/orders/${a.orderId}/messages`, { token: a.customer.token, form: form({ type: 'image', image: [PNG, 'x.png'] }) });
-    const answer = await api(srv, 'GET', `/orders/${b.orderId}/messages/${sent.body.data.id}/image`, { token: b.customer.token });
+    const sent = await api(srv, 'POST', `/orders/${a.orderId}/messages`, {
+      token: a.customer.token,
+      form: form({ type: 'image', image: [PNG, 'x.png'] }),
+    });
+    const answer = await api(srv, 'GET', `/orders/${b.orderId}/messages/${sent.body.data.id}/image`, {
+      token: b.customer.token,
+    });
     expect(answer.status).toBe(404);
   });
 
@@ -128,17 +164,31 @@ describe.skipIf(isRemote)('order chat', () => {
     ['an image that is text', { type: 'image', image: [Buffer.from('not a picture'), 'a.png'] }, 415],
     ['audio without length', { type: 'audio', audio: [M4A, 'voice.m4a'] }, 422],
     ['audio that is a picture', { type: 'audio', duration_ms: '100', audio: [PNG, 'voice.m4a'] }, 415],
-    ['an image over 8 MB', { type: 'image', image: [Buffer.concat([PNG, Buffer.alloc(8 * 1024 * 1024)]), 'big.png'] }, 413],
-  ] as [string, Record<string, string | [Buffer, string]>, number][])('refuses %s', async (_label, entries, status) => {
-    const { customer, orderId } = await conversation();
-    const answer = await api(srv, 'POST', `/orders/${orderId}/messages`, { token: customer.token, form: form(entries), locale: 'en' });
-    expect(answer.status).toBe(status);
-    expect(typeof answer.body.message).toBe('string');
-  });
+    [
+      'an image over 8 MB',
+      { type: 'image', image: [Buffer.concat([PNG, Buffer.alloc(8 * 1024 * 1024)]), 'big.png'] },
+      413,
+    ],
+  ] as [string, Record<string, string | [Buffer, string]>, number][])(
+    'refuses %s',
+    async (_label, entries, status) => {
+      const { customer, orderId } = await conversation();
+      const answer = await api(srv, 'POST', `/orders/${orderId}/messages`, {
+        token: customer.token,
+        form: form(entries),
+        locale: 'en',
+      });
+      expect(answer.status).toBe(status);
+      expect(typeof answer.body.message).toBe('string');
+    },
+  );
 
   it('refuses a JSON body', async () => {
     const { customer, orderId } = await conversation();
-    const answer = await api(srv, 'POST', `/orders/${orderId}/messages`, { token: customer.token, body: { type: 'text', body: 'hi' } });
+    const answer = await api(srv, 'POST', `/orders/${orderId}/messages`, {
+      token: customer.token,
+      body: { type: 'text', body: 'hi' },
+    });
     expect(answer.status).toBe(422);
   });
 });

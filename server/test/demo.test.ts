@@ -24,12 +24,15 @@ describe.skipIf(isRemote)('demo people', () => {
     expect(addresses[0].latitude).toBeCloseTo(52.52, 1);
   });
 
-  it.each(DEMO_SHOPPERS.map((s) => [s.phone, s] as const))('knows the demo shopper %s near Berlin', async (phone, shopper) => {
-    const { user } = await signIn(srv, phone);
-    expect(user.role).toBe('provider');
-    expect(user.provider).toMatchObject({ vehicle_type: shopper.vehicle, service_radius_km: 10 });
-    expect((user.provider as { latitude: number }).latitude).toBeCloseTo(52.52, 1);
-  });
+  it.each(DEMO_SHOPPERS.map((s) => [s.phone, s] as const))(
+    'knows the demo shopper %s near Berlin',
+    async (phone, shopper) => {
+      const { user } = await signIn(srv, phone);
+      expect(user.role).toBe('provider');
+      expect(user.provider).toMatchObject({ vehicle_type: shopper.vehicle, service_radius_km: 10 });
+      expect((user.provider as { latitude: number }).latitude).toBeCloseTo(52.52, 1);
+    },
+  );
 
   it('gives the hands-on demo shopper a finished job, rated by the customer, and a ledger', async () => {
     const paula = DEMO_SHOPPERS.find((s) => !s.simulated)!;
@@ -41,7 +44,9 @@ describe.skipIf(isRemote)('demo people', () => {
     expect(history).toHaveLength(1);
     expect(history[0]).toMatchObject({ status: 'completed', commission_cents: 240 });
     expect(history[0].items).toHaveLength(2);
-    expect(history[0].ratings).toEqual([expect.objectContaining({ direction: 'customer_to_provider', stars: 5 })]);
+    expect(history[0].ratings).toEqual([
+      expect.objectContaining({ direction: 'customer_to_provider', stars: 5 }),
+    ]);
     const ledger = (await api(srv, 'GET', '/provider/ledger', { token })).body.data;
     expect(ledger.map((e: { type: string; amount_cents: number }) => [e.type, e.amount_cents])).toEqual([
       ['commission_debit', 240],
@@ -57,7 +62,9 @@ describe.skipIf(isRemote)('demo people', () => {
   });
 
   it('marks exactly one demo shopper as simulated', () => {
-    const rows = srv.ctx!.db.prepare('SELECT COUNT(*) AS n FROM provider_profiles WHERE is_simulated = 1').get() as { n: number };
+    const rows = srv
+      .ctx!.db.prepare('SELECT COUNT(*) AS n FROM provider_profiles WHERE is_simulated = 1')
+      .get() as { n: number };
     expect(rows.n).toBe(1);
   });
 

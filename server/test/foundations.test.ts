@@ -38,12 +38,14 @@ describe('readSettings', () => {
     expect(readSettings(env)[key]).toBe(value);
   });
 
-  it.each([{ PORT: 'eighty' }, { VELBO_OFFER_SECONDS: '0' }, { VELBO_COMMISSION_PERCENT: '-1' }, { PORT: '1.5' }])(
-    'stops on a bad number %o',
-    (env) => {
-      expect(() => readSettings(env)).toThrow();
-    },
-  );
+  it.each([
+    { PORT: 'eighty' },
+    { VELBO_OFFER_SECONDS: '0' },
+    { VELBO_COMMISSION_PERCENT: '-1' },
+    { PORT: '1.5' },
+  ])('stops on a bad number %o', (env) => {
+    expect(() => readSettings(env)).toThrow();
+  });
 });
 
 describe('migrations', () => {
@@ -70,7 +72,9 @@ describe('migrations', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-db-'));
     try {
       const db = openDatabase(dir, [{ id: 'a', sql: 'CREATE TABLE t (n INTEGER)' }]);
-      expect(() => applyMigrations(db, [{ id: 'bad', sql: 'CREATE TABLE u (n); SELECT nonsense FROM nowhere' }])).toThrow();
+      expect(() =>
+        applyMigrations(db, [{ id: 'bad', sql: 'CREATE TABLE u (n); SELECT nonsense FROM nowhere' }]),
+      ).toThrow();
       expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'u'").get()).toBeUndefined();
       expect(db.prepare("SELECT id FROM schema_migrations WHERE id = 'bad'").get()).toBeUndefined();
       db.close();

@@ -37,13 +37,17 @@ describe.skipIf(isRemote)('GET /providers/nearby', () => {
     expect(answer.body).toEqual({ providers: [] });
   });
 
-  it.each(['', '?lat=52.5', '?lat=abc&lng=13', '?lat=95&lng=13', '?lat=52&lng=200', '?lat=52&lng=13&radius_km=0'])(
-    'refuses the query "%s"',
-    async (query) => {
-      const { token } = await signIn(srv);
-      expect((await api(srv, 'GET', `/providers/nearby${query}`, { token })).status).toBe(422);
-    },
-  );
+  it.each([
+    '',
+    '?lat=52.5',
+    '?lat=abc&lng=13',
+    '?lat=95&lng=13',
+    '?lat=52&lng=200',
+    '?lat=52&lng=13&radius_km=0',
+  ])('refuses the query "%s"', async (query) => {
+    const { token } = await signIn(srv);
+    expect((await api(srv, 'GET', `/providers/nearby${query}`, { token })).status).toBe(422);
+  });
 
   it('requires sign-in', async () => {
     expect((await api(srv, 'GET', '/providers/nearby?lat=52.5&lng=13.4')).status).toBe(401);

@@ -28,7 +28,14 @@ export async function goodsBasket(srv: TestServer, token: string, addressId: num
     substitution_policy: 'call_me',
     notes: 'Please ring',
     items: [
-      { source: 'catalog', product_id: product.id, name: product.name, quantity: 2, unit: product.unit, estimate_price_cents: product.estimate_price_cents },
+      {
+        source: 'catalog',
+        product_id: product.id,
+        name: product.name,
+        quantity: 2,
+        unit: product.unit,
+        estimate_price_cents: product.estimate_price_cents,
+      },
       { source: 'free_form', name: 'White tulips', quantity: 1, notes: 'Not too open' },
     ],
   };
@@ -44,7 +51,12 @@ export async function placeOrder(srv: TestServer, customer: SignedIn & { address
 }
 
 /** Signs in a new person and makes them a shopper (through the database: an internal test). */
-export async function makeShopper(srv: TestServer, lat = 52.521, lng = 13.41, online = true): Promise<SignedIn> {
+export async function makeShopper(
+  srv: TestServer,
+  lat = 52.521,
+  lng = 13.41,
+  online = true,
+): Promise<SignedIn> {
   const shopper = await signIn(srv, undefined, 'Sam Shopper');
   const db = srv.ctx!.db;
   db.prepare("UPDATE users SET role = 'provider' WHERE id = ?").run(shopper.user.id);
@@ -56,7 +68,14 @@ export async function makeShopper(srv: TestServer, lat = 52.521, lng = 13.41, on
 }
 
 /** The order's path from acceptance to delivery, as the shopper walks it. */
-const WALK: OrderStatus[] = ['en_route_to_store', 'shopping', 'purchased', 'en_route_to_customer', 'arrived', 'delivered'];
+const WALK: OrderStatus[] = [
+  'en_route_to_store',
+  'shopping',
+  'purchased',
+  'en_route_to_customer',
+  'arrived',
+  'delivered',
+];
 
 /** Moves an order (assigned to `shopperId`) forward to `target` through the allowed steps. */
 export function advanceTo(srv: TestServer, orderId: number, shopperId: number, target: OrderStatus): void {

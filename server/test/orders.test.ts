@@ -3,7 +3,14 @@ import { isoNow } from '../src/clock.js';
 import type { DomainEventMap, DomainEventType } from '../src/events.js';
 import { recordCashConfirmation } from '../src/orders/lifecycle.js';
 import { api, isRemote, signIn, startTestServer, type TestServer } from './helpers.js';
-import { advanceTo, customerWithAddress, goodsBasket, firstProduct, makeShopper, placeOrder } from './orderFixtures.js';
+import {
+  advanceTo,
+  customerWithAddress,
+  goodsBasket,
+  firstProduct,
+  makeShopper,
+  placeOrder,
+} from './orderFixtures.js';
 
 let srv: TestServer;
 const heard: { type: DomainEventType; payload: DomainEventMap[DomainEventType] }[] = [];
@@ -11,7 +18,12 @@ const heard: { type: DomainEventType; payload: DomainEventMap[DomainEventType] }
 beforeAll(async () => {
   srv = await startTestServer();
   if (srv.ctx) {
-    for (const type of ['order.created', 'order.status', 'order.commitment_decided', 'order.completed'] as const) {
+    for (const type of [
+      'order.created',
+      'order.status',
+      'order.commitment_decided',
+      'order.completed',
+    ] as const) {
       srv.ctx.events.on(type, (payload) => heard.push({ type, payload }));
     }
   }
@@ -21,10 +33,33 @@ afterAll(async () => {
 });
 
 const ORDER_KEYS = [
-  'id', 'code', 'status', 'order_type', 'estimate_total_cents', 'service_fee_cents', 'committed_total_cents',
-  'final_total_cents', 'paid_confirmed_by_provider', 'paid_confirmed_by_customer', 'delivery_lat', 'delivery_lng',
-  'provider', 'customer', 'items', 'commitments', 'ratings', 'last_message', 'created_at', 'scheduled_at',
-  'currency', 'tip_cents', 'commission_cents', 'substitution_policy', 'placed_at', 'delivered_at', 'completed_at',
+  'id',
+  'code',
+  'status',
+  'order_type',
+  'estimate_total_cents',
+  'service_fee_cents',
+  'committed_total_cents',
+  'final_total_cents',
+  'paid_confirmed_by_provider',
+  'paid_confirmed_by_customer',
+  'delivery_lat',
+  'delivery_lng',
+  'provider',
+  'customer',
+  'items',
+  'commitments',
+  'ratings',
+  'last_message',
+  'created_at',
+  'scheduled_at',
+  'currency',
+  'tip_cents',
+  'commission_cents',
+  'substitution_policy',
+  'placed_at',
+  'delivered_at',
+  'completed_at',
 ];
 
 describe('placing an order', () => {
@@ -151,7 +186,9 @@ describe('reading orders', () => {
   it('shows an order to its customer and hides it from others', async () => {
     const customer = await customerWithAddress(srv);
     const order = await placeOrder(srv, customer);
-    expect((await api(srv, 'GET', `/orders/${order.id}`, { token: customer.token })).body.data.id).toBe(order.id);
+    expect((await api(srv, 'GET', `/orders/${order.id}`, { token: customer.token })).body.data.id).toBe(
+      order.id,
+    );
     const stranger = await signIn(srv);
     expect((await api(srv, 'GET', `/orders/${order.id}`, { token: stranger.token })).status).toBe(404);
     expect((await api(srv, 'GET', '/orders/abc', { token: customer.token })).status).toBe(404);
@@ -165,10 +202,18 @@ describe('reading orders', () => {
     const seen = await api(srv, 'GET', `/orders/${order.id}`, { token: shopper.token });
     expect(seen.status).toBe(200);
     const asCustomer = (await api(srv, 'GET', `/orders/${order.id}`, { token: customer.token })).body.data;
-    expect(asCustomer.provider).toMatchObject({ id: shopper.user.id, name: 'Sam Shopper', vehicle_type: 'scooter' });
+    expect(asCustomer.provider).toMatchObject({
+      id: shopper.user.id,
+      name: 'Sam Shopper',
+      vehicle_type: 'scooter',
+    });
     // Accepting records the estimate (plus fee) as approved version 1.
     expect(asCustomer.commitments).toEqual([
-      expect.objectContaining({ version: 1, status: 'approved', amount_cents: asCustomer.estimate_total_cents + 299 }),
+      expect.objectContaining({
+        version: 1,
+        status: 'approved',
+        amount_cents: asCustomer.estimate_total_cents + 299,
+      }),
     ]);
     expect(asCustomer.committed_total_cents).toBe(asCustomer.estimate_total_cents + 299);
   });
@@ -189,7 +234,10 @@ describe.skipIf(isRemote)('cancelling', () => {
     const customer = await customerWithAddress(srv);
     const order = await placeOrder(srv, customer);
     if (status !== 'searching_provider') advanceTo(srv, order.id, (await makeShopper(srv)).user.id, status);
-    const answer = await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: customer.token, locale: 'en' });
+    const answer = await api(srv, 'POST', `/orders/${order.id}/cancel`, {
+      token: customer.token,
+      locale: 'en',
+    });
     expect(answer.status).toBe(expected);
     const now = (await api(srv, 'GET', `/orders/${order.id}`, { token: customer.token })).body.data.status;
     expect(now).toBe(expected === 200 ? 'cancelled' : status);
@@ -205,9 +253,15 @@ describe.skipIf(isRemote)('cancelling', () => {
     const customer = await customerWithAddress(srv);
     const order = await placeOrder(srv, customer);
     const stranger = await signIn(srv);
-    expect((await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: stranger.token })).status).toBe(404);
-    expect((await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: customer.token })).status).toBe(200);
-    expect((await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: customer.token })).status).toBe(422);
+    expect((await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: stranger.token })).status).toBe(
+      404,
+    );
+    expect((await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: customer.token })).status).toBe(
+      200,
+    );
+    expect((await api(srv, 'POST', `/orders/${order.id}/cancel`, { token: customer.token })).status).toBe(
+      422,
+    );
   });
 
   it("refuses the assigned shopper cancelling through the customer's call", async () => {
@@ -241,7 +295,9 @@ describe.skipIf(isRemote)('price approval', () => {
   ] as const)('%s returns the order to shopping', async (action, commitmentStatus, committed) => {
     const { customer, orderId, pending } = await awaitingOrder();
     const before = (await api(srv, 'GET', `/orders/${orderId}`, { token: customer.token })).body.data;
-    const answer = await api(srv, 'POST', `/orders/${orderId}/commitments/${pending.id}/${action}`, { token: customer.token });
+    const answer = await api(srv, 'POST', `/orders/${orderId}/commitments/${pending.id}/${action}`, {
+      token: customer.token,
+    });
     expect(answer.status).toBe(200);
     const order = answer.body.data;
     expect(order.status).toBe('shopping');
@@ -259,9 +315,14 @@ describe.skipIf(isRemote)('price approval', () => {
     const stranger = await signIn(srv);
     expect((await api(srv, 'POST', path, { token: stranger.token })).status).toBe(404);
     expect((await api(srv, 'POST', path, { token: shopper.token })).status).toBe(404);
-    expect((await api(srv, 'POST', `/orders/${orderId}/commitments/999999/approve`, { token: customer.token })).status).toBe(404);
+    expect(
+      (await api(srv, 'POST', `/orders/${orderId}/commitments/999999/approve`, { token: customer.token }))
+        .status,
+    ).toBe(404);
     expect((await api(srv, 'POST', path, { token: customer.token })).status).toBe(200);
-    const again = await api(srv, 'POST', `/orders/${orderId}/commitments/${pending.id}/reject`, { token: customer.token });
+    const again = await api(srv, 'POST', `/orders/${orderId}/commitments/${pending.id}/reject`, {
+      token: customer.token,
+    });
     expect(again.status).toBe(422);
   });
 
@@ -269,16 +330,27 @@ describe.skipIf(isRemote)('price approval', () => {
     const { customer, orderId } = await awaitingOrder();
     const order = (await api(srv, 'GET', `/orders/${orderId}`, { token: customer.token })).body.data;
     const estimate = order.commitments.find((c: { version: number }) => c.version === 1);
-    expect((await api(srv, 'POST', `/orders/${orderId}/commitments/${estimate.id}/approve`, { token: customer.token })).status).toBe(422);
+    expect(
+      (
+        await api(srv, 'POST', `/orders/${orderId}/commitments/${estimate.id}/approve`, {
+          token: customer.token,
+        })
+      ).status,
+    ).toBe(422);
   });
 
-  it("refuses a commitment of another order", async () => {
+  it('refuses a commitment of another order', async () => {
     const first = await awaitingOrder();
     const second = await awaitingOrder();
     // The second customer names the first order's commitment under their own order.
-    const answer = await api(srv, 'POST', `/orders/${second.orderId}/commitments/${first.pending.id}/approve`, {
-      token: second.customer.token,
-    });
+    const answer = await api(
+      srv,
+      'POST',
+      `/orders/${second.orderId}/commitments/${first.pending.id}/approve`,
+      {
+        token: second.customer.token,
+      },
+    );
     expect(answer.status).toBe(404);
   });
 });
@@ -291,14 +363,24 @@ describe.skipIf(isRemote)('cash payment', () => {
       const shopper = await makeShopper(srv);
       advanceTo(srv, order.id, shopper.user.id, 'delivered');
       const db = srv.ctx!.db;
-      if (!customerFirst) expect(recordCashConfirmation(db, order.id, 'provider', isoNow(srv.clock))).toEqual({ completed: false });
+      if (!customerFirst)
+        expect(recordCashConfirmation(db, order.id, 'provider', isoNow(srv.clock))).toEqual({
+          completed: false,
+        });
       const answer = await api(srv, 'POST', `/orders/${order.id}/confirm-payment`, { token: customer.token });
       expect(answer.status).toBe(200);
       expect(answer.body.data.paid_confirmed_by_customer).toBe(true);
       expect(answer.body.data.status).toBe(customerFirst ? 'delivered' : 'completed');
-      if (customerFirst) expect(recordCashConfirmation(db, order.id, 'provider', isoNow(srv.clock))).toEqual({ completed: true });
+      if (customerFirst)
+        expect(recordCashConfirmation(db, order.id, 'provider', isoNow(srv.clock))).toEqual({
+          completed: true,
+        });
       const final = (await api(srv, 'GET', `/orders/${order.id}`, { token: customer.token })).body.data;
-      expect(final).toMatchObject({ status: 'completed', paid_confirmed_by_provider: true, paid_confirmed_by_customer: true });
+      expect(final).toMatchObject({
+        status: 'completed',
+        paid_confirmed_by_provider: true,
+        paid_confirmed_by_customer: true,
+      });
       expect(final.completed_at).not.toBeNull();
     }
   });
@@ -310,21 +392,32 @@ describe.skipIf(isRemote)('cash payment', () => {
     advanceTo(srv, order.id, shopper.user.id, 'delivered');
     recordCashConfirmation(srv.ctx!.db, order.id, 'provider', isoNow(srv.clock));
     await api(srv, 'POST', `/orders/${order.id}/confirm-payment`, { token: customer.token });
-    expect(heard.filter((e) => e.type === 'order.completed' && 'orderId' in e.payload && e.payload.orderId === order.id)).toHaveLength(1);
+    expect(
+      heard.filter(
+        (e) => e.type === 'order.completed' && 'orderId' in e.payload && e.payload.orderId === order.id,
+      ),
+    ).toHaveLength(1);
   });
 
-  it.each(['searching_provider', 'shopping', 'arrived'] as const)('refuses confirming in %s', async (status) => {
-    const customer = await customerWithAddress(srv);
-    const order = await placeOrder(srv, customer);
-    if (status !== 'searching_provider') advanceTo(srv, order.id, (await makeShopper(srv)).user.id, status);
-    expect((await api(srv, 'POST', `/orders/${order.id}/confirm-payment`, { token: customer.token })).status).toBe(422);
-  });
+  it.each(['searching_provider', 'shopping', 'arrived'] as const)(
+    'refuses confirming in %s',
+    async (status) => {
+      const customer = await customerWithAddress(srv);
+      const order = await placeOrder(srv, customer);
+      if (status !== 'searching_provider') advanceTo(srv, order.id, (await makeShopper(srv)).user.id, status);
+      expect(
+        (await api(srv, 'POST', `/orders/${order.id}/confirm-payment`, { token: customer.token })).status,
+      ).toBe(422);
+    },
+  );
 
   it('refuses a stranger', async () => {
     const customer = await customerWithAddress(srv);
     const order = await placeOrder(srv, customer);
     const stranger = await signIn(srv);
-    expect((await api(srv, 'POST', `/orders/${order.id}/confirm-payment`, { token: stranger.token })).status).toBe(404);
+    expect(
+      (await api(srv, 'POST', `/orders/${order.id}/confirm-payment`, { token: stranger.token })).status,
+    ).toBe(404);
   });
 });
 
@@ -346,7 +439,10 @@ describe.skipIf(isRemote)('ratings', () => {
       body: { stars: 4, comment: 'Quick and kind' },
     });
     expect(byCustomer.status).toBe(201);
-    const byShopper = await api(srv, 'POST', `/orders/${orderId}/rating`, { token: shopper.token, body: { stars: 5 } });
+    const byShopper = await api(srv, 'POST', `/orders/${orderId}/rating`, {
+      token: shopper.token,
+      body: { stars: 5 },
+    });
     expect(byShopper.status).toBe(201);
     const ratings = byShopper.body.data.ratings;
     expect(ratings).toEqual([
@@ -356,7 +452,10 @@ describe.skipIf(isRemote)('ratings', () => {
     const me = await api(srv, 'GET', '/me', { token: shopper.token });
     expect(me.body.data.provider.rating_avg).toBe(4);
 
-    const again = await api(srv, 'POST', `/orders/${orderId}/rating`, { token: customer.token, body: { stars: 1 } });
+    const again = await api(srv, 'POST', `/orders/${orderId}/rating`, {
+      token: customer.token,
+      body: { stars: 1 },
+    });
     expect(again.status).toBe(409);
   });
 
@@ -369,17 +468,26 @@ describe.skipIf(isRemote)('ratings', () => {
     ['a numeric comment', { stars: 3, comment: 12 }],
   ])('refuses %s', async (_label, body) => {
     const { customer, orderId } = await completedOrder();
-    expect((await api(srv, 'POST', `/orders/${orderId}/rating`, { token: customer.token, body })).status).toBe(422);
+    expect(
+      (await api(srv, 'POST', `/orders/${orderId}/rating`, { token: customer.token, body })).status,
+    ).toBe(422);
   });
 
   it('refuses rating before completion and by a stranger', async () => {
     const customer = await customerWithAddress(srv);
     const order = await placeOrder(srv, customer);
-    const early = await api(srv, 'POST', `/orders/${order.id}/rating`, { token: customer.token, body: { stars: 5 }, locale: 'en' });
+    const early = await api(srv, 'POST', `/orders/${order.id}/rating`, {
+      token: customer.token,
+      body: { stars: 5 },
+      locale: 'en',
+    });
     expect(early.status).toBe(422);
     expect(early.body.message).toBe('You can rate once the order is completed.');
     const { orderId } = await completedOrder();
     const stranger = await signIn(srv);
-    expect((await api(srv, 'POST', `/orders/${orderId}/rating`, { token: stranger.token, body: { stars: 5 } })).status).toBe(404);
+    expect(
+      (await api(srv, 'POST', `/orders/${orderId}/rating`, { token: stranger.token, body: { stars: 5 } }))
+        .status,
+    ).toBe(404);
   });
 });

@@ -41,12 +41,16 @@ describe('error answers', () => {
 
 describe('bodies', () => {
   it('reads a JSON content type with no body as no body', async () => {
-    const answer = await api(srv, 'POST', '/auth/logout', { headers: { 'Content-Type': 'application/json' } });
+    const answer = await api(srv, 'POST', '/auth/logout', {
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(answer.status).toBe(401);
   });
 
   it('refuses a JSON body over the size limit', async () => {
-    const answer = await api(srv, 'POST', '/auth/otp/request', { body: { phone: 'x'.repeat(1024 * 1024 + 10) } });
+    const answer = await api(srv, 'POST', '/auth/otp/request', {
+      body: { phone: 'x'.repeat(1024 * 1024 + 10) },
+    });
     expect(answer.status).toBe(413);
   });
 });

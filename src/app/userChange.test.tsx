@@ -85,7 +85,8 @@ async function customerAWithData() {
   act(() =>
     view.container
       .read(basketControllerProvider)
-      .getState().addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
+      .getState()
+      .addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
   );
   await user.click(screen.getByRole('button', { name: 'Orders' }));
   await user.click(screen.getByRole('button', { name: 'Previous' }));
@@ -128,7 +129,9 @@ describe('one user never sees the data of the user before', { timeout: 30_000 },
     expect(seen[0]).toEqual(nothingOfAUser);
     expectNothingOfAOnScreen();
 
-    await act(() => container.read(authControllerProvider).getState().verifyOtp('123456', undefined, customerB.phone));
+    await act(() =>
+      container.read(authControllerProvider).getState().verifyOtp('123456', undefined, customerB.phone),
+    );
     await expectBWithFreshLists(pathname);
     expect(container.read(basketControllerProvider).getState().basket.count).toBe(0);
   });

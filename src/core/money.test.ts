@@ -34,13 +34,20 @@ describe('Money.parseEuroCents', () => {
   ])('%j → %j', (text, cents) => expect(Money.parseEuroCents(text)).toBe(cents));
 
   it('never throws, whatever is typed', () => {
-    fc.assert(fc.property(fc.string(), (s) => {
-      const r = Money.parseEuroCents(s);
-      return r === null || (Number.isInteger(r) && r >= 0);
-    }));
+    fc.assert(
+      fc.property(fc.string(), (s) => {
+        const r = Money.parseEuroCents(s);
+        return r === null || (Number.isInteger(r) && r >= 0);
+      }),
+    );
   });
 
   it('reads back what euro writes', () => {
-    fc.assert(fc.property(fc.integer({ min: 0, max: 10_000_000_000 }), (cents) => Money.parseEuroCents(Money.euro(cents)) === cents));
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 10_000_000_000 }),
+        (cents) => Money.parseEuroCents(Money.euro(cents)) === cents,
+      ),
+    );
   });
 });

@@ -14,7 +14,11 @@ const view = (query: QueryState<string[]>, onRetry?: () => void) =>
 describe('QueryStateView', () => {
   it.each<[string, QueryState<string[]>, string]>([
     ['data', { data: ['milk', 'eggs'], isError: false }, 'milk, eggs'],
-    ['a failed reload over data', { data: ['milk'], isError: true }, 'Something went wrong. Please try again.'],
+    [
+      'a failed reload over data',
+      { data: ['milk'], isError: true },
+      'Something went wrong. Please try again.',
+    ],
     ['empty data', { data: [], isError: false }, 'Nothing here'],
     ['a failed first load', { data: undefined, isError: true }, 'Something went wrong. Please try again.'],
   ])('%s', async (_name, query, text) => {

@@ -39,8 +39,7 @@ export function listAddresses(db: Db, userId: number): AddressRow[] {
 export function settleDefault(db: Db, userId: number, preferredId: number | null): void {
   const live = listAddresses(db, userId);
   if (live.length === 0) return;
-  const chosen =
-    live.find((a) => a.id === preferredId) ?? live.find((a) => a.is_default === 1) ?? live[0];
+  const chosen = live.find((a) => a.id === preferredId) ?? live.find((a) => a.is_default === 1) ?? live[0];
   db.prepare(
     'UPDATE addresses SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE user_id = ? AND deleted_at IS NULL',
   ).run(chosen.id, userId);

@@ -13,9 +13,7 @@ export function hashToken(token: string): string {
 export function issueToken(db: Db, clock: Clock, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = clock.now();
-  db.prepare(
-    'INSERT INTO auth_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(
+  db.prepare('INSERT INTO auth_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
     userId,
     hashToken(token),
     new Date(now).toISOString(),
@@ -27,17 +25,16 @@ export function issueToken(db: Db, clock: Clock, userId: number): string {
 /** The user id a live token belongs to, or null. */
 export function userIdForToken(db: Db, clock: Clock, token: string): number | null {
   const row = db
-    .prepare(
-      'SELECT user_id FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
-    )
+    .prepare('SELECT user_id FROM auth_tokens WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?')
     .get(hashToken(token), new Date(clock.now()).toISOString()) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 
 export function revokeToken(db: Db, clock: Clock, token: string): void {
-  db.prepare(
-    'UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
-  ).run(new Date(clock.now()).toISOString(), hashToken(token));
+  db.prepare('UPDATE auth_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+    new Date(clock.now()).toISOString(),
+    hashToken(token),
+  );
 }
 
 /** Whether the token with this hash is still live (not revoked, not expired). */

@@ -48,8 +48,7 @@ export function serializeUser(db: Db, request: FastifyRequest, user: UserRow) {
   const profile =
     user.role === 'provider'
       ? (db.prepare('SELECT * FROM provider_profiles WHERE user_id = ?').get(user.id) as
-          | ProviderProfileRow
-          | undefined)
+          ProviderProfileRow | undefined)
       : undefined;
   return {
     id: user.id,

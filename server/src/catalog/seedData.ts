@@ -14,7 +14,14 @@ export interface SeedCategory {
   products: SeedProduct[];
 }
 
-const p = (slug: string, unit: string, cents: number | null, de: string, en: string, fa: string): SeedProduct => ({
+const p = (
+  slug: string,
+  unit: string,
+  cents: number | null,
+  de: string,
+  en: string,
+  fa: string,
+): SeedProduct => ({
   slug,
   unit,
   cents,
@@ -23,7 +30,10 @@ const p = (slug: string, unit: string, cents: number | null, de: string, en: str
 
 export const SEED_CATALOG: SeedCategory[] = [
   {
-    kind: 'shop', slug: 'groceries', icon: 'cart', names: ['Lebensmittel', 'Groceries', 'خواربار'],
+    kind: 'shop',
+    slug: 'groceries',
+    icon: 'cart',
+    names: ['Lebensmittel', 'Groceries', 'خواربار'],
     products: [
       p('milk', 'litre', 119, 'Frische Vollmilch', 'Fresh whole milk', 'شیر پرچرب تازه'),
       p('eggs', 'pack', 329, 'Bio-Eier (10 Stück)', 'Organic eggs (10)', 'تخم‌مرغ ارگانیک (۱۰ عدد)'),
@@ -33,17 +43,30 @@ export const SEED_CATALOG: SeedCategory[] = [
     ],
   },
   {
-    kind: 'shop', slug: 'pharmacy', icon: 'pill', names: ['Apotheke', 'Pharmacy', 'داروخانه'],
+    kind: 'shop',
+    slug: 'pharmacy',
+    icon: 'pill',
+    names: ['Apotheke', 'Pharmacy', 'داروخانه'],
     products: [
       p('ibuprofen', 'pack', 499, 'Ibuprofen 400 mg', 'Ibuprofen 400 mg', 'ایبوپروفن ۴۰۰ میلی‌گرم'),
       p('plasters', 'pack', 349, 'Pflaster-Set', 'Plaster set', 'بستهٔ چسب زخم'),
       p('cough-syrup', 'bottle', 899, 'Hustensaft', 'Cough syrup', 'شربت سرفه'),
-      p('vitamin-c', 'pack', 599, 'Vitamin C Brausetabletten', 'Vitamin C effervescent tablets', 'قرص جوشان ویتامین ث'),
+      p(
+        'vitamin-c',
+        'pack',
+        599,
+        'Vitamin C Brausetabletten',
+        'Vitamin C effervescent tablets',
+        'قرص جوشان ویتامین ث',
+      ),
       p('thermometer', 'piece', 1299, 'Fieberthermometer', 'Thermometer', 'دماسنج'),
     ],
   },
   {
-    kind: 'shop', slug: 'bakery', icon: 'bread', names: ['Bäckerei', 'Bakery', 'نانوایی'],
+    kind: 'shop',
+    slug: 'bakery',
+    icon: 'bread',
+    names: ['Bäckerei', 'Bakery', 'نانوایی'],
     products: [
       p('sourdough', 'piece', 449, 'Sauerteigbrot', 'Sourdough loaf', 'نان خمیرترش'),
       p('rolls', 'piece', 45, 'Brötchen', 'Bread roll', 'نان رول'),
@@ -53,7 +76,10 @@ export const SEED_CATALOG: SeedCategory[] = [
     ],
   },
   {
-    kind: 'shop', slug: 'coffee', icon: 'cup', names: ['Café & Tee', 'Coffee & tea', 'قهوه و چای'],
+    kind: 'shop',
+    slug: 'coffee',
+    icon: 'cup',
+    names: ['Café & Tee', 'Coffee & tea', 'قهوه و چای'],
     products: [
       p('coffee-beans', 'pack', 1099, 'Kaffeebohnen', 'Coffee beans', 'دانهٔ قهوه'),
       p('green-tea', 'pack', 399, 'Grüner Tee', 'Green tea', 'چای سبز'),
@@ -63,7 +89,10 @@ export const SEED_CATALOG: SeedCategory[] = [
     ],
   },
   {
-    kind: 'shop', slug: 'produce', icon: 'produce', names: ['Obst & Gemüse', 'Fruit & vegetables', 'میوه و سبزی'],
+    kind: 'shop',
+    slug: 'produce',
+    icon: 'produce',
+    names: ['Obst & Gemüse', 'Fruit & vegetables', 'میوه و سبزی'],
     products: [
       p('apples', 'kg', 299, 'Äpfel', 'Apples', 'سیب'),
       p('bananas', 'kg', 199, 'Bananen', 'Bananas', 'موز'),
@@ -73,7 +102,10 @@ export const SEED_CATALOG: SeedCategory[] = [
     ],
   },
   {
-    kind: 'shop', slug: 'florist', icon: 'flower', names: ['Blumen', 'Florist', 'گل‌فروشی'],
+    kind: 'shop',
+    slug: 'florist',
+    icon: 'flower',
+    names: ['Blumen', 'Florist', 'گل‌فروشی'],
     products: [
       p('tulips', 'bunch', 1299, 'Tulpenstrauß', 'Bouquet of tulips', 'دسته‌گل لاله'),
       p('roses', 'bunch', 1999, 'Rosenstrauß', 'Bouquet of roses', 'دسته‌گل رز'),
@@ -83,17 +115,30 @@ export const SEED_CATALOG: SeedCategory[] = [
     ],
   },
   {
-    kind: 'service', slug: 'car', icon: 'car', names: ['Auto', 'Car', 'خودرو'],
+    kind: 'service',
+    slug: 'car',
+    icon: 'car',
+    names: ['Auto', 'Car', 'خودرو'],
     products: [
       p('car-wash', 'job', 2500, 'Autowäsche', 'Car wash', 'کارواش'),
       p('tyre-change', 'job', 4900, 'Reifenwechsel', 'Tyre change', 'تعویض لاستیک'),
-      p('car-inspection', 'job', 8900, 'Zur Hauptuntersuchung bringen', 'Take to the inspection', 'بردن به معاینهٔ فنی'),
+      p(
+        'car-inspection',
+        'job',
+        8900,
+        'Zur Hauptuntersuchung bringen',
+        'Take to the inspection',
+        'بردن به معاینهٔ فنی',
+      ),
       p('refuel', 'job', 1500, 'Volltanken', 'Fill the tank', 'باک را پر کن'),
       p('interior-clean', 'job', 3900, 'Innenreinigung', 'Interior cleaning', 'نظافت داخل خودرو'),
     ],
   },
   {
-    kind: 'service', slug: 'pets', icon: 'paw', names: ['Haustiere', 'Pets', 'حیوانات خانگی'],
+    kind: 'service',
+    slug: 'pets',
+    icon: 'paw',
+    names: ['Haustiere', 'Pets', 'حیوانات خانگی'],
     products: [
       p('dog-walk', 'hour', 1500, 'Gassi gehen', 'Dog walk', 'گرداندن سگ'),
       p('pet-sitting', 'day', 3500, 'Tierbetreuung', 'Pet sitting', 'نگهداری حیوان'),
@@ -103,7 +148,10 @@ export const SEED_CATALOG: SeedCategory[] = [
     ],
   },
   {
-    kind: 'service', slug: 'handyman', icon: 'tools', names: ['Handwerk', 'Handyman', 'تعمیرات'],
+    kind: 'service',
+    slug: 'handyman',
+    icon: 'tools',
+    names: ['Handwerk', 'Handyman', 'تعمیرات'],
     products: [
       p('furniture-assembly', 'hour', 3500, 'Möbel aufbauen', 'Furniture assembly', 'مونتاژ مبلمان'),
       p('picture-hanging', 'job', 2500, 'Bilder aufhängen', 'Hang pictures', 'نصب تابلو'),
@@ -113,7 +161,10 @@ export const SEED_CATALOG: SeedCategory[] = [
     ],
   },
   {
-    kind: 'service', slug: 'cleaning', icon: 'spray', names: ['Reinigung', 'Cleaning', 'نظافت'],
+    kind: 'service',
+    slug: 'cleaning',
+    icon: 'spray',
+    names: ['Reinigung', 'Cleaning', 'نظافت'],
     products: [
       p('flat-clean', 'hour', 2800, 'Wohnungsreinigung', 'Flat cleaning', 'نظافت آپارتمان'),
       p('window-clean', 'job', 4500, 'Fenster putzen', 'Window cleaning', 'شستن پنجره'),
@@ -123,17 +174,30 @@ export const SEED_CATALOG: SeedCategory[] = [
     ],
   },
   {
-    kind: 'service', slug: 'moving', icon: 'truck', names: ['Transport', 'Moving & delivery', 'حمل‌ونقل'],
+    kind: 'service',
+    slug: 'moving',
+    icon: 'truck',
+    names: ['Transport', 'Moving & delivery', 'حمل‌ونقل'],
     products: [
       p('parcel-pickup', 'job', 900, 'Paket abholen', 'Pick up a parcel', 'تحویل گرفتن بسته'),
       p('parcel-send', 'job', 1200, 'Paket aufgeben', 'Send a parcel', 'ارسال بسته'),
       p('small-move', 'hour', 6000, 'Kleiner Umzug', 'Small move', 'اسباب‌کشی کوچک'),
-      p('recycling', 'job', 1500, 'Altglas & Pfand wegbringen', 'Take bottles to recycling', 'بردن بطری‌ها به بازیافت'),
+      p(
+        'recycling',
+        'job',
+        1500,
+        'Altglas & Pfand wegbringen',
+        'Take bottles to recycling',
+        'بردن بطری‌ها به بازیافت',
+      ),
       p('key-handover', 'job', 1000, 'Schlüsselübergabe', 'Key handover', 'تحویل کلید'),
     ],
   },
   {
-    kind: 'service', slug: 'garden', icon: 'leaf', names: ['Garten', 'Garden', 'باغبانی'],
+    kind: 'service',
+    slug: 'garden',
+    icon: 'leaf',
+    names: ['Garten', 'Garden', 'باغبانی'],
     products: [
       p('lawn-mowing', 'job', 3000, 'Rasen mähen', 'Mow the lawn', 'چمن‌زنی'),
       p('plant-watering', 'job', 1000, 'Pflanzen gießen', 'Water the plants', 'آبیاری گیاهان'),

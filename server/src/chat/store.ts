@@ -13,9 +13,8 @@ export interface MessageRow {
 }
 
 export function findMessage(db: Db, orderId: number, messageId: number): MessageRow | undefined {
-  return db
-    .prepare('SELECT * FROM messages WHERE id = ? AND order_id = ?')
-    .get(messageId, orderId) as MessageRow | undefined;
+  return db.prepare('SELECT * FROM messages WHERE id = ? AND order_id = ?').get(messageId, orderId) as
+    MessageRow | undefined;
 }
 
 export function listMessages(db: Db, orderId: number): MessageRow[] {

@@ -29,8 +29,7 @@ export function seedDemoPeople(db: Db, at: string): void {
          VALUES (?, 0, 0, 10, ?, ?, ?, ?, ?)`,
       ).run(shopperId, shopper.vehicle, shopper.lat, shopper.lng, at, shopper.simulated ? 1 : 0);
       const customer = db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO_CUSTOMER.phone) as
-        | { id: number }
-        | undefined;
+        { id: number } | undefined;
       if (!shopper.simulated && customer) seedShopperHistory(db, shopperId, customer.id, at);
     }
   })();

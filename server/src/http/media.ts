@@ -18,9 +18,13 @@ export function sniffImage(bytes: Buffer): MediaKind | null {
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
     return { extension: 'png', contentType: 'image/png' };
   }
-  if (ascii(bytes, 'RIFF') && ascii(bytes, 'WEBP', 8)) return { extension: 'webp', contentType: 'image/webp' };
+  if (ascii(bytes, 'RIFF') && ascii(bytes, 'WEBP', 8))
+    return { extension: 'webp', contentType: 'image/webp' };
   if (ascii(bytes, 'GIF87a') || ascii(bytes, 'GIF89a')) return { extension: 'gif', contentType: 'image/gif' };
-  if (ascii(bytes, 'ftyp', 4) && (ascii(bytes, 'heic', 8) || ascii(bytes, 'heix', 8) || ascii(bytes, 'mif1', 8))) {
+  if (
+    ascii(bytes, 'ftyp', 4) &&
+    (ascii(bytes, 'heic', 8) || ascii(bytes, 'heix', 8) || ascii(bytes, 'mif1', 8))
+  ) {
     return { extension: 'heic', contentType: 'image/heic' };
   }
   return null;

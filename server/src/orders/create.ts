@@ -104,7 +104,13 @@ function readSchedule(value: unknown, now: number): string | null {
 export function readNewOrder(db: Db, body: unknown, customerId: number, now: number): NewOrder {
   const fields = fieldsOf(body);
   const orderType = oneOf(fields.order_type, ORDER_TYPES, orderTexts.badOrderType);
-  const addressId = requiredInteger(fields, 'delivery_address_id', 1, Number.MAX_SAFE_INTEGER, orderTexts.badAddress);
+  const addressId = requiredInteger(
+    fields,
+    'delivery_address_id',
+    1,
+    Number.MAX_SAFE_INTEGER,
+    orderTexts.badAddress,
+  );
   const address = findOwnAddress(db, customerId, addressId);
   if (!address) throw invalidInput(orderTexts.badAddress);
   const policy = fields.substitution_policy ?? 'buy_alternative';
@@ -132,11 +138,14 @@ function newOrderCode(): string {
 }
 
 /** Stores a checked new order in "searching_provider" and answers its id. */
-export function insertOrder(db: Db, customerId: number, order: NewOrder, serviceFeeCents: number, at: string): number {
-  const estimate = order.items.reduce(
-    (sum, item) => sum + (item.estimatePriceCents ?? 0) * item.quantity,
-    0,
-  );
+export function insertOrder(
+  db: Db,
+  customerId: number,
+  order: NewOrder,
+  serviceFeeCents: number,
+  at: string,
+): number {
+  const estimate = order.items.reduce((sum, item) => sum + (item.estimatePriceCents ?? 0) * item.quantity, 0);
   return db.transaction(() => {
     let code = newOrderCode();
     while (db.prepare('SELECT 1 FROM orders WHERE code = ?').get(code)) code = newOrderCode();

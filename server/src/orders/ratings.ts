@@ -21,7 +21,9 @@ export function addRating(db: Db, order: OrderRow, raterId: number, body: unknow
   const direction = byCustomer ? 'customer_to_provider' : 'provider_to_customer';
   const rateeId = byCustomer ? order.provider_id : order.customer_id;
   return db.transaction(() => {
-    const taken = db.prepare('SELECT 1 FROM ratings WHERE order_id = ? AND direction = ?').get(order.id, direction);
+    const taken = db
+      .prepare('SELECT 1 FROM ratings WHERE order_id = ? AND direction = ?')
+      .get(order.id, direction);
     if (taken) throw new HttpError(409, orderTexts.alreadyRated);
     const { lastInsertRowid } = db
       .prepare(

@@ -72,8 +72,7 @@ export function transitionOrder(
 ): OrderStatus {
   return db.transaction(() => {
     const row = db.prepare('SELECT status FROM orders WHERE id = ?').get(orderId) as
-      | { status: OrderStatus }
-      | undefined;
+      { status: OrderStatus } | undefined;
     if (!row) throw notFound();
     if (!canTransition(row.status, toStatus)) throw new HttpError(422, orderTexts.wrongStatus);
     const stamp = STAMPS[toStatus];

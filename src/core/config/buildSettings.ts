@@ -33,7 +33,8 @@ export function readBuildSettings(env: Env, origin: string): BuildSettings {
       : undefined;
   return {
     apiBaseUrl: env.VITE_API_BASE_URL || `${origin}/api/v1`,
-    tileUrlTemplate: env.VITE_TILE_URL_TEMPLATE || 'https://{s}.basemaps.cartocdn.com/rastertiles/voyager/{z}/{x}/{y}.png',
+    tileUrlTemplate:
+      env.VITE_TILE_URL_TEMPLATE || 'https://{s}.basemaps.cartocdn.com/rastertiles/voyager/{z}/{x}/{y}.png',
     tileSubdomains: (env.VITE_TILE_SUBDOMAINS || 'a,b,c,d').split(',').map((s) => s.trim()),
     appPackageId: env.VITE_APP_PACKAGE_ID || 'app.velbo.client',
     privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'https://velbo.app/privacy',

@@ -6,7 +6,9 @@ import { createWebPlatform } from '../platform/webPlatform';
 export function createAppContainer(overrides?: Partial<ContainerOptions>): AppContainer {
   return new AppContainer({
     platform: overrides?.platform ?? createWebPlatform(),
-    settings: overrides?.settings ?? readBuildSettings(import.meta.env as Record<string, string>, window.location.origin),
+    settings:
+      overrides?.settings ??
+      readBuildSettings(import.meta.env as Record<string, string>, window.location.origin),
     bindings: overrides?.bindings,
     overrides: overrides?.overrides,
   });

@@ -12,18 +12,16 @@ export interface SnackLayerState {
  * Where snackbars are drawn while a modal layer is open: inside the topmost one. A modal hides the
  * rest of the page from assistive technology, so a snackbar outside it would never be read out.
  */
-export const snackLayerProvider = defineEntry(
-  'snackLayerProvider',
-  (): StoreApi<SnackLayerState> =>
-    createStore<SnackLayerState>((set, get) => ({
-      layers: [],
-      add(layer) {
-        set({ layers: [...get().layers.filter((l) => l !== layer), layer] });
-      },
-      remove(layer) {
-        set({ layers: get().layers.filter((l) => l !== layer) });
-      },
-    })),
+export const snackLayerProvider = defineEntry('snackLayerProvider', (): StoreApi<SnackLayerState> =>
+  createStore<SnackLayerState>((set, get) => ({
+    layers: [],
+    add(layer) {
+      set({ layers: [...get().layers.filter((l) => l !== layer), layer] });
+    },
+    remove(layer) {
+      set({ layers: get().layers.filter((l) => l !== layer) });
+    },
+  })),
 );
 
 /** The layer snackbars go into now, or null for their usual place. */

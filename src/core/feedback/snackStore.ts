@@ -17,9 +17,8 @@ export interface SnackState {
 }
 
 /** One snackbar at a time: a new one replaces whatever is shown. It closes when the user ends. */
-export const snackStoreProvider = defineEntry(
-  'snackStoreProvider',
-  (c): StoreApi<SnackState> => createUserStore<SnackState>(c, () => ({ current: null })),
+export const snackStoreProvider = defineEntry('snackStoreProvider', (c): StoreApi<SnackState> =>
+  createUserStore<SnackState>(c, () => ({ current: null })),
 );
 
 let nextSnackId = 1;

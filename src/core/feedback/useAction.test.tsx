@@ -39,10 +39,30 @@ const snackOf = (c: ReturnType<typeof renderWithContainer>['container']) =>
 describe('useAction', () => {
   it.each<[string, () => Promise<string>, ActionOptions, { text: string; error: boolean } | null]>([
     ['success', () => Promise.resolve('ok'), {}, null],
-    ['a refusal with a message', () => Promise.reject(new ApiException('Already rated.', 422)), {}, { text: 'Already rated.', error: true }],
-    ['no connection', () => Promise.reject(new ApiException('network')), {}, { text: 'Connection problem — please check your internet.', error: true }],
-    ['a fault of ours', () => Promise.reject(new TypeError('x is undefined')), {}, { text: 'Something went wrong. Please try again.', error: true }],
-    ['a refusal, reported generically', () => Promise.reject(new ApiException('Nope', 500)), { genericFailure: true }, { text: 'Something went wrong. Please try again.', error: true }],
+    [
+      'a refusal with a message',
+      () => Promise.reject(new ApiException('Already rated.', 422)),
+      {},
+      { text: 'Already rated.', error: true },
+    ],
+    [
+      'no connection',
+      () => Promise.reject(new ApiException('network')),
+      {},
+      { text: 'Connection problem — please check your internet.', error: true },
+    ],
+    [
+      'a fault of ours',
+      () => Promise.reject(new TypeError('x is undefined')),
+      {},
+      { text: 'Something went wrong. Please try again.', error: true },
+    ],
+    [
+      'a refusal, reported generically',
+      () => Promise.reject(new ApiException('Nope', 500)),
+      { genericFailure: true },
+      { text: 'Something went wrong. Please try again.', error: true },
+    ],
   ])('%s: reports once and clears the busy state', async (_name, outcome, options, snack) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     const onSuccess = vi.fn();
@@ -54,7 +74,9 @@ describe('useAction', () => {
     await userEvent.click(button);
     await waitFor(() => expect(button.getAttribute('aria-busy')).toBe('false'));
     expect((button as HTMLButtonElement).disabled).toBe(false);
-    expect(snackOf(container) && { text: snackOf(container)!.text, error: snackOf(container)!.error }).toEqual(snack);
+    expect(
+      snackOf(container) && { text: snackOf(container)!.text, error: snackOf(container)!.error },
+    ).toEqual(snack);
     if (snack) {
       expect(onSuccess).not.toHaveBeenCalled();
       expect(onError).toHaveBeenCalledTimes(1);

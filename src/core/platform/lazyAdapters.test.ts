@@ -32,7 +32,10 @@ describe('device stand-ins', () => {
     const { fetch, lazy } = chunk(device);
     const location = new LazyLocation(lazy);
     expect(fetch.fetches).toBe(0);
-    const [enabled, permission] = await Promise.all([location.isServiceEnabled(), location.checkPermission()]);
+    const [enabled, permission] = await Promise.all([
+      location.isServiceEnabled(),
+      location.checkPermission(),
+    ]);
     expect([enabled, permission]).toEqual([true, 'denied']);
     expect(await location.requestPermission()).toBe('granted');
     expect(await location.currentPosition()).toEqual({ latitude: 52.52, longitude: 13.405 });
@@ -134,7 +137,9 @@ describe('LazyPush', () => {
     const { fetch, lazy } = chunk(new FakePush());
     const push = new LazyPush(lazy);
     expect(await push.initializedApps()).toEqual([]);
-    await expect(push.initializeDefaultApp(undefined)).rejects.toThrow('no push project settings in this build');
+    await expect(push.initializeDefaultApp(undefined)).rejects.toThrow(
+      'no push project settings in this build',
+    );
     expect(fetch.fetches).toBe(0);
   });
 
@@ -143,7 +148,10 @@ describe('LazyPush', () => {
     const push = new LazyPush(chunk(sdk).lazy);
     await push.initializeDefaultApp(settings);
     expect(await push.initializedApps()).toEqual(['[DEFAULT]']);
-    expect([await push.requestPermission(), await push.getToken()]).toEqual(['authorized', 'fake-push-token']);
+    expect([await push.requestPermission(), await push.getToken()]).toEqual([
+      'authorized',
+      'fake-push-token',
+    ]);
     await push.setBackgroundMessageHandler(async () => {});
     expect([sdk.permissionRequests, sdk.backgroundHandlerSet]).toEqual([1, true]);
   });

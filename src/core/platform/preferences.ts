@@ -13,7 +13,9 @@ export interface Preferences {
 
 /** Preferences over a Web Storage object (localStorage on the web, an in-memory map in tests). */
 export class StoragePreferences implements Preferences {
-  constructor(private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>) {}
+  constructor(
+    private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>,
+  ) {}
 
   async getString(key: string) {
     return this.storage.getItem(key);

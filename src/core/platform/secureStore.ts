@@ -1,4 +1,8 @@
-import { SECURE_DB_NAME as DB_NAME, SECURE_STORE_NAME as STORE, SECURE_VALUE_PREFIX } from './secureStoreLayout';
+import {
+  SECURE_DB_NAME as DB_NAME,
+  SECURE_STORE_NAME as STORE,
+  SECURE_VALUE_PREFIX,
+} from './secureStoreLayout';
 
 /** Encrypted key-value storage for secrets (the bearer token). */
 export interface SecureStore {
@@ -19,7 +23,6 @@ export class MemorySecureStore implements SecureStore {
     this.values.delete(key);
   }
 }
-
 
 const KEY_ID = '__aes_key';
 

@@ -37,7 +37,9 @@ export function createConsentController(prefs: Preferences): ConsentController {
   return store;
 }
 
-export const consentProvider = defineEntry('consentProvider', (c) => createConsentController(c.platform.preferences));
+export const consentProvider = defineEntry('consentProvider', (c) =>
+  createConsentController(c.platform.preferences),
+);
 
 /** The consent state and its action; redraws the caller when it changes. */
 export function useConsent(): ConsentState {

@@ -22,14 +22,16 @@ export interface ChatBannerState {
 let nextBannerId = 1;
 
 /** The open chat banner; it shows the user's messages, so it closes when the user ends. */
-export const chatBannerStoreProvider = defineEntry('chatBannerStoreProvider', (c): StoreApi<ChatBannerState> =>
-  createUserStore<ChatBannerState>(c, (set, get) => ({
-    current: null,
-    show: (orderId, preview) => set({ current: { id: nextBannerId++, orderId, preview } }),
-    dismiss(id) {
-      if (get().current?.id === id) set({ current: null });
-    },
-  })),
+export const chatBannerStoreProvider = defineEntry(
+  'chatBannerStoreProvider',
+  (c): StoreApi<ChatBannerState> =>
+    createUserStore<ChatBannerState>(c, (set, get) => ({
+      current: null,
+      show: (orderId, preview) => set({ current: { id: nextBannerId++, orderId, preview } }),
+      dismiss(id) {
+        if (get().current?.id === id) set({ current: null });
+      },
+    })),
 );
 
 /** A slice of the chat banner state; redraws the caller when it changes. */

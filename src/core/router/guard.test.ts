@@ -34,14 +34,23 @@ describe('routeGuard', () => {
 
 describe('route inputs', () => {
   it.each<[unknown, ReturnType<typeof otpInputFromExtra>]>([
-    [{ phone: '+49151', devCode: '123456', needsName: false }, { phone: '+49151', devCode: '123456', needsName: false }],
-    [{ phone: '+49151', needsName: 'no' }, { phone: '+49151', devCode: null, needsName: true }],
+    [
+      { phone: '+49151', devCode: '123456', needsName: false },
+      { phone: '+49151', devCode: '123456', needsName: false },
+    ],
+    [
+      { phone: '+49151', needsName: 'no' },
+      { phone: '+49151', devCode: null, needsName: true },
+    ],
     ['+49151', { phone: '+49151', devCode: null, needsName: true }],
     [undefined, { phone: '', devCode: null, needsName: true }],
   ])('/otp extra %j', (extra, expected) => expect(otpInputFromExtra(extra)).toEqual(expected));
 
   it.each<[unknown, ReturnType<typeof catalogInputFromExtra>]>([
-    [{ categoryId: 3, title: 'Bakery', kind: 'service' }, { categoryId: 3, title: 'Bakery', kind: 'service' }],
+    [
+      { categoryId: 3, title: 'Bakery', kind: 'service' },
+      { categoryId: 3, title: 'Bakery', kind: 'service' },
+    ],
     [{ categoryId: '3' }, { categoryId: null, title: null, kind: 'shop' }],
     ['x', { categoryId: null, title: null, kind: 'shop' }],
   ])('/catalog extra %j', (extra, expected) => expect(catalogInputFromExtra(extra)).toEqual(expected));

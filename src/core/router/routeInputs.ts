@@ -29,7 +29,8 @@ export interface CatalogRouteInput {
 export function catalogInputFromExtra(extra: unknown): CatalogRouteInput {
   if (!isJsonMap(extra)) return { categoryId: null, title: null, kind: 'shop' };
   return {
-    categoryId: typeof extra.categoryId === 'number' && Number.isInteger(extra.categoryId) ? extra.categoryId : null,
+    categoryId:
+      typeof extra.categoryId === 'number' && Number.isInteger(extra.categoryId) ? extra.categoryId : null,
     title: typeof extra.title === 'string' ? extra.title : null,
     kind: extra.kind === 'service' ? 'service' : 'shop',
   };

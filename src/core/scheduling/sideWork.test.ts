@@ -107,7 +107,10 @@ describe('whenShownAndIdle', () => {
     let lastFrame = 0;
     vi.stubGlobal('requestIdleCallback', (f: IdleRequestCallback) => idle.push(f));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => (frames.set(++lastFrame, f), lastFrame));
+    vi.stubGlobal(
+      'requestAnimationFrame',
+      (f: FrameRequestCallback) => (frames.set(++lastFrame, f), lastFrame),
+    );
     vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
     const tasks = () => new Promise((r) => setTimeout(r, 5));
     const nextFrame = async () => {

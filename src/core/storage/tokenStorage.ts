@@ -16,4 +16,7 @@ export class TokenStorage {
   }
 }
 
-export const tokenStorageProvider = defineEntry('tokenStorageProvider', (c) => new TokenStorage(c.platform.secureStore));
+export const tokenStorageProvider = defineEntry(
+  'tokenStorageProvider',
+  (c) => new TokenStorage(c.platform.secureStore),
+);

@@ -30,7 +30,14 @@ export const fontFamilies = {
   farsi: "'Vazirmatn', Tahoma, sans-serif",
 };
 
-type Row = [family: 'display' | 'text', size: number, weight: number, latinSpacing: number, height: number, muted?: boolean];
+type Row = [
+  family: 'display' | 'text',
+  size: number,
+  weight: number,
+  latinSpacing: number,
+  height: number,
+  muted?: boolean,
+];
 
 const rows: Record<TextStyleName, Row> = {
   displayLarge: ['display', 42, 700, -0.5, 1.04],

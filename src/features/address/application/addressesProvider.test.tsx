@@ -9,12 +9,7 @@ import { queryClientProvider } from '../../../core/network/queryClient';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
 import { addressRepositoryProvider } from '../data/addressRepository';
-import {
-  addressesProvider,
-  addressWrites,
-  pickDefaultAddress,
-  useDefaultAddress,
-} from './addressesProvider';
+import { addressesProvider, addressWrites, pickDefaultAddress, useDefaultAddress } from './addressesProvider';
 import { Address } from '../data/address';
 import type { AddressWriteBody } from '../data/addressWriteBodies';
 

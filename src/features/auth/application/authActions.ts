@@ -26,4 +26,3 @@ export function useSignOut() {
   const auth = useEntry(authControllerProvider);
   return useAction(() => auth.getState().logout());
 }
-

@@ -21,10 +21,22 @@ describe('AuthController.bootstrap', () => {
     ['no token: no request', null, null, 'unauthenticated', null],
     ['/me bare', 't', () => HttpResponse.json(me), 'authenticated', 't'],
     ['/me under data', 't', () => HttpResponse.json({ data: me }), 'authenticated', 't'],
-    ['/me 401 clears the token', 't', () => HttpResponse.json({ message: 'no' }, { status: 401 }), 'unauthenticated', null],
+    [
+      '/me 401 clears the token',
+      't',
+      () => HttpResponse.json({ message: 'no' }, { status: 401 }),
+      'unauthenticated',
+      null,
+    ],
     ['/me 500 keeps the token', 't', () => HttpResponse.json({}, { status: 500 }), 'unauthenticated', 't'],
     ['offline keeps the token', 't', () => HttpResponse.error(), 'unauthenticated', 't'],
-    ['malformed user keeps the token', 't', () => HttpResponse.json({ data: { name: 'x' } }), 'unauthenticated', 't'],
+    [
+      'malformed user keeps the token',
+      't',
+      () => HttpResponse.json({ data: { name: 'x' } }),
+      'unauthenticated',
+      't',
+    ],
   ])('%s', async (_name, token, reply, state, tokenAfter) => {
     const requests = recordRequests(server);
     if (reply) server.use(http.get(`${TEST_API}/me`, reply));
@@ -62,12 +74,18 @@ describe('sign-in calls', () => {
   it.each<[string, unknown, { devCode: string | null; needsName: boolean }]>([
     ['empty body', '', { devCode: null, needsName: true }],
     ['needs_name null', { needs_name: null }, { devCode: null, needsName: true }],
-    ['known number with code', { needs_name: false, dev_code: '123456' }, { devCode: '123456', needsName: false }],
+    [
+      'known number with code',
+      { needs_name: false, dev_code: '123456' },
+      { devCode: '123456', needsName: false },
+    ],
     ['needs_name "false" text', { needs_name: 'false' }, { devCode: null, needsName: true }],
   ])('requestOtp with %s', async (_name, body, expected) => {
     server.use(
       http.post(`${TEST_API}/auth/otp/request`, () =>
-        typeof body === "string" ? new HttpResponse(body, { status: 200 }) : HttpResponse.json(body as Record<string, unknown>),
+        typeof body === 'string'
+          ? new HttpResponse(body, { status: 200 })
+          : HttpResponse.json(body as Record<string, unknown>),
       ),
     );
     const { auth } = await setup(null);
@@ -95,10 +113,16 @@ describe('sign-in calls', () => {
   });
 
   it('a refused code raises ApiException and leaves state and token untouched', async () => {
-    server.use(http.post(`${TEST_API}/auth/otp/verify`, () => HttpResponse.json({ message: 'Wrong code' }, { status: 422 })));
+    server.use(
+      http.post(`${TEST_API}/auth/otp/verify`, () =>
+        HttpResponse.json({ message: 'Wrong code' }, { status: 422 }),
+      ),
+    );
     const { auth, tokens } = await setup(null);
     await auth.getState().bootstrap();
-    await expect(auth.getState().verifyOtp('000000', undefined, '+49151')).rejects.toEqual(new ApiException('Wrong code', 422));
+    await expect(auth.getState().verifyOtp('000000', undefined, '+49151')).rejects.toEqual(
+      new ApiException('Wrong code', 422),
+    );
     expect(auth.getState().auth).toBe(AuthUnauthenticated);
     expect(await tokens.read()).toBeNull();
   });

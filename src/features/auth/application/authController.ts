@@ -2,7 +2,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
 import { userScopeProvider, type UserScope } from '../../../core/session/userScope';
 import { authRepositoryProvider, type AuthRepository, type OtpRequestResult } from '../data/authRepository';
-import { AuthAuthenticated, AuthUnauthenticated, AuthUnknown, signedInUser, type AuthState } from '../data/authState';
+import {
+  AuthAuthenticated,
+  AuthUnauthenticated,
+  AuthUnknown,
+  signedInUser,
+  type AuthState,
+} from '../data/authState';
 
 export interface AuthStoreState {
   readonly auth: AuthState;

@@ -47,17 +47,20 @@ describe('phone screen', () => {
     expect((field as HTMLInputElement).value).toBe('+49 170-12');
   });
 
-  it.each([['0170 1234567'], ['+49 12'], ['+0 1701234567']])('rejects %s without a request', async (typed) => {
-    const requests = recordRequests(server);
-    const { u, field } = await openPhoneScreen();
-    await u.clear(field);
-    await u.type(field, typed);
-    await u.click(screen.getByRole('button', { name: 'Send code' }));
-    expect(await screen.findByText('Please enter a valid phone number.')).toBeTruthy();
-    expect(requests.filter((r) => r.url.includes('/auth/'))).toHaveLength(0);
-    await u.type(field, '1');
-    expect(screen.queryByText('Please enter a valid phone number.')).toBeNull();
-  });
+  it.each([['0170 1234567'], ['+49 12'], ['+0 1701234567']])(
+    'rejects %s without a request',
+    async (typed) => {
+      const requests = recordRequests(server);
+      const { u, field } = await openPhoneScreen();
+      await u.clear(field);
+      await u.type(field, typed);
+      await u.click(screen.getByRole('button', { name: 'Send code' }));
+      expect(await screen.findByText('Please enter a valid phone number.')).toBeTruthy();
+      expect(requests.filter((r) => r.url.includes('/auth/'))).toHaveLength(0);
+      await u.type(field, '1');
+      expect(screen.queryByText('Please enter a valid phone number.')).toBeNull();
+    },
+  );
 
   it('sends the number without blanks and hyphens, confirms and opens the code screen with the dev code', async () => {
     const sent = otpRequestReturns({ dev_code: '424242', needs_name: true });
@@ -73,7 +76,11 @@ describe('phone screen', () => {
   });
 
   it("shows the server's message when the request is refused", async () => {
-    server.use(http.post(`${TEST_API}/auth/otp/request`, () => HttpResponse.json({ message: 'Too many requests' }, { status: 429 })));
+    server.use(
+      http.post(`${TEST_API}/auth/otp/request`, () =>
+        HttpResponse.json({ message: 'Too many requests' }, { status: 429 }),
+      ),
+    );
     const { u, field } = await openPhoneScreen();
     await u.type(field, '1701234567');
     await u.click(screen.getByRole('button', { name: 'Send code' }));
@@ -121,7 +128,9 @@ describe('code screen', () => {
     const { u } = await reachCodeScreen({ needs_name: false });
     await u.click(screen.getByLabelText('Digit 3'));
     await u.paste('98 76-54');
-    const boxes = [1, 2, 3, 4, 5, 6].map((i) => (screen.getByLabelText(`Digit ${i}`) as HTMLInputElement).value);
+    const boxes = [1, 2, 3, 4, 5, 6].map(
+      (i) => (screen.getByLabelText(`Digit ${i}`) as HTMLInputElement).value,
+    );
     expect(boxes.join('')).toBe('987654');
     expect(await screen.findByText('Wrong code')).toBeTruthy();
     expect(calls).toBe(1);

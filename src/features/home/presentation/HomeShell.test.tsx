@@ -18,10 +18,7 @@ import { SideWork, sideWorkProvider } from '../../../core/scheduling/sideWork';
 
 // Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
 configure({ asyncUtilTimeout: 5000 });
-beforeAll(
-  () => preloadScreens('HomeShell', 'BasketScreen'),
-  30_000,
-);
+beforeAll(() => preloadScreens('HomeShell', 'BasketScreen'), 30_000);
 
 const server = setupMswServer();
 const requests = recordRequests(server);
@@ -50,7 +47,8 @@ describe('HomeShell', () => {
     act(() =>
       container
         .read(basketControllerProvider)
-        .getState().addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
+        .getState()
+        .addCatalog(Product.fromJson({ id: 1, slug: 'milk', name: 'Milk', unit: 'litre' })),
     );
     const fab = await screen.findByRole('button', { name: 'Resume order · 1 item' });
     expect(screen.getByTestId('basket-fab-badge').textContent).toContain('1');
@@ -155,7 +153,7 @@ describe('HomeShell', () => {
   });
 });
 
-describe('the start\'s side work', () => {
+describe("the start's side work", () => {
   it('opens the socket and registers for push only once the drawn home is idle', async () => {
     const sockets = fakeSocketFactory();
     const moments: Array<() => void> = [];

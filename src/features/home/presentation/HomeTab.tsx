@@ -97,11 +97,7 @@ export function HomeTab() {
           >
             <StorefrontOutlined sx={{ color: 'secondary.main' }} />
             <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-              <Typography
-                variant="subtitle1"
-                component="span"
-                sx={{ display: 'block', color: 'tint.cream' }}
-              >
+              <Typography variant="subtitle1" component="span" sx={{ display: 'block', color: 'tint.cream' }}>
                 {t.shopperBannerTitle}
               </Typography>
               <Typography variant="caption" component="span" sx={{ color: 'tint.gold' }}>
@@ -141,11 +137,7 @@ export function HomeTab() {
           sx={homeHeadingSx}
           title={t.homeRecentOrders}
           trailing={
-            <Button
-              variant="text"
-              sx={{ minHeight: 36 }}
-              onClick={() => selectTab(ORDERS_TAB)}
-            >
+            <Button variant="text" sx={{ minHeight: 36 }} onClick={() => selectTab(ORDERS_TAB)}>
               {t.homeSeeAll}
             </Button>
           }

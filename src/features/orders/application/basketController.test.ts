@@ -10,7 +10,9 @@ type Basket = BasketActions & { readonly state: BasketState; readonly store: Bas
 function newBasket(): Basket {
   const store = createBasketController(createTestContainer().container);
   const { basket: _initial, ...actions } = store.getState();
-  return Object.defineProperties({ ...actions, store } as Basket, { state: { get: () => store.getState().basket } });
+  return Object.defineProperties({ ...actions, store } as Basket, {
+    state: { get: () => store.getState().basket },
+  });
 }
 
 const bread = Product.fromJson({

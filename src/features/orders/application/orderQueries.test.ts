@@ -12,7 +12,8 @@ const server = setupMswServer();
 function setup() {
   const { container } = createTestContainer();
   const client = container.read(queryClientProvider);
-  const listOf = () => client.getQueryData<Order[]>(ordersListProvider(container, 'de').queryKey)?.map((o) => o.id);
+  const listOf = () =>
+    client.getQueryData<Order[]>(ordersListProvider(container, 'de').queryKey)?.map((o) => o.id);
   return { container, client, notifier: { refresh: () => refreshOrdersList(container) }, listOf };
 }
 

@@ -11,10 +11,7 @@ import { preloadScreens } from '../../../testing/preloadScreens';
 
 // Screens load as separate chunks; load them ahead so no test pays for it, and allow a busy run some slack.
 configure({ asyncUtilTimeout: 5000 });
-beforeAll(
-  () => preloadScreens('ServicesScreen', 'BasketScreen'),
-  30_000,
-);
+beforeAll(() => preloadScreens('ServicesScreen', 'BasketScreen'), 30_000);
 
 const server = setupMswServer();
 
