@@ -117,7 +117,7 @@ export function layerConfig(root) {
     {
       // Nothing imports a test, so no cycle runs through one; leaving them out halves the time.
       ignores: testFiles,
-      rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+      rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
     },
     {
       files: ['src/**/*.{ts,tsx}'],

@@ -12,7 +12,8 @@ const [offeringFeature, [offeredFile]] = Object.entries(featureExports)[0];
 const offered = `src/features/${offeringFeature}/${offeredFile}`;
 const privateFile = `src/features/${offeringFeature}/presentation/Private.tsx`;
 
-// A small project laid out like ours: each file imports the files listed for it.
+// A small project laid out like ours: each file imports the files listed for it (`type:` as a
+// type-only import).
 const fixture: Record<string, string[]> = {
   'src/main.tsx': ['src/app/Root.tsx'],
   'src/app/Root.tsx': ['src/features/other/presentation/Screen.tsx', 'src/core/base.ts'],
@@ -25,6 +26,8 @@ const fixture: Record<string, string[]> = {
   'src/core/cycle/a.ts': ['src/core/cycle/b.ts'],
   'src/core/cycle/b.ts': ['src/core/cycle/c.ts'],
   'src/core/cycle/c.ts': ['src/core/cycle/a.ts'],
+  'src/core/typeCycle/module.ts': ['type:src/core/typeCycle/modules.ts'],
+  'src/core/typeCycle/modules.ts': ['src/core/typeCycle/module.ts'],
   'src/l10n/texts.ts': ['src/core/base.ts'],
   'src/l10n/toFeature.ts': ['src/features/other/presentation/Screen.tsx'],
   'src/shared/Control.tsx': ['src/core/base.ts', 'src/l10n/texts.ts'],
@@ -47,10 +50,11 @@ const problems = new Map<string, string[]>();
 beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'velbo-layers-'));
   for (const [file, imports] of Object.entries(fixture)) {
-    const lines = imports.map((target) => {
+    const lines = imports.map((entry) => {
+      const target = entry.replace(/^type:/, '');
       let rel = path.relative(path.dirname(file), target).replace(/\.tsx?$/, '');
       if (!rel.startsWith('.')) rel = `./${rel}`;
-      return `import '${rel}';`;
+      return entry === target ? `import '${rel}';` : `import type { name as _n } from '${rel}';`;
     });
     fs.mkdirSync(path.join(root, path.dirname(file)), { recursive: true });
     fs.writeFileSync(path.join(root, file), `${lines.join('\n')}\nexport const name = '${file}';\n`);
@@ -83,6 +87,9 @@ describe('import rules', () => {
     ['src/features/other/presentation/toApp.tsx', ['import-x/no-restricted-paths']],
     ['src/core/cycle/a.ts', ['import-x/no-cycle']],
     ['src/core/cycle/c.ts', ['import-x/no-cycle']],
+    // A circle of types alone is a circle too.
+    ['src/core/typeCycle/module.ts', ['import-x/no-cycle']],
+    ['src/core/typeCycle/modules.ts', ['import-x/no-cycle']],
     // The allowed directions.
     ['src/main.tsx', []],
     ['src/app/Root.tsx', []],

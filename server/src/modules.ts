@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { addressesModule } from './addresses/routes.js';
 import { authModule, avatarFilesModule } from './auth/routes.js';
 import { catalogModule } from './catalog/routes.js';
 import { chatModule } from './chat/routes.js';
 import { configModule } from './config/routes.js';
-import type { AppContext } from './context.js';
 import { demoModule } from './demo/module.js';
 import { dispatchModule } from './dispatch/module.js';
 import { nearbyModule } from './nearby/routes.js';
@@ -12,17 +10,10 @@ import { ordersModule } from './orders/routes.js';
 import { providerModule } from './provider/module.js';
 import { pushModule } from './push/module.js';
 import { realtimeModule } from './realtime/module.js';
-import type { ServerServices } from './services.js';
+import type { ServerModule } from './serverModule.js';
 import { simulationModule } from './simulation/module.js';
 import { appShellModule } from './web/appShell.js';
 import { tilesModule } from './web/tiles.js';
-
-/** A feature of the server: registers its routes and listeners, with the services it uses. */
-export type ServerModule = (
-  app: FastifyInstance,
-  ctx: AppContext,
-  services: ServerServices,
-) => void | Promise<void>;
 
 /**
  * The modules of the API, in registration order; their routes are registered under `/api/v1`

@@ -11,7 +11,7 @@ import {
   type Fields,
 } from '../http/input.js';
 import type { LocalizedText } from '../http/locale.js';
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { findOwnAddress, listAddresses, serializeAddress, settleDefault, type AddressRow } from './store.js';
 
 const line1Required: LocalizedText = {

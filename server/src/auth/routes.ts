@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { isoNow } from '../clock.js';
 import { HttpError, invalidInput, notFound } from '../http/errors.js';
 import { fieldsOf, optionalText } from '../http/input.js';

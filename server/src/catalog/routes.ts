@@ -3,7 +3,7 @@ import { invalidInput } from '../http/errors.js';
 import { fieldsOf, oneOf, optionalInteger } from '../http/input.js';
 import { localeOf, type Locale } from '../http/locale.js';
 import { localizedUnit } from './units.js';
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { seedCatalog } from './seed.js';
 
 const KINDS = ['shop', 'service'] as const;

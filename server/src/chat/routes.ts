@@ -5,7 +5,7 @@ import { HttpError, invalidInput, notFound } from '../http/errors.js';
 import { oneOf, pathId, requiredInteger, requiredText } from '../http/input.js';
 import { sniffAudio, sniffImage, type MediaKind } from '../http/media.js';
 import { readMultipart, type UploadedFile } from '../http/multipart.js';
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { findOrderOfParticipant } from '../orders/store.js';
 import { findMessage, listMessages, serializeMessage } from './store.js';
 import { chatTexts } from './texts.js';

@@ -1,4 +1,4 @@
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 
 /** `GET /config`: what the app needs to know about this server before sign-in. */
 export const configModule: ServerModule = (app, ctx) => {

@@ -1,9 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Migration } from './migrations.js';
 
 export type Db = Database.Database;
+
+/** One step of the schema; every module keeps the steps of its own tables. */
+export interface Migration {
+  id: string;
+  sql: string;
+}
 
 /** Opens (and creates) `<dataDir>/velbo.sqlite` with WAL and foreign keys, then migrates it. */
 export function openDatabase(dataDir: string, migrations: Migration[]): Db {

@@ -1,16 +1,12 @@
 import { dispatchMigration } from '../dispatch/schema.js';
 import { ledgerMigration, substitutionsMigration } from '../provider/schema.js';
 import { pushMigration } from '../push/schema.js';
+import type { Migration } from './database.js';
 
 /**
  * The schema, as an ordered list of steps. Each step runs once, in order, and is recorded in
  * `schema_migrations`. Never edit a step that has shipped: append a new one.
  */
-export interface Migration {
-  id: string;
-  sql: string;
-}
-
 export const migrations: Migration[] = [
   {
     id: '001_users_and_sign_in',

@@ -1,5 +1,5 @@
 import { isoNow } from '../clock.js';
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { seedDemoPeople } from './seed.js';
 
 /** Seeds the demo customer and shoppers on first start. */

@@ -1,4 +1,4 @@
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 
 /** Dispatch of new orders: starts listening and picks up what an earlier run left open. */
 export const dispatchModule: ServerModule = (_app, ctx, { dispatcher }) => {

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/migrations.js';
+import type { Migration } from '../db/database.js';
 
 /** Offers of orders to shoppers, one row per shopper asked. */
 export const dispatchMigration: Migration = {

@@ -1,7 +1,7 @@
 import { requireUser } from '../auth/guard.js';
 import { distanceKm } from '../dispatch/distance.js';
 import { fieldsOf, optionalInteger, requiredNumber } from '../http/input.js';
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 
 /** How far from the point shoppers are shown when the caller names no radius. */
 const NEARBY_DEFAULT_RADIUS_KM = 15;

@@ -2,7 +2,7 @@ import { requireUser } from '../auth/guard.js';
 import { isoNow } from '../clock.js';
 import { HttpError, notFound } from '../http/errors.js';
 import { pathId } from '../http/input.js';
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { bookCommission } from '../provider/ledger.js';
 import { insertOrder, readNewOrder } from './create.js';
 import { OrderListCache } from './listCache.js';

@@ -1,4 +1,4 @@
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { registerJobRoutes } from './jobRoutes.js';
 import { shopperJobOperations } from './jobs.js';
 import { registerLedgerRoutes } from './ledgerRoutes.js';

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/migrations.js';
+import type { Migration } from '../db/database.js';
 
 /** The shoppers' commission ledger: a signed amount and the running balance per entry. */
 export const ledgerMigration: Migration = {

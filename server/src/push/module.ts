@@ -1,4 +1,4 @@
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { queueOrderNotifications } from './notifications.js';
 import { registerPushRoutes } from './routes.js';
 

@@ -1,4 +1,4 @@
-import type { Migration } from '../db/migrations.js';
+import type { Migration } from '../db/database.js';
 
 /** Device tokens, the push outbox and the apps' registration diagnostics. */
 export const pushMigration: Migration = {

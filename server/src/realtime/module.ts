@@ -1,4 +1,4 @@
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { endLostSubscriptions, publishOrderEvents } from './publishing.js';
 import { registerRealtimeRoutes } from './routes.js';
 

@@ -1,4 +1,4 @@
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { SimulatedShopper, simulatedShopperId } from './simulatedShopper.js';
 
 /** Drives the seeded demo shopper when `VELBO_SIMULATED_SHOPPER` is on. */

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { negotiateEncoding } from './encoding.js';
 
 /** Paths that never fall back to the app's page. */

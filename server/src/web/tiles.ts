@@ -1,4 +1,4 @@
-import type { ServerModule } from '../modules.js';
+import type { ServerModule } from '../serverModule.js';
 import { notFound } from '../http/errors.js';
 import { encodePng } from './png.js';
 
