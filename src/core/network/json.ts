@@ -67,7 +67,8 @@ export function optDouble(map: JsonMap, key: string, fallback: number): number;
 export function optDouble(map: JsonMap, key: string, fallback?: number): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || Number.isNaN(v)) throw new JsonParseError(`"${key}" must be a number`);
+  // A number too large for a double (1e999) parses as Infinity: no position or amount is that.
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new JsonParseError(`"${key}" must be a number`);
   return v;
 }
 

@@ -32,7 +32,8 @@ export class AuthRepository {
       }
       throw ApiException.from(e);
     }
-    return AppUser.fromJson(unwrapData(body, '/me'));
+    // An unreadable answer is a status-less ApiException like any other repository's.
+    return guarded(async () => AppUser.fromJson(unwrapData(body, '/me')));
   }
 
   requestOtp(phone: string): Promise<OtpRequestResult> {

@@ -28,7 +28,9 @@ export type Message = {
 
 function audioDurationOf(body: string | undefined): number {
   if (body === undefined || !/^\s*-?\d+\s*$/.test(body)) return 0;
-  return Number.parseInt(body, 10);
+  // Digits beyond a safe integer (up to Infinity) are no length.
+  const ms = Number.parseInt(body, 10);
+  return Number.isSafeInteger(ms) ? ms : 0;
 }
 
 export const Message = {
