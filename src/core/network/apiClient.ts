@@ -1,11 +1,11 @@
 import { defineEntry } from '../container/appContainer';
 import { tokenStorageProvider } from '../storage/tokenStorage';
-import { currentLocale } from '../locale/localeController';
-import { createHttpClient, type HttpClient } from './httpClient';
+import { currentLocale, type AppLocale } from '../locale/localeController';
+import { createHttpClient, type HttpClient, type RequestOptions } from './httpClient';
 
 /**
  * The one HTTP client. Every request reads the token afresh (so a token written or cleared a moment
- * ago applies at once) and carries the current language. Only 2xx counts as success; there is no
+ * ago applies at once) and carries the current language unless it names its own (`inLanguage`). Only 2xx counts as success; there is no
  * overall time limit (the browser owns the connect timeout).
  */
 export const apiClientProvider = defineEntry('apiClientProvider', (c): HttpClient => {
@@ -20,3 +20,11 @@ export const apiClientProvider = defineEntry('apiClientProvider', (c): HttpClien
     },
   });
 });
+
+/**
+ * A request in one language: a query whose key names a language sends that one, whatever the
+ * language in force is by the time the request leaves.
+ */
+export function inLanguage(locale: AppLocale, options: RequestOptions = {}): RequestOptions {
+  return { ...options, headers: { ...options.headers, 'X-Locale': locale } };
+}

@@ -5,7 +5,7 @@ export type QueryValue = string | number | boolean | null | undefined;
 
 export interface RequestOptions {
   readonly params?: Readonly<Record<string, QueryValue>>;
-  /** Per-request headers, e.g. a body's own `Content-Type`. */
+  /** Per-request headers, e.g. a body's own `Content-Type`; they win over the client's own. */
   readonly headers?: Readonly<Record<string, string>>;
   /** `arraybuffer` gives the raw bytes; otherwise a body that reads as JSON is parsed, any other stays text. */
   readonly responseType?: 'json' | 'arraybuffer';
@@ -96,8 +96,8 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
         headers.set('Content-Type', 'application/json');
       }
     }
-    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
     for (const [name, value] of Object.entries(await settings.headers())) headers.set(name, value);
+    for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
 
     let response: Response;
     let data: unknown;

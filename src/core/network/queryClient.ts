@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type FetchQueryOptions, type QueryKey } from '@tanstack/react-query';
 import { defineEntry } from '../container/appContainer';
 import { userScopeProvider } from '../session/userScope';
 
@@ -71,7 +71,19 @@ export const queryClientProvider = defineEntry('queryClientProvider', (c) => {
   return client;
 });
 
-/** "Refresh and wait": refetches the matching entries and rethrows the error of a failed reload. */
-export async function refreshAndWait(client: QueryClient, queryKey: readonly unknown[]): Promise<void> {
-  await client.refetchQueries({ queryKey }, { throwOnError: true });
+/**
+ * "Fetch if never read, else refresh and wait": an entry nobody has read yet is loaded now, one that
+ * exists is reloaded (readers keep the previous data, with the fetching flag, until the new one
+ * arrives; a newer reload supersedes a running one). Either way the caller waits for fresh data,
+ * and a failed load rethrows its error, which the entry then holds.
+ */
+export async function refreshQuery<T, K extends QueryKey>(
+  client: QueryClient,
+  options: FetchQueryOptions<T, Error, T, K>,
+): Promise<void> {
+  if (client.getQueryState(options.queryKey) === undefined) {
+    await client.fetchQuery(options);
+    return;
+  }
+  await client.refetchQueries({ queryKey: options.queryKey }, { throwOnError: true });
 }

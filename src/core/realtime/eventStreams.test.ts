@@ -6,7 +6,7 @@ import { signInWithStoredToken, signOut } from '../../testing/signIn';
 import { createTestContainer, TEST_API } from '../../testing/testContainer';
 import { clientConfigProvider } from '../config/clientConfig';
 import { snackStoreProvider } from '../feedback/snackStore';
-import { queryClientProvider, refreshAndWait } from '../network/queryClient';
+import { queryClientProvider, refreshQuery } from '../network/queryClient';
 import { orderEventsProvider, userEventsProvider } from './eventStreams';
 import type { ReverbEvent } from './reverbEvent';
 import { readReverbClient, realtimeSocketFactoryProvider, reverbClientProvider } from './reverbProviders';
@@ -77,7 +77,7 @@ describe('reverbClientProvider', () => {
     sockets.last.establish('1.1');
     await expect.poll(() => subscribes(sockets.sockets[0])).toEqual(['private-order.5']);
 
-    await refreshAndWait(container.read(queryClientProvider), clientConfigProvider(container).queryKey);
+    await refreshQuery(container.read(queryClientProvider), clientConfigProvider(container));
     await expect.poll(() => sockets.sockets.length).toBe(2);
     expect(await readReverbClient(container)).not.toBe(first);
     expect(sockets.sockets[0].closedWith).toBe(1000);

@@ -2,17 +2,17 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import type { AppContainer } from '../../../core/container/appContainer';
 import { useContainer } from '../../../core/container/containerContext';
-import { queryClientProvider, refreshAndWait } from '../../../core/network/queryClient';
+import { queryClientProvider, refreshQuery } from '../../../core/network/queryClient';
 import type { Address } from '../data/address';
 import { addressRepositoryProvider } from '../data/addressRepository';
 import type { AddressWriteBody } from '../data/addressWriteBodies';
 
-export const addressesQueryKey = ['addresses'] as const;
+export const addressQueryKeys = { list: ['addresses'] as const };
 
 /** The customer's addresses, loaded when first watched and kept until invalidated. */
 export const addressesProvider = (c: AppContainer) =>
   queryOptions({
-    queryKey: addressesQueryKey,
+    queryKey: addressQueryKeys.list,
     queryFn: () => c.read(addressRepositoryProvider).list(),
   });
 
@@ -25,11 +25,9 @@ export function pickDefaultAddress(list: readonly Address[]): Address | null {
 export const defaultAddressProvider = (c: AppContainer) =>
   queryOptions({ ...addressesProvider(c), select: pickDefaultAddress });
 
-/** Reloads the list and waits for it (a list nobody has read yet is loaded now). */
-async function reloadAddresses(c: AppContainer): Promise<void> {
-  const client = c.read(queryClientProvider);
-  if (client.getQueryState(addressesQueryKey)) await refreshAndWait(client, addressesQueryKey);
-  else await client.fetchQuery(addressesProvider(c));
+/** "Refresh and wait" for the address list (`refreshQuery`). */
+function reloadAddresses(c: AppContainer): Promise<void> {
+  return refreshQuery(c.read(queryClientProvider), addressesProvider(c));
 }
 
 /**

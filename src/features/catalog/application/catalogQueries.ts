@@ -8,12 +8,12 @@ import { catalogRepositoryProvider } from '../data/catalogRepository';
 import type { CatalogKind, ProductQuery } from '../data/catalogRecords';
 
 /**
- * Catalog names come in the language of the request, so the language is part of every key: after
+ * Catalog names come in the language of the request, so the language is part of every key and is
+ * the one the request sends: after
  * a switch the screens watch the lists of the new language (loaded on first sight, then cached).
  * The catalog is the same for every user, so it stays when the user changes.
  */
 export const catalogQueryKeys = {
-  all: ['catalog'] as const,
   categories: (kind: CatalogKind) => ['catalog', 'categories', kind] as const,
   categoriesIn: (kind: CatalogKind, locale: AppLocale) => ['catalog', 'categories', kind, locale] as const,
   productsIn: (q: ProductQuery, locale: AppLocale) =>
@@ -24,7 +24,7 @@ export const catalogQueryKeys = {
 export const categoriesProvider = (c: AppContainer, kind: CatalogKind, locale: AppLocale) =>
   queryOptions({
     queryKey: catalogQueryKeys.categoriesIn(kind, locale),
-    queryFn: () => c.read(catalogRepositoryProvider).categories(kind),
+    queryFn: () => c.read(catalogRepositoryProvider).categories(kind, locale),
     meta: deviceScoped,
   });
 
@@ -32,7 +32,7 @@ export const categoriesProvider = (c: AppContainer, kind: CatalogKind, locale: A
 export const productsProvider = (c: AppContainer, q: ProductQuery, locale: AppLocale) =>
   queryOptions({
     queryKey: catalogQueryKeys.productsIn(q, locale),
-    queryFn: () => c.read(catalogRepositoryProvider).products(q.categoryId, q.kind, q.search),
+    queryFn: () => c.read(catalogRepositoryProvider).products(q.categoryId, q.kind, q.search, locale),
     meta: deviceScoped,
   });
 

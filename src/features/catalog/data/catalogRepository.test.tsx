@@ -25,7 +25,7 @@ describe('CatalogRepository', () => {
     ['a list under data', { data: [{ id: 1, slug: 'bakery' }] }],
   ])('reads categories from %s', async (_name, body) => {
     server.use(http.get(`${TEST_API}/catalog/categories`, () => HttpResponse.json(body)));
-    const [category] = await repo().categories('shop');
+    const [category] = await repo().categories('shop', 'en');
     expect(category).toMatchObject({ id: 1, displayName: 'bakery' });
     expect(new URL(requests[0]!.url).search).toBe('?kind=shop');
   });
@@ -39,7 +39,7 @@ describe('CatalogRepository', () => {
         ]),
       ),
     );
-    expect((await repo().categories('shop')).map((c) => c.displayName)).toEqual(['a', 'Bakery']);
+    expect((await repo().categories('shop', 'en')).map((c) => c.displayName)).toEqual(['a', 'Bakery']);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('CatalogRepository', () => {
     [{ id: 1, estimate_price_cents: null }, { estimatePriceCents: undefined }],
   ])('reads product %j', async (json, expected) => {
     server.use(http.get(`${TEST_API}/catalog/products`, () => HttpResponse.json([json])));
-    expect((await repo().products(null, 'shop', ''))[0]).toMatchObject(expected);
+    expect((await repo().products(null, 'shop', '', 'en'))[0]).toMatchObject(expected);
   });
 
   it.each<[number | null, CatalogKind, string, string]>([
@@ -62,7 +62,7 @@ describe('CatalogRepository', () => {
     [7, 'service', 'wash', '?kind=service&category_id=7&q=wash'],
   ])('sends category %s, kind %s, search "%s" as %s', async (categoryId, kind, search, query) => {
     server.use(http.get(`${TEST_API}/catalog/products`, () => HttpResponse.json([])));
-    await repo().products(categoryId, kind, search);
+    await repo().products(categoryId, kind, search, 'en');
     expect(new URL(requests[0]!.url).search).toBe(query);
   });
 
@@ -74,7 +74,7 @@ describe('CatalogRepository', () => {
     ['an object without a list', { data: { id: 1 } }],
   ])('fails the whole list on %s', async (_name, body) => {
     server.use(http.get(`${TEST_API}/catalog/products`, () => HttpResponse.json(body)));
-    await expect(repo().products(null, 'shop', '')).rejects.toBeInstanceOf(ApiException);
+    await expect(repo().products(null, 'shop', '', 'en')).rejects.toBeInstanceOf(ApiException);
   });
 });
 

@@ -4,9 +4,10 @@ import { useContainer } from '../../../core/container/containerContext';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { chatRepositoryProvider } from '../data/chatRepository';
 
-export const chatHistoryQueryKey = (orderId: number) => ['chat', 'history', orderId] as const;
-export const chatMediaQueryKey = (orderId: number, messageId: number) =>
-  ['chat', 'media', orderId, messageId] as const;
+export const chatQueryKeys = {
+  history: (orderId: number) => ['chat', 'history', orderId] as const,
+  media: (orderId: number, messageId: number) => ['chat', 'media', orderId, messageId] as const,
+};
 
 /**
  * An order's conversation as the backend has it. Loaded once per visit of the chat screen: the
@@ -14,7 +15,7 @@ export const chatMediaQueryKey = (orderId: number, messageId: number) =>
  */
 export function chatHistoryQuery(c: AppContainer, orderId: number) {
   return queryOptions({
-    queryKey: chatHistoryQueryKey(orderId),
+    queryKey: chatQueryKeys.history(orderId),
     queryFn: () => c.read(chatRepositoryProvider).list(orderId),
     gcTime: 0,
   });
@@ -38,7 +39,7 @@ export function useChatHistory(orderId: number) {
  */
 export function chatMediaProvider(c: AppContainer, orderId: number, messageId: number) {
   return queryOptions({
-    queryKey: chatMediaQueryKey(orderId, messageId),
+    queryKey: chatQueryKeys.media(orderId, messageId),
     queryFn: () => fetchChatMedia(c, orderId, messageId),
   });
 }

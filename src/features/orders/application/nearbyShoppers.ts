@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import type { AppContainer } from '../../../core/container/appContainer';
 import { useContainer } from '../../../core/container/containerContext';
 import { nearbyRepositoryProvider } from '../data/nearbyRepository';
+import { orderQueryKeys } from './orderQueries';
 
 export interface GeoPoint {
   readonly lat: number;
@@ -11,7 +12,7 @@ export interface GeoPoint {
 /** The shoppers near one point, fetched once per point and kept: the sheet has no refresh. */
 export const nearbyShoppersProvider = (c: AppContainer, lat: number, lng: number) =>
   queryOptions({
-    queryKey: ['nearbyShoppers', lat, lng] as const,
+    queryKey: orderQueryKeys.nearbyShoppers(lat, lng),
     queryFn: () => c.read(nearbyRepositoryProvider).near(lat, lng),
   });
 

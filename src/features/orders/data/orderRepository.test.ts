@@ -20,11 +20,11 @@ function repos() {
 describe('OrderRepository', () => {
   it('lists orders only from an object with a data list', async () => {
     server.use(http.get(`${TEST_API}/orders`, () => HttpResponse.json({ data: [] })));
-    expect(await repos().orders.list()).toEqual([]);
+    expect(await repos().orders.list('de')).toEqual([]);
 
     server.use(http.get(`${TEST_API}/orders`, () => HttpResponse.json([{ id: 1 }])));
     const error = await repos()
-      .orders.list()
+      .orders.list('de')
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).statusCode).toBeUndefined();
@@ -32,7 +32,7 @@ describe('OrderRepository', () => {
 
   it('fails the whole list when one order is unreadable', async () => {
     server.use(http.get(`${TEST_API}/orders`, () => HttpResponse.json({ data: [{ id: 1 }, { code: 'x' }] })));
-    await expect(repos().orders.list()).rejects.toBeInstanceOf(ApiException);
+    await expect(repos().orders.list('de')).rejects.toBeInstanceOf(ApiException);
   });
 
   it.each([
@@ -41,7 +41,7 @@ describe('OrderRepository', () => {
     ['with a null data member', { id: 7, code: 'OUT', data: null }, 'OUT'],
   ])('reads one order %s', async (_name, body, code) => {
     server.use(http.get(`${TEST_API}/orders/7`, () => HttpResponse.json(body)));
-    expect((await repos().orders.show(7)).code).toBe(code);
+    expect((await repos().orders.show(7, 'de')).code).toBe(code);
   });
 
   it('posts the basket body unchanged and reads the new order', async () => {

@@ -1,6 +1,7 @@
 import type { HttpClient } from '../../../core/network/httpClient';
 import { defineEntry } from '../../../core/container/appContainer';
-import { apiClientProvider } from '../../../core/network/apiClient';
+import type { AppLocale } from '../../../core/locale/localeController';
+import { apiClientProvider, inLanguage } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
 import { dataRecordsOf, unwrapData } from '../../../core/network/json';
 import { Order } from './order';
@@ -10,17 +11,20 @@ import type { OrderPayload } from './orderPayload';
 export class OrderRepository {
   constructor(private readonly http: HttpClient) {}
 
-  /** The signed-in user's orders, in the order the backend returned them. The list always comes under "data". */
-  list(): Promise<Order[]> {
+  /**
+   * The signed-in user's orders, in the order the backend returned them, with their server texts in
+   * `locale`. The list always comes under "data".
+   */
+  list(locale: AppLocale): Promise<Order[]> {
     return guarded(async () => {
-      const res = await this.http.get('/orders');
+      const res = await this.http.get('/orders', inLanguage(locale));
       return dataRecordsOf(res.data, 'orders', Order.fromJson);
     });
   }
 
-  show(id: number): Promise<Order> {
+  show(id: number, locale: AppLocale): Promise<Order> {
     return guarded(async () =>
-      Order.fromJson(unwrapData((await this.http.get(`/orders/${id}`)).data, 'order')),
+      Order.fromJson(unwrapData((await this.http.get(`/orders/${id}`, inLanguage(locale))).data, 'order')),
     );
   }
 

@@ -40,7 +40,7 @@ describe('order records across refetches', () => {
     );
     const before = await client.fetchQuery({
       queryKey: ['orders', 'sharing'],
-      queryFn: () => container.read(orderRepositoryProvider).list(),
+      queryFn: () => container.read(orderRepositoryProvider).list('de'),
     });
 
     const after = await loadWith([

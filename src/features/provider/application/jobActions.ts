@@ -4,7 +4,7 @@ import { useAction } from '../../../core/feedback/useAction';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import type { Order } from '../../orders/data/order';
 import { providerRepositoryProvider, type ProviderRepository } from '../data/providerRepository';
-import { activeJobsControllerProvider } from './providerQueries';
+import { refreshActiveJobs } from './providerQueries';
 
 /** One step of a job: a backend call through the shopper's repository. */
 export type JobCall<R> = (repository: ProviderRepository) => Promise<R>;
@@ -18,7 +18,7 @@ export function useJobRun() {
   const c = useContainer();
   const action = useAction(async (call: JobCall<unknown>) => {
     const value = await call(c.read(providerRepositoryProvider));
-    await c.read(activeJobsControllerProvider).refresh();
+    await refreshActiveJobs(c);
     return value;
   });
   return {
@@ -37,11 +37,7 @@ export function useJobEvents(orderId: number): void {
   useEffect(
     () =>
       c.read(orderEventsProvider(orderId)).listen((event) => {
-        if (RELOADING_EVENTS.has(event.event))
-          void c
-            .read(activeJobsControllerProvider)
-            .refresh()
-            .catch(() => {});
+        if (RELOADING_EVENTS.has(event.event)) void refreshActiveJobs(c).catch(() => {});
       }),
     [c, orderId],
   );

@@ -4,7 +4,7 @@ import { ApiException } from '../../../core/network/apiException';
 import type { Order } from '../../orders/data/order';
 import { providerRepositoryProvider } from '../data/providerRepository';
 import { dispatchOffersProvider } from './dispatchOffers';
-import { activeJobsControllerProvider } from './providerQueries';
+import { refreshActiveJobs } from './providerQueries';
 
 /**
  * Accepting an offer: the backend assigns the order, the offer leaves the list, the jobs reload.
@@ -19,10 +19,7 @@ export function useAcceptOffer(afterAccept: (order: Order, offersLeft: boolean) 
     const offers = c.read(dispatchOffersProvider);
     offers.getState().remove(orderId);
     // A failed reload shows as the jobs list's own error; the job is taken either way.
-    await c
-      .read(activeJobsControllerProvider)
-      .refresh()
-      .catch(() => {});
+    await refreshActiveJobs(c).catch(() => {});
     afterAccept(order, offers.getState().offers.length > 0);
   });
   return {

@@ -5,17 +5,19 @@ import { ApiException } from '../../../core/network/apiException';
 import { setupMswServer } from '../../../testing/mswServer';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
 import {
-  activeJobsControllerProvider,
   activeJobsProvider,
-  providerOrderHistoryControllerProvider,
+  currentJob,
+  loadedActiveJobs,
   providerOrderHistoryProvider,
+  refreshActiveJobs,
+  refreshProviderOrderHistory,
 } from './providerQueries';
 
 const server = setupMswServer();
 
 const job = (id: number, status: string) => ({ id, code: `A${id}`, status });
 
-describe('ActiveJobsController.current', () => {
+describe('currentJob', () => {
   it.each([
     ['the first job under way', [job(1, 'completed'), job(2, 'shopping'), job(3, 'arrived')], 2],
     [
@@ -27,14 +29,14 @@ describe('ActiveJobsController.current', () => {
   ])('is %s', async (_name, list, expected) => {
     server.use(http.get(`${TEST_API}/provider/orders`, () => HttpResponse.json({ data: list })));
     const { container } = createTestContainer();
-    const jobs = container.read(activeJobsControllerProvider);
-    await jobs.refresh();
-    expect(jobs.current()?.id).toBe(expected);
+    await refreshActiveJobs(container);
+    expect(currentJob(loadedActiveJobs(container))?.id).toBe(expected);
   });
 
   it('is none before the list has loaded', () => {
     const { container } = createTestContainer();
-    expect(container.read(activeJobsControllerProvider).current()).toBeUndefined();
+    expect(currentJob(loadedActiveJobs(container))).toBeUndefined();
+    expect(currentJob(undefined)).toBeUndefined();
   });
 });
 
@@ -51,19 +53,18 @@ describe('refresh', () => {
     );
     const { container } = createTestContainer();
     const client = container.read(queryClientProvider);
-    const jobs = container.read(activeJobsControllerProvider);
-    await jobs.refresh();
+    await refreshActiveJobs(container);
 
     answer = [job(2, 'arrived')];
     gate = new Promise((r) => (release = r));
-    const running = jobs.refresh();
+    const running = refreshActiveJobs(container);
     await Promise.resolve();
-    const during = client.getQueryState(activeJobsProvider(container).queryKey);
+    const during = client.getQueryState(activeJobsProvider(container, 'de').queryKey);
     expect(during?.fetchStatus).toBe('fetching');
-    expect(jobs.current()?.id).toBe(1);
+    expect(currentJob(loadedActiveJobs(container))?.id).toBe(1);
     release();
     await running;
-    expect(jobs.current()?.id).toBe(2);
+    expect(currentJob(loadedActiveJobs(container))?.id).toBe(2);
   });
 
   it('fails with the load error and keeps it as the entry value', async () => {
@@ -73,15 +74,11 @@ describe('refresh', () => {
       ),
     );
     const { container } = createTestContainer();
-    await expect(container.read(providerOrderHistoryControllerProvider).refresh()).rejects.toMatchObject({
-      statusCode: 503,
-    });
-    await expect(container.read(providerOrderHistoryControllerProvider).refresh()).rejects.toBeInstanceOf(
-      ApiException,
-    );
+    await expect(refreshProviderOrderHistory(container)).rejects.toMatchObject({ statusCode: 503 });
+    await expect(refreshProviderOrderHistory(container)).rejects.toBeInstanceOf(ApiException);
     const state = container
       .read(queryClientProvider)
-      .getQueryState(providerOrderHistoryProvider(container).queryKey);
+      .getQueryState(providerOrderHistoryProvider(container, 'de').queryKey);
     expect(state?.status).toBe('error');
   });
 });

@@ -52,7 +52,7 @@ async function setup(initial: Array<Record<string, unknown>>, options: { connect
     auth: AuthAuthenticated(AppUser.fromJson({ id: ME, phone: '+49151', role: 'provider' })),
   });
   c.read(pushStateProvider).getState().note('ready', true);
-  await c.read(queryClientProvider).fetchQuery(activeJobsProvider(c));
+  await c.read(queryClientProvider).fetchQuery(activeJobsProvider(c, 'en'));
   loads.count = 0;
   bridge = new ProviderRealtimeBridge(c);
   const socket = () => sockets.last;

@@ -3,7 +3,6 @@ import { showAppSnack } from '../../../core/feedback/snackStore';
 import { currentLocale } from '../../../core/locale/localeController';
 import { optInt, optString, type JsonMap } from '../../../core/network/json';
 import { onForegroundPushMessages } from '../../../core/push/pushPlatform';
-import { queryClientProvider } from '../../../core/network/queryClient';
 import { orderChannel, syncOrderChannels } from '../../../core/realtime/channels';
 import { showChatMessageBanner } from '../../../core/realtime/chatBanner';
 import { chatMessagePreview } from '../../../core/realtime/chatMessagePreview';
@@ -15,9 +14,8 @@ import { reverbClientProvider } from '../../../core/realtime/reverbProviders';
 import { sessionProvider, sessionUser } from '../../../core/session/session';
 import { userScopeProvider } from '../../../core/session/userScope';
 import { lookupAppL10n } from '../../../l10n/appL10n';
-import type { Order } from '../../orders/data/order';
 import { OrderStatusUi } from '../../orders/data/orderStatusUi';
-import { activeJobsControllerProvider, activeJobsQueryKey } from './providerQueries';
+import { loadedActiveJobs, refreshActiveJobs } from './providerQueries';
 
 export const RECONCILE_MS = 30_000;
 
@@ -51,7 +49,7 @@ export class ProviderRealtimeBridge {
     this.stops.push(c.platform.lifecycle.onResume(() => void this.reconcile()));
     this.stops.push(onForegroundPushMessages(c).listen((m) => this.onPush(m.data)));
     const timer = setInterval(() => {
-      if (this.jobs().length > 0) void this.reconcile();
+      if (loadedActiveJobs(this.c).length > 0) void this.reconcile();
     }, RECONCILE_MS);
     this.stops.push(() => clearInterval(timer));
     this.stops.push(
@@ -69,7 +67,7 @@ export class ProviderRealtimeBridge {
   sync(): void {
     const client = this.client;
     if (!client || this.gone) return;
-    const wanted = this.jobs()
+    const wanted = loadedActiveJobs(this.c)
       .filter((o) => !OrderStatusUi.isTerminal(o.status))
       .map((o) => o.id);
     syncOrderChannels(client, this.subscribed, wanted);
@@ -79,7 +77,7 @@ export class ProviderRealtimeBridge {
     if (this.reconciling || this.gone) return;
     this.reconciling = true;
     try {
-      await this.c.read(activeJobsControllerProvider).refresh();
+      await refreshActiveJobs(this.c);
       if (!this.gone) this.sync();
     } catch {
       // The next tick or resume tries again.
@@ -136,16 +134,7 @@ export class ProviderRealtimeBridge {
   }
 
   private reload(): void {
-    void this.c
-      .read(activeJobsControllerProvider)
-      .refresh()
-      .catch(() => {});
-  }
-
-  private jobs(): readonly Order[] {
-    return (
-      this.c.read(queryClientProvider).getQueryData<Order[]>(activeJobsQueryKey(currentLocale(this.c))) ?? []
-    );
+    void refreshActiveJobs(this.c).catch(() => {});
   }
 
   private unsubscribeAll(): void {

@@ -66,8 +66,8 @@ describe('ProviderRepository envelopes', () => {
   });
 
   it.each([
-    ['activeOrders', '/provider/orders', (r: ReturnType<typeof repo>) => r.activeOrders()],
-    ['orderHistory', '/provider/orders/history', (r: ReturnType<typeof repo>) => r.orderHistory()],
+    ['activeOrders', '/provider/orders', (r: ReturnType<typeof repo>) => r.activeOrders('de')],
+    ['orderHistory', '/provider/orders/history', (r: ReturnType<typeof repo>) => r.orderHistory('de')],
   ])(
     '%s reads a bare list and a wrapped one alike, and fails on an object without data',
     async (_n, path, call) => {

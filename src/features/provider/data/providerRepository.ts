@@ -1,6 +1,7 @@
 import type { HttpClient } from '../../../core/network/httpClient';
 import { defineEntry } from '../../../core/container/appContainer';
-import { apiClientProvider } from '../../../core/network/apiClient';
+import type { AppLocale } from '../../../core/locale/localeController';
+import { apiClientProvider, inLanguage } from '../../../core/network/apiClient';
 import { guarded } from '../../../core/network/apiException';
 import { isJsonMap, recordsOf, unwrapData } from '../../../core/network/json';
 import { AppUser } from '../../auth/data/appUser';
@@ -49,16 +50,14 @@ export class ProviderRepository {
     });
   }
 
-  activeOrders(): Promise<Order[]> {
-    return guarded(async () =>
-      recordsOf((await this.http.get('/provider/orders')).data, 'orders', Order.fromJson),
-    );
+  /** The jobs in progress, with their server texts in `locale`. */
+  activeOrders(locale: AppLocale): Promise<Order[]> {
+    return this.orders('/provider/orders', locale);
   }
 
-  orderHistory(): Promise<Order[]> {
-    return guarded(async () =>
-      recordsOf((await this.http.get('/provider/orders/history')).data, 'orders', Order.fromJson),
-    );
+  /** The finished and cancelled jobs, with their server texts in `locale`. */
+  orderHistory(locale: AppLocale): Promise<Order[]> {
+    return this.orders('/provider/orders/history', locale);
   }
 
   accept(orderId: number): Promise<Order> {
@@ -128,6 +127,12 @@ export class ProviderRepository {
       LedgerSummary.fromJson(
         unwrapData((await this.http.get('/provider/ledger/summary')).data, 'ledger summary'),
       ),
+    );
+  }
+
+  private orders(path: string, locale: AppLocale): Promise<Order[]> {
+    return guarded(async () =>
+      recordsOf((await this.http.get(path, inLanguage(locale))).data, 'orders', Order.fromJson),
     );
   }
 

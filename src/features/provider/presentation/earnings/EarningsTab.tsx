@@ -6,7 +6,7 @@ import { useContainer } from '../../../../core/container/containerContext';
 import { queryClientProvider } from '../../../../core/network/queryClient';
 import { useL10n } from '../../../../l10n/useL10n';
 import { PullToRefresh } from '../../../../shared/PullToRefresh';
-import { ledgerQueryKey, ledgerSummaryQueryKey, useLedger } from '../../application/providerQueries';
+import { providerQueryKeys, useLedger } from '../../application/providerQueries';
 import { EntryRow } from './EntryRow';
 import { SummaryCard } from './SummaryCard';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
@@ -21,8 +21,8 @@ export function EarningsTab() {
   // Both reload; the pull ends at once, the views show the reload's progress themselves.
   const refresh = async () => {
     const client = c.read(queryClientProvider);
-    void client.invalidateQueries({ queryKey: ledgerSummaryQueryKey });
-    void client.invalidateQueries({ queryKey: ledgerQueryKey });
+    void client.invalidateQueries({ queryKey: providerQueryKeys.ledgerSummary });
+    void client.invalidateQueries({ queryKey: providerQueryKeys.ledger });
   };
 
   return (

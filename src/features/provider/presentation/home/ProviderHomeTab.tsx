@@ -8,7 +8,7 @@ import { useL10n } from '../../../../l10n/useL10n';
 import { PullToRefresh } from '../../../../shared/PullToRefresh';
 import { useSignedInUser } from '../../../auth/application/useAuthState';
 import { useLocateDevice, useProviderStatus } from '../../application/providerActions';
-import { activeJobsControllerProvider, currentJob, useActiveJobs } from '../../application/providerQueries';
+import { currentJob, refreshActiveJobs, useActiveJobs } from '../../application/providerQueries';
 import { CurrentJobCard } from './CurrentJobCard';
 import { ProviderLocationMap } from './ProviderLocationMap';
 import { StatusCard } from './StatusCard';
@@ -24,11 +24,7 @@ export function ProviderHomeTab() {
   const current = currentJob(loaded);
 
   return (
-    <PullToRefresh
-      onRefresh={() => c.read(activeJobsControllerProvider).refresh()}
-      label={t.navHome}
-      sx={{ height: '100%' }}
-    >
+    <PullToRefresh onRefresh={() => refreshActiveJobs(c)} label={t.navHome} sx={{ height: '100%' }}>
       <Box
         data-screen="provider-home"
         sx={{ px: 2, pt: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}

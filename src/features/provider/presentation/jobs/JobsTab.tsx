@@ -10,8 +10,8 @@ import { useBottomSheet } from '../../../../shared/bottomSheet';
 import type { Order } from '../../../orders/data/order';
 import { showRatingSheet } from '../../../orders/presentation/RatingSheet';
 import {
-  activeJobsControllerProvider,
-  providerOrderHistoryControllerProvider,
+  refreshActiveJobs,
+  refreshProviderOrderHistory,
   useActiveJobs,
   useProviderOrderHistory,
 } from '../../application/providerQueries';
@@ -32,10 +32,7 @@ export function JobsTab() {
   const previous = sections.section === PREVIOUS_JOBS_SECTION;
   const active = useActiveJobs();
   const history = useProviderOrderHistory();
-  const refresh = () =>
-    previous
-      ? c.read(providerOrderHistoryControllerProvider).refresh()
-      : c.read(activeJobsControllerProvider).refresh();
+  const refresh = () => (previous ? refreshProviderOrderHistory(c) : refreshActiveJobs(c));
 
   return (
     <Box data-screen="provider-jobs" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -104,10 +101,7 @@ function JobList({ orders, previous }: { orders: Order[]; previous: boolean }) {
 
   const rateCustomer = async (order: Order) => {
     if (await showRatingSheet(sheet, order.id, t.provRateCustomer)) {
-      await c
-        .read(providerOrderHistoryControllerProvider)
-        .refresh()
-        .catch(() => undefined);
+      await refreshProviderOrderHistory(c).catch(() => undefined);
     }
   };
 

@@ -7,7 +7,7 @@ import { recordRequests, setupMswServer } from '../../../../testing/mswServer';
 import { renderWithContainer } from '../../../../testing/renderWithContainer';
 import { TEST_API } from '../../../../testing/testContainer';
 import { dispatchOffersProvider } from '../../application/dispatchOffers';
-import { activeJobsQueryKey } from '../../application/providerQueries';
+import { providerQueryKeys } from '../../application/providerQueries';
 import { PROVIDER_JOBS_TAB, providerTabProvider } from '../../application/providerTabs';
 import { queryClientProvider as queryClientOf } from '../../../../core/network/queryClient';
 import { DispatchOffer } from '../../data/dispatchOffer';
@@ -79,7 +79,7 @@ describe('dispatch offers layer', () => {
     await waitFor(() => expect(snack()).toBe('Added to your jobs — keep going!'));
     expect(store.getState().offers.map((o) => o.orderId)).toEqual([2]);
     expect(pathname(router)).toBe('/');
-    expect(container.read(queryClientOf).getQueryData(activeJobsQueryKey('en'))).toHaveLength(1);
+    expect(container.read(queryClientOf).getQueryData(providerQueryKeys.activeJobsIn('en'))).toHaveLength(1);
   });
 
   it('accepting the only offer switches to the jobs tab and opens the job', async () => {
