@@ -17,7 +17,7 @@ describe('Category.fromJson', () => {
   itReadsListsWholeOrFails({
     reader: category,
     body: (data) => ({ data }),
-    call: (http) => new CatalogRepository(http).categories('shop'),
+    call: (http) => new CatalogRepository(http).categories('shop', 'de'),
   });
 });
 
@@ -26,6 +26,6 @@ describe('Product.fromJson', () => {
   itReadsListsWholeOrFails({
     reader: product,
     body: (records) => records,
-    call: (http) => new CatalogRepository(http).products(null, 'shop', ''),
+    call: (http) => new CatalogRepository(http).products(null, 'shop', '', 'de'),
   });
 });

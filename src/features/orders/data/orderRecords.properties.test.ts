@@ -48,7 +48,7 @@ describe('the orders list', () => {
   itReadsListsWholeOrFails({
     reader: order,
     body: (data) => ({ data }),
-    call: (http) => new OrderRepository(http).list(),
+    call: (http) => new OrderRepository(http).list('de'),
   });
 });
 
@@ -56,7 +56,7 @@ describe('one order', () => {
   itReadsAnswerWholeOrFails({
     reader: order,
     body: (record) => ({ data: record }),
-    call: (http) => new OrderRepository(http).show(7),
+    call: (http) => new OrderRepository(http).show(7, 'de'),
   });
 });
 

@@ -43,8 +43,8 @@ const offer: RecordReader<DispatchOffer> = {
 };
 
 describe('the shopper jobs', () => {
-  itReadsListsWholeOrFails({ reader: job, body: (data) => ({ data }), call: (http) => new ProviderRepository(http).activeOrders() });
-  itReadsListsWholeOrFails({ reader: job, body: (records) => records, call: (http) => new ProviderRepository(http).orderHistory() });
+  itReadsListsWholeOrFails({ reader: job, body: (data) => ({ data }), call: (http) => new ProviderRepository(http).activeOrders('de') });
+  itReadsListsWholeOrFails({ reader: job, body: (records) => records, call: (http) => new ProviderRepository(http).orderHistory('de') });
 });
 
 describe('LedgerEntry.fromJson', () => {
