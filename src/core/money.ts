@@ -1,3 +1,5 @@
+import { toLatinDigits } from './digits';
+
 /** Amounts are integer cents everywhere. */
 export const Money = {
   /** "€12.50": two decimals, a point, no grouping, whatever the language; "€-3.00" for negatives. */
@@ -9,11 +11,9 @@ export const Money = {
     return `€${sign}${whole}.${frac}`;
   },
 
-  /** Reads a typed amount ("12,5", "1.234,56", "۱۲", "€ 7") as cents; null for anything unusable. */
+  /** Reads a typed amount ("12,5", "1.234,56", "۱۲", "۷٫۵۰", "€ 7") as cents; null for anything unusable. */
   parseEuroCents(text: string): number | null {
-    let s = text.trim();
-    s = s.replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
-    s = s.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+    let s = toLatinDigits(text).trim();
     s = s.replace(/\s+/g, '').replace(/€/g, '');
     const lastComma = s.lastIndexOf(',');
     const lastDot = s.lastIndexOf('.');

@@ -5,6 +5,8 @@ export const chatTexts = defineTexts(
   {
     chatTitle: 'Chat with your shopper',
     chatEmpty: 'Say hello to your shopper.',
+    chatTitleShopperSide: 'Chat with your customer',
+    chatEmptyShopperSide: 'Say hello to your customer.',
     chatHint: 'Message…',
     chatSend: 'Send',
     chatRecord: 'Record a voice message',
@@ -23,6 +25,8 @@ export const chatTexts = defineTexts(
   {
     chatTitle: 'Chat mit deinem Einkäufer',
     chatEmpty: 'Begrüße deinen Einkäufer.',
+    chatTitleShopperSide: 'Chat mit deinem Kunden',
+    chatEmptyShopperSide: 'Begrüße deinen Kunden.',
     chatHint: 'Nachricht…',
     chatSend: 'Senden',
     chatRecord: 'Sprachnachricht aufnehmen',
@@ -41,6 +45,8 @@ export const chatTexts = defineTexts(
   {
     chatTitle: 'گفتگو با خریدار',
     chatEmpty: 'به خریدارت سلام کن.',
+    chatTitleShopperSide: 'گفتگو با مشتری',
+    chatEmptyShopperSide: 'به مشتری‌ات سلام کن.',
     chatHint: 'پیام…',
     chatSend: 'ارسال',
     chatRecord: 'ضبط پیام صوتی',

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
+import { toLatinDigits } from '../../../core/digits';
 import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 
@@ -33,7 +34,8 @@ export function OtpInput({ onChanged, onCompleted, hasError }: OtpInputProps) {
     }
   };
 
-  const change = (i: number, raw: string) => {
+  const change = (i: number, typed: string) => {
+    const raw = toLatinDigits(typed);
     const next = [...boxes];
     // The box held one digit already; the browser appends the new one, so keep what was typed last.
     const value = boxes[i] !== '' && raw.length === 2 && raw.startsWith(boxes[i]) ? raw.slice(1) : raw;

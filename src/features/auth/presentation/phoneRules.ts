@@ -1,6 +1,8 @@
-/** Drops every typed character other than digits, "+", white space and "-". */
+import { toLatinDigits } from '../../../core/digits';
+
+/** Keeps digits (Persian and Arabic-Indic ones as ASCII), "+", white space and "-"; drops the rest. */
 export function filterPhoneInput(text: string): string {
-  return text.replace(/[^0-9+\s-]/g, '');
+  return toLatinDigits(text).replace(/[^0-9+\s-]/g, '');
 }
 
 /** The number as sent: without white space and hyphens. */

@@ -6,6 +6,8 @@ import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderApp } from '../../../testing/renderApp';
 import { TEST_API } from '../../../testing/testContainer';
 import { emptyListsHandler, pushRegistrationHandlers } from '../../../testing/mswHandlers';
+import { authTexts } from '../../../l10n/authTexts';
+import { signInTexts } from '../../../l10n/signInTexts';
 
 const server = setupMswServer();
 const user = { id: 9, name: 'Mia', phone: '+4917012345678', role: 'customer' };
@@ -162,5 +164,60 @@ describe('code screen', () => {
     expect(screen.getByText('Resend in 60s')).toBeTruthy();
     // The new answer's needs_name is ignored: still no name field.
     expect(screen.queryByLabelText('Your name')).toBeNull();
+  });
+});
+
+describe('digits of a Persian keyboard (in Farsi)', () => {
+  const fa = { ...authTexts.fa, ...signInTexts.fa };
+
+  async function openInFarsi() {
+    const u = userEvent.setup();
+    await renderApp('/phone', { locale: 'fa' });
+    await u.click(await screen.findByRole('button', { name: fa.onbGetStarted }));
+    return { u, field: (await screen.findByLabelText(fa.phoneLabel)) as HTMLInputElement };
+  }
+
+  it.each([
+    ['۱۷۰ ۱۲۳-۴۵۶۷', '+49170 123-4567', '+491701234567'],
+    ['١٧٠١٢٣٤٥٦٧', '+491701234567', '+491701234567'],
+    ['۱۷۰a۱۲۳۴۵۶۷٫', '+491701234567', '+491701234567'],
+  ])('the phone field takes %s as %s and sends %s', async (typed, shown, sentPhone) => {
+    const sent = otpRequestReturns({ needs_name: false });
+    const { u, field } = await openInFarsi();
+    await u.type(field, typed);
+    expect(field.value).toBe(shown);
+    await u.click(screen.getByRole('button', { name: fa.phoneSendCode }));
+    await screen.findByRole('heading', { name: fa.otpTitle });
+    expect(sent).toEqual([{ phone: sentPhone }]);
+  });
+
+  it.each([
+    ['typed', '۱۲۳۴۵۶'],
+    ['typed', '١٢٣٤٥٦'],
+    ['pasted', '۱۲۳ ۴۵۶'],
+    ['pasted', '١٢٣-٤٥٦'],
+  ])('the code boxes take %s %s as 123456', async (how, code) => {
+    const verified: unknown[] = [];
+    server.use(
+      http.post(`${TEST_API}/auth/otp/verify`, async ({ request }) => {
+        verified.push(await request.json());
+        return HttpResponse.json({ message: 'Wrong code' }, { status: 422 });
+      }),
+    );
+    otpRequestReturns({ needs_name: false });
+    const { u, field } = await openInFarsi();
+    await u.type(field, '1701234567');
+    await u.click(screen.getByRole('button', { name: fa.phoneSendCode }));
+    const first = await screen.findByLabelText(fa.otpDigitLabel(1));
+    if (how === 'typed') await u.type(first, code);
+    else {
+      await u.click(first);
+      await u.paste(code);
+    }
+    const boxes = [1, 2, 3, 4, 5, 6].map(
+      (i) => (screen.getByLabelText(fa.otpDigitLabel(i)) as HTMLInputElement).value,
+    );
+    expect(boxes.join('')).toBe('123456');
+    await waitFor(() => expect(verified).toEqual([{ phone: '+491701234567', code: '123456' }]));
   });
 });

@@ -38,6 +38,7 @@ async function openChat(
     history?: unknown[] | null;
     sendAnswer?: () => Promise<Response> | Response;
     title?: string;
+    role?: 'customer' | 'provider';
   } = {},
 ) {
   const sockets = fakeSocketFactory();
@@ -60,7 +61,11 @@ async function openChat(
   const test = createTestContainer({ overrides: [[realtimeSocketFactoryProvider, sockets.factory]] });
   test.container
     .read(authControllerProvider)
-    .setState({ auth: AuthAuthenticated(AppUser.fromJson({ id: ME, name: 'Sara', phone: '+49151' })) });
+    .setState({
+      auth: AuthAuthenticated(
+        AppUser.fromJson({ id: ME, name: 'Sara', phone: '+49151', role: options.role }),
+      ),
+    });
   const view = renderWithContainer(<ChatScreen orderId={5} title={options.title} />, { container: test });
   await waitFor(() => expect(sockets.sockets.length).toBe(1));
   const socket = sockets.last;
@@ -89,6 +94,12 @@ describe('ChatScreen', () => {
     const time = new Date('2026-12-20T17:05:00Z');
     const hh = String(time.getHours()).padStart(2, '0');
     expect(chat.bubbles()[0]).toContain(`${hh}:05`);
+  });
+
+  it('speaks of the customer on the shopper side', async () => {
+    await openChat({ history: [], role: 'provider' });
+    expect(screen.getByRole('heading', { name: 'Chat with your customer' })).toBeTruthy();
+    expect(await screen.findByText('Say hello to your customer.')).toBeTruthy();
   });
 
   it('shows the empty chat and the error when the history cannot be loaded', async () => {

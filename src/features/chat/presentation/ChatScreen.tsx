@@ -22,8 +22,10 @@ export interface ChatScreenProps {
  */
 export function ChatScreen({ orderId, title }: ChatScreenProps) {
   const t = useL10n();
+  const me = useSignedInUser();
   // Signed out, no message counts as own.
-  const userId = useSignedInUser()?.id ?? -1;
+  const userId = me?.id ?? -1;
+  const shopperSide = me?.isProvider === true;
   const conversation = useChatConversation(orderId);
   const voice = useVoiceMessage(orderId, conversation.addLocal);
   // Snackbars float above the composer.
@@ -33,12 +35,12 @@ export function ChatScreen({ orderId, title }: ChatScreenProps) {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       data-screen="ChatScreen"
     >
-      <BackBar title={title ?? t.chatTitle} />
+      <BackBar title={title ?? (shopperSide ? t.chatTitleShopperSide : t.chatTitle)} />
       {/* A history that cannot be loaded reads as an empty chat; the error is in the snackbar. */}
       <QueryStateView
         query={{ data: conversation.loading ? undefined : conversation.messages, isError: false }}
         isEmpty={(messages) => messages.length === 0}
-        empty={t.chatEmpty}
+        empty={shopperSide ? t.chatEmptyShopperSide : t.chatEmpty}
       >
         {(messages) => <MessageList orderId={orderId} messages={messages} userId={userId} />}
       </QueryStateView>

@@ -206,6 +206,21 @@ describe('OrderStatusUi', () => {
     expect(OrderStatusUi.icon('shopping', 'service')).not.toBe(OrderStatusUi.icon('shopping'));
   });
 
+  // The shopper reads the statuses that speak to the customer in words of its own; the rest are shared.
+  it.each([
+    ['en', 'awaiting_price_approval', 'purchase', "Awaiting the customer's approval", 'Awaiting your approval'],
+    ['en', 'en_route_to_customer', 'service', 'On the way to the customer', 'On the way back to you'],
+    ['en', 'en_route_to_customer', 'purchase', 'On the way to the customer', 'On the way to you'],
+    ['en', 'en_route_to_store', 'service', 'On the way', 'On the way'],
+    ['de', 'awaiting_price_approval', 'purchase', 'Wartet auf die Bestätigung des Kunden', 'Wartet auf deine Bestätigung'],
+    ['de', 'en_route_to_customer', 'service', 'Auf dem Weg zum Kunden', 'Auf dem Rückweg zu dir'],
+    ['fa', 'awaiting_price_approval', 'service', 'منتظر تأیید مشتری', 'منتظر تأیید شما'],
+    ['fa', 'en_route_to_customer', 'service', 'در راه به سوی مشتری', 'در حال بازگشت به سوی شما'],
+  ] as const)('%s: %s (%s) reads %s for the shopper, %s for the customer', (lang, status, type, shopper, customer) => {
+    expect(OrderStatusUi.label(lookupAppL10n(lang), status, type, 'shopper')).toBe(shopper);
+    expect(OrderStatusUi.label(lookupAppL10n(lang), status, type)).toBe(customer);
+  });
+
   it('labels in German and Farsi', () => {
     expect(OrderStatusUi.label(lookupAppL10n('de'), 'provider_assigned', 'service')).toBe(
       'Anbieter zugewiesen',

@@ -41,6 +41,8 @@ interface StatusRow {
   label: LabelKey;
   /** Service orders' own wording, where it differs. */
   serviceLabel?: LabelKey;
+  /** The shopper's wording, where the customer's would speak to the wrong person (both order types). */
+  shopperLabel?: LabelKey;
   icon: SvgIconComponent;
   serviceIcon?: SvgIconComponent;
   traits: readonly StatusTrait[];
@@ -81,6 +83,7 @@ const rows: Record<KnownOrderStatus, StatusRow> = {
   },
   awaiting_price_approval: {
     label: 'statusAwaitingApproval',
+    shopperLabel: 'statusAwaitingCustomerApproval',
     icon: PriceCheckRounded,
     traits: ['cancellable', 'tracked'],
   },
@@ -94,6 +97,7 @@ const rows: Record<KnownOrderStatus, StatusRow> = {
   en_route_to_customer: {
     label: 'statusOnTheWayToYou',
     serviceLabel: 'statusOnTheWayBackToYou',
+    shopperLabel: 'statusOnTheWayToCustomer',
     icon: LocalShippingOutlined,
     traits: ['tracked', 'announced'],
   },
@@ -129,11 +133,20 @@ export const statusColors = {
   standard: '#0B5E4F',
 } as const;
 
+/** Whose screen shows the status: the customer's (the default) or the shopper's. */
+export type OrderSide = 'customer' | 'shopper';
+
 /** How each order status is presented. Unknown statuses show their raw text with the info icon. */
 export const OrderStatusUi = {
-  label(l10n: AppL10n, status: OrderStatus, orderType: OrderType = 'purchase'): string {
+  label(
+    l10n: AppL10n,
+    status: OrderStatus,
+    orderType: OrderType = 'purchase',
+    side: OrderSide = 'customer',
+  ): string {
     const row = rowOf(status);
     if (!row) return status;
+    if (side === 'shopper' && row.shopperLabel) return l10n[row.shopperLabel];
     const key = orderType === 'service' && row.serviceLabel ? row.serviceLabel : row.label;
     return l10n[key];
   },
@@ -145,11 +158,11 @@ export const OrderStatusUi = {
   },
 
   /** Colour, icon and label of an order's status together, for the places that draw all three. */
-  look(l10n: AppL10n, order: { status: OrderStatus; orderType: OrderType }) {
+  look(l10n: AppL10n, order: { status: OrderStatus; orderType: OrderType }, side: OrderSide = 'customer') {
     return {
       color: OrderStatusUi.color(order.status),
       Icon: OrderStatusUi.icon(order.status, order.orderType),
-      label: OrderStatusUi.label(l10n, order.status, order.orderType),
+      label: OrderStatusUi.label(l10n, order.status, order.orderType, side),
     };
   },
 

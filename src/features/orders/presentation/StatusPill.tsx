@@ -2,17 +2,19 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
-import { OrderStatusUi } from '../data/orderStatusUi';
+import { OrderStatusUi, type OrderSide } from '../data/orderStatusUi';
 import type { OrderStatus, OrderType } from '../data/order';
 
 /** One order status as a tinted pill. */
 export function StatusPill({
   status,
   orderType,
+  side,
   maxWidth,
 }: {
   status: OrderStatus;
   orderType?: OrderType;
+  side?: OrderSide;
   /** Where room is short the label may take two lines within this width. */
   maxWidth?: number;
 }) {
@@ -36,7 +38,7 @@ export function StatusPill({
         borderRadius: maxWidth === undefined ? radius.pill : radius.icon,
       }}
     >
-      {OrderStatusUi.label(t, status, orderType)}
+      {OrderStatusUi.label(t, status, orderType, side)}
     </Box>
   );
 }

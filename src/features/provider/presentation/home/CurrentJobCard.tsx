@@ -18,7 +18,7 @@ export function CurrentJobCard({ order }: { order: Order }) {
     >
       <OrderGlance
         order={order}
-        line={OrderStatusUi.label(t, order.status, order.orderType)}
+        line={OrderStatusUi.label(t, order.status, order.orderType, 'shopper')}
         end={<ChevronRight sx={{ color: 'text.disabled', transform: 'scaleX(var(--velbo-dir-flip, 1))' }} />}
       />
     </SurfaceCard>

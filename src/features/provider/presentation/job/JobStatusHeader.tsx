@@ -9,7 +9,7 @@ import { OrderStatusUi } from '../../../orders/data/orderStatusUi';
 /** The job's status on a light tint of its colour, with a "Service" chip for service jobs. */
 export function JobStatusHeader({ order }: { order: Order }) {
   const t = useL10n();
-  const { color, Icon, label } = OrderStatusUi.look(t, order);
+  const { color, Icon, label } = OrderStatusUi.look(t, order, 'shopper');
   return (
     <Box
       data-testid="job-status"

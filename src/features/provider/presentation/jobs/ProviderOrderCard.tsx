@@ -34,7 +34,7 @@ export function ProviderOrderCard({
         line={t.orderItemsCount(order.items.length)}
         end={
           <Box sx={{ flexShrink: 0 }}>
-            <StatusPill status={order.status} orderType={order.orderType} maxWidth={104} />
+            <StatusPill status={order.status} orderType={order.orderType} side="shopper" maxWidth={104} />
           </Box>
         }
       />

@@ -7,19 +7,17 @@ export interface AmountFieldProps {
   value: string;
   onChange: (text: string) => void;
   error?: string;
-  /** Keep Persian and Arabic-Indic digits as typed (the price sheets). */
-  localDigits: boolean;
   autoFocus?: boolean;
 }
 
 /** A euro amount: "€ " before it, the decimal keyboard, only amount characters kept. */
-export function AmountField({ label, value, onChange, error, localDigits, autoFocus }: AmountFieldProps) {
+export function AmountField({ label, value, onChange, error, autoFocus }: AmountFieldProps) {
   return (
     <TextField
       label={label}
       value={value}
       autoFocus={autoFocus}
-      onChange={(e) => onChange(filterAmountInput(e.target.value, localDigits))}
+      onChange={(e) => onChange(filterAmountInput(e.target.value))}
       error={!!error}
       helperText={error}
       // The figure reads left to right but sits beside its prefix: the right-to-left styles mirror

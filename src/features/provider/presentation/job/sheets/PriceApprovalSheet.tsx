@@ -34,7 +34,7 @@ function PriceApprovalSheet({
   };
   return (
     <JobSheetFrame title={t.sheetPriceTitle} subtitle={t.sheetPriceSubtitle}>
-      <AmountField label={t.sheetGoodsTotal} {...amount.field} localDigits autoFocus />
+      <AmountField label={t.sheetGoodsTotal} {...amount.field} autoFocus />
       <FeeLine feeCents={feeCents} goodsText={amount.text} />
       <TextField
         label={t.sheetNoteOptional}

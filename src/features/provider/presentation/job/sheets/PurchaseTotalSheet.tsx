@@ -36,7 +36,7 @@ function PurchaseTotalSheet({ initialCents, maxCents, feeCents, onDone }: Props)
   };
   return (
     <JobSheetFrame title={t.sheetPurchaseTitle} subtitle={t.sheetPurchaseSubtitle}>
-      <AmountField label={t.sheetAmountPaid} {...amount.field} localDigits autoFocus />
+      <AmountField label={t.sheetAmountPaid} {...amount.field} autoFocus />
       <FeeLine feeCents={feeCents} goodsText={amount.text} />
       <PhotoButton photo={receipt} onPhoto={setReceipt} />
       <Button variant="contained" onClick={submit}>

@@ -69,7 +69,7 @@ function SubstitutionSheet({
           setError(undefined);
         }}
       />
-      <AmountField label={t.sheetPriceOptional} value={price} onChange={setPrice} localDigits={false} />
+      <AmountField label={t.sheetPriceOptional} value={price} onChange={setPrice} />
       <TextField
         label={t.sheetNoteOptional}
         value={note}

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { localeControllerProvider } from '../../../../../core/locale/localeController';
+import { dispatchTexts } from '../../../../../l10n/dispatchTexts';
 import { describe, expect, it } from 'vitest';
 import { useBottomSheet, type BottomSheetApi } from '../../../../../shared/bottomSheet';
 import { renderWithContainer } from '../../../../../testing/renderWithContainer';
@@ -32,9 +34,10 @@ function Harness({ open }: { open: Opener }) {
 
 const blobs = (_key: string, value: unknown) => (value instanceof Blob ? `blob:${value.size}` : value);
 
-async function openSheet(open: Opener) {
+async function openSheet(open: Opener, locale: 'en' | 'fa' = 'en') {
   const user = userEvent.setup();
   const view = renderWithContainer(<Harness open={open} />);
+  view.container.read(localeControllerProvider).setState({ locale });
   await user.click(screen.getByRole('button', { name: 'open' }));
   const sheet = within(await screen.findByRole('dialog'));
   const answer = () => document.querySelector('output')?.textContent;
@@ -45,14 +48,13 @@ const type = (field: HTMLElement, text: string) => fireEvent.change(field, { tar
 
 describe('amount input', () => {
   it.each([
-    ['12a,5€', true, '12,5'],
-    ['۱۲,۵', true, '۱۲,۵'],
-    ['٣.٥', true, '٣.٥'],
-    ['۱۲,۵', false, ','],
-    ['3,5 EUR', false, '3,5'],
-  ])('%s (local digits %s) keeps %s', (text, local, kept) =>
-    expect(filterAmountInput(text, local)).toBe(kept),
-  );
+    ['12a,5€', '12,5'],
+    ['۱۲,۵', '۱۲,۵'],
+    ['٣.٥', '٣.٥'],
+    ['۷٫۵۰', '۷٫۵۰'],
+    ['۷،۵ تومان', '۷،۵'],
+    ['3,5 EUR', '3,5'],
+  ])('%s keeps %s', (text, kept) => expect(filterAmountInput(text)).toBe(kept));
 
   it.each([
     ['3,5', 350],
@@ -60,6 +62,8 @@ describe('amount input', () => {
     ['1.2.3', undefined],
     ['', undefined],
     ['.', undefined],
+    ['۳٫۵', 350],
+    ['٣،٥', 350],
   ])('substitution price %j reads %s', (text, cents) => expect(readOptionalPriceCents(text)).toBe(cents));
 });
 
@@ -163,17 +167,13 @@ describe('substitution sheet', () => {
     await waitFor(() => expect(answer()).toBe(JSON.stringify(result)));
   });
 
-  it('the price field drops Persian digits; another item can be chosen', async () => {
+  it('another item can be chosen', async () => {
     const { sheet, user, answer } = await openSheet((s) => showSubstitutionSheet(s, items));
-    type(sheet.getByLabelText('Price (optional)'), '۳,5');
-    expect((sheet.getByLabelText('Price (optional)') as HTMLInputElement).value).toBe(',5');
     await user.click(sheet.getByRole('combobox', { name: 'Original item' }));
     await user.click(await screen.findByRole('option', { name: 'Oat drink' }));
     type(sheet.getByLabelText('Replacement'), 'Soy');
     await user.click(sheet.getByRole('button', { name: 'Send to customer' }));
-    await waitFor(() =>
-      expect(answer()).toBe(JSON.stringify({ itemId: 12, proposedName: 'Soy', proposedPriceCents: 50 })),
-    );
+    await waitFor(() => expect(answer()).toBe(JSON.stringify({ itemId: 12, proposedName: 'Soy' })));
   });
 
   it('without items nothing can be proposed', async () => {
@@ -182,4 +182,53 @@ describe('substitution sheet', () => {
     await user.click(sheet.getByRole('button', { name: 'Send to customer' }));
     expect(sheet.getByText('Required')).toBeTruthy();
   });
+});
+
+describe('every amount field on a Persian keyboard (in Farsi)', () => {
+  const fa = dispatchTexts.fa;
+  const fields = [
+    {
+      sheet: 'price approval',
+      open: (s: BottomSheetApi) => showPriceApprovalSheet(s, 0),
+      label: fa.sheetGoodsTotal,
+      submit: fa.sheetSendForApproval,
+      result: (cents: number) => ({ amountCents: cents }),
+    },
+    {
+      sheet: 'purchase total',
+      open: (s: BottomSheetApi) => showPurchaseTotalSheet(s, 0, 100_000, 0),
+      label: fa.sheetAmountPaid,
+      submit: fa.provActMarkPurchased,
+      result: (cents: number) => ({ goodsCents: cents }),
+    },
+    {
+      sheet: 'substitution',
+      open: (s: BottomSheetApi) => showSubstitutionSheet(s, [OrderItem.fromJson({ id: 11, name: 'Milk' })]),
+      label: fa.sheetPriceOptional,
+      submit: fa.sheetSendToCustomer,
+      result: (cents: number) => ({ itemId: 11, proposedName: 'Soy', proposedPriceCents: cents }),
+    },
+  ];
+  const typed: Array<[string, number]> = [
+    ['۷٫۵۰', 750],
+    ['٧٫٥٠', 750],
+    ['۷،۵', 750],
+    ['۱۲,۵', 1250],
+    ['۷.۵۰', 750],
+    ['7.50', 750],
+    ['٣', 300],
+  ];
+
+  it.each(fields.flatMap((f) => typed.map(([text, cents]) => [f.sheet, text, cents, f] as const)))(
+    '%s sheet: %s reads %i cents',
+    async (_name, text, cents, f) => {
+      const { sheet, user, answer } = await openSheet(f.open, 'fa');
+      const field = sheet.getByLabelText(f.label) as HTMLInputElement;
+      type(field, text);
+      expect(field.value).toBe(text);
+      if (f.sheet === 'substitution') type(sheet.getByLabelText(fa.sheetReplacement), 'Soy');
+      await user.click(sheet.getByRole('button', { name: f.submit }));
+      await waitFor(() => expect(answer()).toBe(JSON.stringify(f.result(cents))));
+    },
+  );
 });
