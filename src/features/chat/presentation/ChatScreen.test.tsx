@@ -59,13 +59,9 @@ async function openChat(
     ),
   );
   const test = createTestContainer({ overrides: [[realtimeSocketFactoryProvider, sockets.factory]] });
-  test.container
-    .read(authControllerProvider)
-    .setState({
-      auth: AuthAuthenticated(
-        AppUser.fromJson({ id: ME, name: 'Sara', phone: '+49151', role: options.role }),
-      ),
-    });
+  test.container.read(authControllerProvider).setState({
+    auth: AuthAuthenticated(AppUser.fromJson({ id: ME, name: 'Sara', phone: '+49151', role: options.role })),
+  });
   const view = renderWithContainer(<ChatScreen orderId={5} title={options.title} />, { container: test });
   await waitFor(() => expect(sockets.sockets.length).toBe(1));
   const socket = sockets.last;
