@@ -51,6 +51,8 @@ function openSubscribed(): Promise<WebSocket> {
       const frame = JSON.parse(raw.toString()) as { event: string; data: string };
       if (frame.event === 'pusher:connection_established') {
         const socketId = (JSON.parse(frame.data) as { socket_id: string }).socket_id;
+        // What `/broadcasting/auth` does besides signing: notes who the subscription belongs to.
+        server.services.broadcaster.grant(socketId, CHANNEL, { userId: 1, tokenHash: 'bench' });
         const auth = signChannel(settings.reverbKey, settings.reverbSecret, socketId, CHANNEL);
         ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: CHANNEL, auth } }));
       } else if (frame.event === 'pusher_internal:subscription_succeeded') {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { endSubscriptionsOfDeadTokens } from '../src/realtime/publishing.js';
 import { api, isRemote, signIn, startTestServer, type SignedIn, type TestServer } from './helpers.js';
 import { formOf, listenTo, offerHolder, onlineShopper, orderAt } from './providerFixtures.js';
-import type { TestSocket } from './realtimeSocket.js';
+import { TestSocket } from './realtimeSocket.js';
 
 const BASE = { lat: 49.45, lng: 11.08 };
 const north = (km: number) => BASE.lat + km / 111.195;
@@ -20,6 +20,28 @@ describe.skipIf(isRemote)('order channels after access ends', () => {
     for (const socket of sockets.splice(0)) socket.close();
     await srv.close();
   });
+
+  async function authorise(token: string, socketId: string, channel: string): Promise<string> {
+    const answer = await api(srv, 'POST', '/broadcasting/auth', {
+      token,
+      body: new URLSearchParams({ socket_id: socketId, channel_name: channel }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(answer.status).toBe(200);
+    return answer.body.auth;
+  }
+
+  /** A socket subscribed `times` times to the channel with one authorisation. */
+  async function subscribedOften(token: string, channel: string, times: number) {
+    const { socket, socketId } = await TestSocket.connect(srv.origin, srv.ctx!.settings.reverbKey);
+    sockets.push(socket);
+    const auth = await authorise(token, socketId, channel);
+    for (let i = 0; i < times; i++) {
+      socket.send('pusher:subscribe', { channel, auth });
+      await socket.next('pusher_internal:subscription_succeeded', channel);
+    }
+    return { socket, socketId, auth };
+  }
 
   async function listening(who: SignedIn, channel: string) {
     const socket = await listenTo(srv, who.token, channel);
@@ -64,6 +86,63 @@ describe.skipIf(isRemote)('order channels after access ends', () => {
       expect(leaver.closeCode).toBeNull();
     },
   );
+
+  it('a channel subscribed twice with one authorisation still ends when the offer is declined', async () => {
+    srv = await startTestServer();
+    const first = await onlineShopper(srv, north(0.5), BASE.lng);
+    await onlineShopper(srv, north(2), BASE.lng);
+    const { order, customer } = await orderAt(srv, BASE.lat, BASE.lng);
+    const channel = `private-order.${order.id}`;
+    const { socket } = await subscribedOften(first.token, channel, 3);
+
+    await api(srv, 'POST', `/provider/orders/${order.id}/reject`, { token: first.token });
+    await socket.next('pusher_internal:unsubscribed', channel);
+    await api(srv, 'POST', `/orders/${order.id}/messages`, {
+      token: customer.token,
+      form: formOf({ type: 'text', body: 'door code is 4711' }),
+    });
+    expect(await heardAfterAWhile(socket, 'order.message', channel)).toBe(false);
+    expect(srv.server!.services.broadcaster.subscriberCount(channel)).toBe(0);
+  });
+
+  it('leaving and subscribing again needs a new authorisation', async () => {
+    srv = await startTestServer();
+    const shopper = await onlineShopper(srv, north(0.5), BASE.lng);
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng);
+    const channel = `private-order.${order.id}`;
+    const { socket, auth } = await subscribedOften(shopper.token, channel, 1);
+    socket.send('pusher:unsubscribe', { channel });
+
+    await api(srv, 'POST', `/provider/orders/${order.id}/reject`, { token: shopper.token });
+    socket.send('pusher:subscribe', { channel, auth });
+    expect((await socket.next('pusher:error')).data.code).toBe(4009);
+    expect(srv.server!.services.broadcaster.subscriberCount(channel)).toBe(0);
+  });
+
+  it('an authorisation not yet used admits nobody once the right ended', async () => {
+    srv = await startTestServer();
+    const shopper = await onlineShopper(srv, north(0.5), BASE.lng);
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng);
+    const channel = `private-order.${order.id}`;
+    const { socket, socketId } = await TestSocket.connect(srv.origin, srv.ctx!.settings.reverbKey);
+    sockets.push(socket);
+    const auth = await authorise(shopper.token, socketId, channel);
+    await api(srv, 'POST', `/provider/orders/${order.id}/reject`, { token: shopper.token });
+    socket.send('pusher:subscribe', { channel, auth });
+    expect((await socket.next('pusher:error')).data.code).toBe(4009);
+  });
+
+  it('signing out ends a user channel subscribed twice', async () => {
+    srv = await startTestServer();
+    const shopper = await onlineShopper(srv, north(0.5), BASE.lng);
+    const channel = `private-user.${shopper.user.id}`;
+    const { socket } = await subscribedOften(shopper.token, channel, 2);
+
+    await api(srv, 'POST', '/auth/logout', { token: shopper.token });
+    await socket.next('pusher_internal:unsubscribed', channel);
+    await orderAt(srv, BASE.lat, BASE.lng);
+    expect(await heardAfterAWhile(socket, 'dispatch.offer', channel)).toBe(false);
+  });
 
   it('the offered shopper hears nothing more once the customer cancelled', async () => {
     srv = await startTestServer();

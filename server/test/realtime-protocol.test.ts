@@ -28,7 +28,13 @@ describe.skipIf(isRemote)('broadcasting protocol', () => {
     return connected;
   }
 
+  /** What `/broadcasting/auth` does besides signing: notes who the subscription belongs to. */
+  function grant(socketId: string, channel: string) {
+    srv.server!.services.broadcaster.grant(socketId, channel, { userId: 1, tokenHash: 'test' });
+  }
+
   async function subscribe(socket: TestSocket, socketId: string, channel: string) {
+    grant(socketId, channel);
     socket.send('pusher:subscribe', { channel, auth: signChannel(key, secret, socketId, channel) });
     await socket.next('pusher_internal:subscription_succeeded', channel);
   }
@@ -58,6 +64,7 @@ describe.skipIf(isRemote)('broadcasting protocol', () => {
 
   it('confirms a private subscription signed for this socket', async () => {
     const { socket, socketId } = await connect();
+    grant(socketId, 'private-order.5');
     socket.send('pusher:subscribe', {
       channel: 'private-order.5',
       auth: signChannel(key, secret, socketId, 'private-order.5'),
@@ -83,6 +90,7 @@ describe.skipIf(isRemote)('broadcasting protocol', () => {
     ],
   ])('refuses a private subscription with %s', async (_name, makeAuth) => {
     const { socket, socketId } = await connect();
+    grant(socketId, 'private-order.6');
     socket.send('pusher:subscribe', { channel: 'private-order.6', auth: makeAuth(socketId) });
     const error = await socket.next('pusher:error');
     expect(error.data.code).toBe(4009);

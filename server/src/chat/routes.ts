@@ -6,6 +6,7 @@ import { oneOf, pathId, requiredInteger, requiredText } from '../http/input.js';
 import { sniffAudio, sniffImage, type MediaKind } from '../http/media.js';
 import { readMultipart, type UploadedFile } from '../http/multipart.js';
 import type { ServerModule } from '../serverModule.js';
+import { isFinished } from '../orders/status.js';
 import { findOrderOfParticipant } from '../orders/store.js';
 import { findMessage, listMessages, serializeMessage } from './store.js';
 import { chatTexts } from './texts.js';
@@ -35,10 +36,14 @@ function checkedMedia(
 export const chatModule: ServerModule = (app, ctx) => {
   const { db } = ctx;
 
-  /** The order, when the caller is its customer or assigned shopper; 404 for anyone else. */
+  /**
+   * The order, when the caller is its customer or assigned shopper; 404 for anyone else, and for
+   * the shopper once the order has ended (the job is over, and so is their part of the chat).
+   */
   const orderOf = (params: unknown, userId: number) => {
     const order = findOrderOfParticipant(db, pathId(params, 'id'), userId);
     if (!order) throw notFound();
+    if (order.customer_id !== userId && isFinished(order.status)) throw notFound();
     return order;
   };
 
@@ -50,7 +55,9 @@ export const chatModule: ServerModule = (app, ctx) => {
 
   app.post('/orders/:id/messages', async (request, reply) => {
     const user = requireUser(request);
-    const order = orderOf(request.params, user.id);
+    const order = findOrderOfParticipant(db, pathId(request.params, 'id'), user.id);
+    if (!order) throw notFound();
+    if (isFinished(order.status)) throw invalidInput(chatTexts.chatClosed);
     const { fields, files } = await readMultipart(
       request,
       Math.max(CHAT_IMAGE_MAX_BYTES, CHAT_AUDIO_MAX_BYTES),

@@ -21,4 +21,9 @@ export const chatTexts = {
     en: 'Unknown message type.',
     fa: 'نوع پیام نامعتبر است.',
   },
+  chatClosed: {
+    de: 'Der Chat ist geschlossen.',
+    en: 'Chat is closed.',
+    fa: 'گفتگو بسته شده است.',
+  },
 } satisfies Record<string, LocalizedText>;

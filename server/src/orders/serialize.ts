@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { avatarUrl } from '../auth/users.js';
 import type { Db } from '../db/database.js';
 import { notFound } from '../http/errors.js';
+import { isFinished } from './status.js';
 import type { OrderRow } from './store.js';
 
 interface ItemRow {
@@ -105,6 +106,15 @@ function peopleOf(
   );
 }
 
+/**
+ * What of an order the viewer sees beyond what the history and the ratings need: everything for
+ * the customer; for the shopper, the delivery point and the chat only while the job lasts.
+ */
+export function jobPartOf(order: Pick<OrderRow, 'customer_id' | 'status'>, viewerUserId: number) {
+  const open = order.customer_id === viewerUserId || !isFinished(order.status);
+  return { deliveryPoint: open, chat: open };
+}
+
 const IN_ORDERS = 'order_id IN (SELECT value FROM json_each(?))';
 
 /**
@@ -160,6 +170,7 @@ export function serializeOrders(
   return orderIds.flatMap((orderId) => {
     const order = orders.get(orderId);
     if (!order) return [];
+    const job = jobPartOf(order, viewerUserId);
     return [
       {
         id: order.id,
@@ -177,8 +188,8 @@ export function serializeOrders(
         paid_confirmed_by_provider: order.paid_confirmed_by_provider === 1,
         paid_confirmed_by_customer: order.paid_confirmed_by_customer === 1,
         delivery_address_id: order.delivery_address_id,
-        delivery_lat: order.delivery_lat,
-        delivery_lng: order.delivery_lng,
+        delivery_lat: job.deliveryPoint ? order.delivery_lat : null,
+        delivery_lng: job.deliveryPoint ? order.delivery_lng : null,
         scheduled_at: order.scheduled_at,
         search_radius_km: order.search_radius_km,
         substitution_policy: order.substitution_policy,
@@ -217,7 +228,7 @@ export function serializeOrders(
           tags: [],
           created_at: r.created_at,
         })),
-        last_message: lastMessages.get(orderId)?.[0] ?? null,
+        last_message: job.chat ? (lastMessages.get(orderId)?.[0] ?? null) : null,
         placed_at: order.placed_at,
         delivered_at: order.delivered_at,
         completed_at: order.completed_at,

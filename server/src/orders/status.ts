@@ -20,6 +20,10 @@ export const ORDER_STATUSES = [
 ] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
+/** Statuses after which nothing happens to an order any more: its chat and the shopper's job are over. */
+export const FINISHED_STATUSES: readonly OrderStatus[] = ['completed', 'cancelled', 'refunded'];
+export const isFinished = (status: OrderStatus): boolean => FINISHED_STATUSES.includes(status);
+
 /** The statuses in which the customer may still cancel (before anything is bought). */
 export const CUSTOMER_CANCELLABLE: readonly OrderStatus[] = [
   'draft',

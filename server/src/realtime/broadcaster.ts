@@ -92,31 +92,40 @@ export class Broadcaster {
   }
 
   /**
-   * Notes that a signature for `channel` was made for the user behind `owner`, so the
-   * subscription can be ended when that user loses the right to it. Unknown sockets are ignored.
+   * Notes that a signature for `channel` was made for the user behind `owner`: a private
+   * subscription needs one, belongs to that user for as long as it lasts (whatever the number of
+   * subscribe frames), and ends when the user loses the right to it. Answers false when the socket
+   * already holds as many as it may subscribe to; unknown sockets are ignored.
    */
-  grant(socketId: string, channel: string, owner: ChannelOwner): void {
+  grant(socketId: string, channel: string, owner: ChannelOwner): boolean {
     const connection = this.bySocketId.get(socketId);
-    if (!connection || connection.grants.size >= this.limits.maxSubscriptions) return;
+    if (!connection) return true;
+    if (!connection.grants.has(channel) && connection.grants.size >= this.limits.maxSubscriptions) {
+      return false;
+    }
     connection.grants.set(channel, owner);
+    return true;
   }
 
   /**
    * Ends the channel's subscriptions whose user may no longer hear it: each such socket gets
-   * `pusher_internal:unsubscribed` and nothing more from the channel.
+   * `pusher_internal:unsubscribed` and nothing more from the channel. Grants not yet used are
+   * dropped too, so a signature handed out before the right ended admits nobody.
    */
   endSubscriptions(channel: string, mayStay: (owner: ChannelOwner) => boolean): void {
-    for (const connection of [...(this.subscribers.get(channel) ?? [])]) {
-      const owner = connection.channels.get(channel);
-      if (owner && !mayStay(owner)) this.endSubscription(connection, channel);
+    for (const connection of this.connections) {
+      const owner = connection.grants.get(channel);
+      if (!owner || mayStay(owner)) continue;
+      if (connection.channels.has(channel)) this.endSubscription(connection, channel);
+      else connection.grants.delete(channel);
     }
   }
 
-  /** The tokens that subscriptions were signed for, for checking whether they still hold. */
+  /** The tokens that subscriptions and grants were made for, for checking whether they still hold. */
   ownerTokenHashes(): Set<string> {
     const hashes = new Set<string>();
     for (const connection of this.connections) {
-      for (const owner of connection.channels.values()) if (owner) hashes.add(owner.tokenHash);
+      for (const owner of connection.grants.values()) hashes.add(owner.tokenHash);
     }
     return hashes;
   }
@@ -229,8 +238,11 @@ export class Broadcaster {
       this.send(connection, errorFrame(null, 'Too many subscriptions on this connection'));
       return;
     }
+    let owner: ChannelOwner | null = null;
     if (needsAuth(channel)) {
+      owner = connection.grants.get(channel) ?? null;
       const signed =
+        owner !== null &&
         typeof auth === 'string' &&
         (channelData === undefined || typeof channelData === 'string') &&
         isValidChannelAuth(
@@ -242,12 +254,12 @@ export class Broadcaster {
           channelData,
         );
       if (!signed) {
+        connection.grants.delete(channel);
         this.send(connection, errorFrame(ErrorCode.unauthorized, `Invalid signature for channel ${channel}`));
         return;
       }
     }
-    connection.channels.set(channel, connection.grants.get(channel) ?? null);
-    connection.grants.delete(channel);
+    connection.channels.set(channel, owner);
     let listeners = this.subscribers.get(channel);
     if (!listeners) {
       listeners = new Set();
@@ -257,9 +269,11 @@ export class Broadcaster {
     this.send(connection, eventFrame('pusher_internal:subscription_succeeded', {}, channel));
   }
 
+  /** Leaving also drops the grant: subscribing again needs a new authorisation. */
   private unsubscribe(connection: Connection, channel: unknown): void {
     if (typeof channel !== 'string') return;
     connection.channels.delete(channel);
+    connection.grants.delete(channel);
     this.leave(connection, channel);
   }
 

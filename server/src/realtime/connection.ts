@@ -8,9 +8,9 @@ export interface ChannelOwner {
 
 /** One open socket of the broadcasting server and what is known about it. */
 export class Connection {
-  /** Subscribed channels, with the user a private one was signed for (null when not known). */
+  /** Subscribed channels, with the user a private one belongs to (null for a public channel). */
   readonly channels = new Map<string, ChannelOwner | null>();
-  /** Signatures handed out for this socket, by channel, until it subscribes. */
+  /** Signatures handed out for this socket, by channel; kept while the channel is subscribed. */
   readonly grants = new Map<string, ChannelOwner>();
   lastSeenAt = Date.now();
   pingedAt: number | null = null;

@@ -47,7 +47,8 @@ export function registerRealtimeRoutes(
     if (!mayListen(ctx.db, user.id, channel)) {
       throw new HttpError(403, realtimeTexts.channelForbidden);
     }
-    broadcaster.grant(socketId, channel, { userId: user.id, tokenHash: hashToken(request.bearerToken!) });
+    const owner = { userId: user.id, tokenHash: hashToken(request.bearerToken!) };
+    if (!broadcaster.grant(socketId, channel, owner)) throw invalidInput(realtimeTexts.tooManyChannels);
     return { auth: signChannel(ctx.settings.reverbKey, ctx.settings.reverbSecret, socketId, channel) };
   });
 }
