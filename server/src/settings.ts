@@ -23,6 +23,8 @@ export interface ServerSettings {
   otpRequestsPerHour: number;
   /** Most code requests from one client address within an hour. */
   otpRequestsPerAddressPerHour: number;
+  /** Most wrong codes from one client address within a day, over all numbers. */
+  otpWrongTriesPerAddressPerDay: number;
   /** Unsent bytes one socket may have waiting before it is closed. */
   socketQueueLimitBytes: number;
   /** Channels one socket may be subscribed to. */
@@ -70,6 +72,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     otpMinIntervalSeconds: integer(env.VELBO_OTP_MIN_INTERVAL_SECONDS, 30),
     otpRequestsPerHour: integer(env.VELBO_OTP_REQUESTS_PER_HOUR, 5, 1),
     otpRequestsPerAddressPerHour: integer(env.VELBO_OTP_REQUESTS_PER_ADDRESS_PER_HOUR, 30, 1),
+    otpWrongTriesPerAddressPerDay: integer(env.VELBO_OTP_WRONG_TRIES_PER_ADDRESS_PER_DAY, 50, 1),
     socketQueueLimitBytes: integer(env.VELBO_SOCKET_QUEUE_BYTES, SOCKET_LIMIT_DEFAULTS.queueLimitBytes, 1024),
     socketMaxSubscriptions: integer(
       env.VELBO_SOCKET_MAX_SUBSCRIPTIONS,

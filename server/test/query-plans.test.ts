@@ -10,6 +10,7 @@ const GROWING = new Set([
   'auth_tokens',
   'otp_codes',
   'otp_requests',
+  'otp_failures',
   'addresses',
   'orders',
   'order_items',

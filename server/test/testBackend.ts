@@ -15,6 +15,7 @@ export function testServerSettings(dataDir: string, overrides: Partial<ServerSet
     simulatedShopper: false,
     // Every test signs in from the same loopback address.
     otpRequestsPerAddressPerHour: 1_000_000,
+    otpWrongTriesPerAddressPerDay: 1_000_000,
     ...overrides,
   };
 }

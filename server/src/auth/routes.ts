@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type { ServerModule } from '../serverModule.js';
 import { isoNow } from '../clock.js';
 import { HttpError, invalidInput, notFound } from '../http/errors.js';
+import { clientKey } from '../http/clientAddress.js';
 import { fieldsOf, optionalText } from '../http/input.js';
 import { contentTypeOfStoredName, sniffImage } from '../http/media.js';
 import { readMultipart } from '../http/multipart.js';
@@ -21,7 +22,7 @@ export const authModule: ServerModule = (app, ctx) => {
   app.post('/auth/otp/request', async (request) => {
     const phone = normalizePhone(fieldsOf(request.body).phone);
     if (!phone) throw invalidInput(authTexts.invalidPhone);
-    const code = otp.request(phone, request.ip);
+    const code = otp.request(phone, clientKey(request.ip));
     // No text-message gateway is wired in: outside dev mode the code is not delivered anywhere.
     return {
       sent: true,
@@ -38,10 +39,11 @@ export const authModule: ServerModule = (app, ctx) => {
     const name = optionalText(fields, 'name', 80);
     const existing = findUserByPhone(ctx.db, phone);
     if (!existing && !name) throw invalidInput(authTexts.nameRequired);
-    otp.check(phone, code);
+    const address = clientKey(request.ip);
+    otp.check(phone, code, address);
 
     const user = ctx.db.transaction((): UserRow => {
-      otp.consume(phone);
+      otp.consume(phone, address);
       if (existing) return existing;
       const { lastInsertRowid } = ctx.db
         .prepare("INSERT INTO users (name, phone, role, created_at) VALUES (?, ?, 'customer', ?)")

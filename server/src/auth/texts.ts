@@ -31,6 +31,11 @@ export const authTexts = {
     en: 'Too many wrong tries. Please request a new code.',
     fa: 'تلاش‌های نادرست زیاد بود. لطفاً کد جدیدی درخواست کنید.',
   },
+  tooManyWrongTriesHere: {
+    de: 'Zu viele falsche Codes von diesem Netz. Bitte versuche es später erneut.',
+    en: 'Too many wrong codes from this network. Please try again later.',
+    fa: 'کدهای نادرست زیادی از این شبکه وارد شده است. لطفاً بعداً دوباره تلاش کنید.',
+  },
   nameRequired: {
     de: 'Bitte gib deinen Namen ein.',
     en: 'Please enter your name.',

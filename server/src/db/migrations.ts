@@ -232,4 +232,28 @@ export const migrations: Migration[] = [
         WHERE phone NOT LIKE '+%' AND ('+' || phone) NOT IN (SELECT phone FROM users);
     `,
   },
+  {
+    // Each code belongs to the number and the client address that asked for it; wrong tries are
+    // counted per address over all numbers.
+    id: '107_sign_in_codes_per_address',
+    sql: `
+      DROP TABLE otp_codes;
+      CREATE TABLE otp_codes (
+        phone TEXT NOT NULL,
+        client_address TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        expires_at_ms INTEGER NOT NULL,
+        failed_attempts INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (phone, client_address)
+      );
+      CREATE INDEX otp_codes_expiry ON otp_codes (expires_at_ms);
+      CREATE TABLE otp_failures (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        client_address TEXT NOT NULL,
+        failed_at_ms INTEGER NOT NULL
+      );
+      CREATE INDEX otp_failures_address ON otp_failures (client_address, failed_at_ms);
+      CREATE INDEX otp_failures_time ON otp_failures (failed_at_ms);
+    `,
+  },
 ];

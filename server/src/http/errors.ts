@@ -9,6 +9,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly text: LocalizedText,
+    /** Sent as `Retry-After`: when a limit lets the caller try again. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(text.en);
     this.name = 'HttpError';
@@ -16,6 +18,9 @@ export class HttpError extends Error {
 }
 
 export const notFound = (): HttpError => new HttpError(404, commonTexts.notFound);
+/** A 429 for a limit that frees up again after `retryAfterSeconds`. */
+export const tooMany = (text: LocalizedText, retryAfterSeconds: number): HttpError =>
+  new HttpError(429, text, retryAfterSeconds);
 export const invalidInput = (text: LocalizedText = commonTexts.invalidInput): HttpError =>
   new HttpError(422, text);
 
@@ -38,6 +43,9 @@ export function installErrorHandling(
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const locale = localeOf(request);
     if (error instanceof HttpError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('Retry-After', String(Math.max(1, Math.ceil(error.retryAfterSeconds))));
+      }
       return reply.code(error.statusCode).send({ message: error.text[locale] });
     }
     const { status, text } = textForFrameworkError(error as FastifyError);
