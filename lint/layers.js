@@ -24,7 +24,12 @@ export const featureExports = {
     'presentation/CustomRequestSheet.tsx',
     'presentation/CustomRequestTile.tsx',
   ],
-  chat: ['application/chatReadStore.ts'],
+  chat: [
+    'application/chatAlerts.ts',
+    'application/chatBanner.ts',
+    'application/chatReadStore.ts',
+    'application/chatViewing.ts',
+  ],
   home: ['application/shellTab.ts'],
   orders: [
     'application/basketController.ts',
@@ -40,7 +45,7 @@ export const featureExports = {
     'presentation/RatingSheet.tsx',
     'presentation/StatusPill.tsx',
   ],
-  provider: ['application/dispatchOffers.ts', 'data/dispatchOffer.ts'],
+  provider: ['application/useDispatchOfferListener.ts'],
   provider_apply: ['data/providerApplyRepository.ts'],
 };
 

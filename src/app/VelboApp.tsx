@@ -15,7 +15,7 @@ import { lookupAppL10n } from '../l10n/appL10n';
 import { ConsentGate } from '../shared/ConsentGate';
 import { PageErrorBoundary } from '../shared/PageErrorBoundary';
 import { lazyScreen, useLoadedScreen } from '../shared/lazyScreen';
-import { ChatBannerHost } from '../core/realtime/ChatBannerHost';
+import { ChatBannerHost } from '../features/chat/presentation/ChatBannerHost';
 import { appRoutes } from './routes';
 import { startUp } from './startUp';
 

@@ -1,23 +1,24 @@
 import type { EventStream, Unlisten } from './eventStream';
 import type { ReverbClient } from './reverbClient';
-import type { ReverbEvent } from './reverbEvent';
+import type { RealtimeEvent } from './realtimeEvent';
+import { realtimeEventsOf } from './realtimeEvents';
 
 interface Listener {
-  onEvent: (event: ReverbEvent) => void;
+  onEvent: (event: RealtimeEvent) => void;
   onDone?: () => void;
 }
 
 /**
- * The events of one channel of the current realtime client. The feed is bound to a client and a
+ * The decoded events of one channel of the current realtime client. The feed is bound to a client and a
  * channel, re-bound when either changes, and unbound (its listeners told it is done) when there is
  * no client or no channel. Listeners stay attached across bindings.
  */
-export class ChannelFeed implements EventStream<ReverbEvent> {
+export class ChannelFeed implements EventStream<RealtimeEvent> {
   private readonly listeners = new Set<Listener>();
   private ended = false;
   private bound: { client: ReverbClient; channel: string; unbind: () => void } | null = null;
 
-  listen(onEvent: (event: ReverbEvent) => void, onDone?: () => void): Unlisten {
+  listen(onEvent: (event: RealtimeEvent) => void, onDone?: () => void): Unlisten {
     const listener: Listener = { onEvent, onDone };
     this.listeners.add(listener);
     if (this.ended && onDone) queueMicrotask(onDone);
@@ -37,7 +38,7 @@ export class ChannelFeed implements EventStream<ReverbEvent> {
     }
     this.ended = false;
     client.subscribe(channel);
-    const stopListening = client.stream.listen((event) => {
+    const stopListening = realtimeEventsOf(client).listen((event) => {
       if (event.channel !== channel) return;
       for (const listener of [...this.listeners]) listener.onEvent(event);
     });

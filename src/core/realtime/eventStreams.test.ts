@@ -8,7 +8,7 @@ import { clientConfigProvider } from '../config/clientConfig';
 import { snackStoreProvider } from '../feedback/snackStore';
 import { queryClientProvider, refreshQuery } from '../network/queryClient';
 import { orderEventsProvider, userEventsProvider } from './eventStreams';
-import type { ReverbEvent } from './reverbEvent';
+import type { RealtimeEvent } from './realtimeEvent';
 import { readReverbClient, realtimeSocketFactoryProvider, reverbClientProvider } from './reverbProviders';
 
 const server = setupMswServer();
@@ -58,7 +58,7 @@ describe('reverbClientProvider', () => {
     ['a port that is not a number', { reverb: { ...REVERB, port: 'six' } }, 'failed'],
   ])('with %s opens no socket and the order stream is done without events', async (_name, config, status) => {
     const { container, sockets } = realtimeContainer(config);
-    const events: ReverbEvent[] = [];
+    const events: RealtimeEvent[] = [];
     const done = new Promise<void>((resolve) =>
       container.read(orderEventsProvider(5)).listen((e) => events.push(e), resolve),
     );
@@ -71,7 +71,7 @@ describe('reverbClientProvider', () => {
 
   it('replaces the client, socket and subscriptions when the configuration is fetched again', async () => {
     const { container, sockets } = realtimeContainer();
-    const events: ReverbEvent[] = [];
+    const events: RealtimeEvent[] = [];
     container.read(orderEventsProvider(5)).listen((e) => events.push(e));
     const first = await readReverbClient(container);
     sockets.last.establish('1.1');
@@ -88,7 +88,7 @@ describe('reverbClientProvider', () => {
       channel: 'private-order.5',
       data: '{"status":"accepted"}',
     });
-    expect(events.map((e) => e.data.status)).toEqual(['accepted']);
+    expect(events.map((e) => e.type === 'order.status' && e.status)).toEqual(['accepted']);
   });
 });
 
@@ -138,17 +138,17 @@ describe('event streams', () => {
     const { container, sockets } = realtimeContainer();
     const a: string[] = [];
     const b: string[] = [];
-    const stopA = container.read(orderEventsProvider(5)).listen((e) => a.push(e.event));
+    const stopA = container.read(orderEventsProvider(5)).listen((e) => a.push(e.type));
     await readReverbClient(container);
     sockets.last.establish();
     await expect.poll(() => subscribes(sockets.last)).toEqual(['private-order.5']);
     sockets.last.confirm('private-order.5');
-    const stopB = container.read(orderEventsProvider(5)).listen((e) => b.push(e.event));
+    const stopB = container.read(orderEventsProvider(5)).listen((e) => b.push(e.type));
     sockets.last.receive({ event: 'order.status', channel: 'private-order.5', data: '{}' });
     sockets.last.receive({ event: 'order.status', channel: 'private-order.6', data: '{}' });
     stopA();
     stopB();
-    sockets.last.receive({ event: 'order.location', channel: 'private-order.5', data: '{}' });
+    sockets.last.receive({ event: 'order.location', channel: 'private-order.5', data: '{"lat":1,"lng":2}' });
     expect(a).toEqual(['order.status']);
     expect(b).toEqual(['order.status']);
     expect(subscribes(sockets.last)).toEqual(['private-order.5']);
@@ -158,7 +158,7 @@ describe('event streams', () => {
   it("follows the sign-in state: sign-out leaves the user's channels, another user subscribes theirs", async () => {
     const c = realtimeContainer();
     await signInAs(c, 3);
-    const userEvents: ReverbEvent[] = [];
+    const userEvents: RealtimeEvent[] = [];
     let doneCount = 0;
     c.container.read(userEventsProvider).listen(
       (e) => userEvents.push(e),
@@ -180,7 +180,7 @@ describe('event streams', () => {
     await expect.poll(() => subscribes(socket)).toContain('private-user.4');
     socket.receive({ event: 'dispatch.offer', channel: 'private-user.3', data: '{"order_id":2}' });
     socket.receive({ event: 'dispatch.offer', channel: 'private-user.4', data: '{"order_id":3}' });
-    expect(userEvents.map((e) => e.data.order_id)).toEqual([1, 3]);
+    expect(userEvents.map((e) => e.type === 'dispatch.offer' && e.offer.orderId)).toEqual([1, 3]);
     expect(unsubscribes(socket).sort()).toEqual(['private-order.5', 'private-user.3']);
 
     // The same user signed in again (a refreshed state) keeps the one subscription.

@@ -3,7 +3,7 @@ import { ChannelFeed } from './channelFeed';
 import { orderChannel, userChannel } from './channels';
 import type { EventStream } from './eventStream';
 import type { ReverbClient } from './reverbClient';
-import type { ReverbEvent } from './reverbEvent';
+import type { RealtimeEvent } from './realtimeEvent';
 import { reverbClientProvider } from './reverbProviders';
 import { userScopeProvider } from '../session/userScope';
 import { sessionProvider, sessionUser } from '../session/session';
@@ -14,7 +14,7 @@ import { sessionProvider, sessionUser } from '../session/session';
  */
 export const orderEventsProvider = defineFamily(
   'orderEventsProvider',
-  (c, orderId: number): EventStream<ReverbEvent> => {
+  (c, orderId: number): EventStream<RealtimeEvent> => {
     const feed = new ChannelFeed();
     const stopFollowing = c
       .read(reverbClientProvider)
@@ -38,7 +38,7 @@ export const orderEventsProvider = defineFamily(
  * The events of the signed-in user's channel. Follows the sign-in state: signing out leaves the
  * channel (the stream is done), signing in as someone else subscribes theirs.
  */
-export const userEventsProvider = defineEntry('userEventsProvider', (c): EventStream<ReverbEvent> => {
+export const userEventsProvider = defineEntry('userEventsProvider', (c): EventStream<RealtimeEvent> => {
   const feed = new ChannelFeed();
   const session = c.read(sessionProvider);
   const source = c.read(reverbClientProvider);

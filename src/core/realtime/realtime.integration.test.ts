@@ -7,7 +7,7 @@ import { sessionProvider, sessionUser } from '../session/session';
 import { userEventsProvider } from './eventStreams';
 import { nodeSocketFactory } from './nodeSocketFactory';
 import type { RealtimeSocketFactory } from './realtimeSocket';
-import type { ReverbEvent } from './reverbEvent';
+import type { RealtimeEvent } from './realtimeEvent';
 import { readReverbClient, realtimeSocketFactoryProvider } from './reverbProviders';
 
 describe('realtime against the dev backend', () => {
@@ -32,7 +32,7 @@ describe('realtime against the dev backend', () => {
     expect(user).toBeDefined();
     const channel = `private-user.${user!.id}`;
 
-    const received: ReverbEvent[] = [];
+    const received: RealtimeEvent[] = [];
     container.read(userEventsProvider).listen((e) => received.push(e));
     const client = await readReverbClient(container);
     expect(client?.address).toBe(
@@ -43,8 +43,7 @@ describe('realtime against the dev backend', () => {
     backend.broadcaster.publish(channel, 'dispatch.offer', { order_id: 41, expires_in: 20 });
     await until('the first event', () => received.length === 1);
     expect(received[0].channel).toBe(channel);
-    expect(received[0].event).toBe('dispatch.offer');
-    expect(received[0].data).toEqual({ order_id: 41, expires_in: 20 });
+    expect(received[0]).toMatchObject({ type: 'dispatch.offer', offer: { orderId: 41, expiresIn: 20 } });
 
     await backend.stop();
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -57,7 +56,7 @@ describe('realtime against the dev backend', () => {
 
     backend.broadcaster.publish(channel, 'dispatch.offer', { order_id: 42 });
     await until('the event after the restart', () => received.length === 2);
-    expect(received[1].data).toEqual({ order_id: 42 });
+    expect(received[1]).toMatchObject({ type: 'dispatch.offer', offer: { orderId: 42 } });
     container.dispose();
   }, 30_000);
 });

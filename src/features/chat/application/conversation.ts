@@ -1,5 +1,4 @@
-import type { JsonMap } from '../../../core/network/json';
-import { Message } from '../data/message';
+import type { Message } from '../data/message';
 
 /**
  * The conversation on screen is the loaded history followed by what arrived while the screen is
@@ -27,14 +26,4 @@ export function readMarkOf(list: readonly Message[]): number {
   let max = 0;
   for (const m of list) if (m.id > max) max = m.id;
   return max;
-}
-
-/** The message an "order.message" event carries; null when it has no numeric id or cannot be read. */
-export function messageOfEvent(data: JsonMap): Message | null {
-  if (typeof data.id !== 'number') return null;
-  try {
-    return Message.fromJson(data);
-  } catch {
-    return null;
-  }
 }

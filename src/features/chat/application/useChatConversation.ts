@@ -2,12 +2,12 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useContainer } from '../../../core/container/containerContext';
 import { showApiError } from '../../../core/feedback/snackStore';
 import { ApiException } from '../../../core/network/apiException';
-import { chatViewingOrderProvider } from '../../../core/realtime/chatViewing';
+import { chatViewingOrderProvider } from './chatViewing';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
-import type { Message } from '../data/message';
+import { Message } from '../data/message';
 import { chatReadStoreProvider } from './chatReadStore';
 import { useChatHistory } from './chatQueries';
-import { appendUnique, mergeConversation, messageOfEvent, readMarkOf } from './conversation';
+import { appendUnique, mergeConversation, readMarkOf } from './conversation';
 
 export interface ChatConversation {
   messages: readonly Message[];
@@ -50,8 +50,8 @@ export function useChatConversation(orderId: number): ChatConversation {
   useEffect(
     () =>
       c.read(orderEventsProvider(orderId)).listen((event) => {
-        if (event.event !== 'order.message') return;
-        const message = messageOfEvent(event.data);
+        if (event.type !== 'order.message') return;
+        const message = Message.fromEvent(event.message);
         if (!message) return;
         setLive((list) => appendUnique(list, message));
         markRead(Math.max(message.id, readMarkOf(shown.current)));

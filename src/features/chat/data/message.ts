@@ -7,6 +7,7 @@ import {
   type JsonMap,
   type KnownOr,
 } from '../../../core/network/json';
+import type { ChatMessageFields } from '../../../core/realtime/realtimeEvent';
 
 /** "text", "image" or "audio"; anything else is shown as text. */
 export type MessageType = KnownOr<'text' | 'image' | 'audio'>;
@@ -33,20 +34,30 @@ function audioDurationOf(body: string | undefined): number {
   return Number.isSafeInteger(ms) ? ms : 0;
 }
 
+function messageOf(fields: Pick<Message, 'id' | 'senderId' | 'type' | 'body' | 'createdAt'>): Message {
+  const isAudio = fields.type === 'audio';
+  return {
+    ...fields,
+    isImage: fields.type === 'image',
+    isAudio,
+    audioDurationMs: isAudio ? audioDurationOf(fields.body) : 0,
+  };
+}
+
 export const Message = {
   fromJson(map: JsonMap): Message {
-    const type = anyString(map, 'type', 'text');
-    const body = optString(map, 'body');
-    const isAudio = type === 'audio';
-    return {
+    return messageOf({
       id: reqInt(map, 'id'),
       senderId: optInt(map, 'sender_id', 0),
-      type,
-      body,
+      type: anyString(map, 'type', 'text'),
+      body: optString(map, 'body'),
       createdAt: optTime(map, 'created_at'),
-      isImage: type === 'image',
-      isAudio,
-      audioDurationMs: isAudio ? audioDurationOf(body) : 0,
-    };
+    });
+  },
+
+  /** The message an "order.message" event carries; null when it names no id. */
+  fromEvent(fields: ChatMessageFields): Message | null {
+    if (fields.id === undefined) return null;
+    return messageOf({ ...fields, id: fields.id, senderId: fields.senderId ?? 0 });
   },
 };

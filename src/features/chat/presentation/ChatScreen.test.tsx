@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { snackStoreProvider } from '../../../core/feedback/snackStore';
-import { chatViewingOrderProvider } from '../../../core/realtime/chatViewing';
+import { chatViewingOrderProvider } from '../application/chatViewing';
 import { realtimeSocketFactoryProvider } from '../../../core/realtime/reverbProviders';
 import { loadFeatureTexts } from '../../../l10n/appL10n';
 import { fakeSocketFactory } from '../../../testing/fakeRealtimeSocket';

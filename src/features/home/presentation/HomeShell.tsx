@@ -18,6 +18,7 @@ import { TabPane } from '../../../shared/TabPane';
 import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { useBasket } from '../../orders/application/useBasket';
 import { OrdersRealtimeBridgeHost } from '../../orders/presentation/OrdersRealtimeBridgeHost';
+import { useDispatchOfferListener } from '../../provider/application/useDispatchOfferListener';
 import { ACCOUNT_TAB, HOME_TAB, ORDERS_TAB, useShellTab } from '../application/shellTab';
 import { preloadAppGuide } from './appGuideSheet';
 import { HomeTab } from './HomeTab';
@@ -32,6 +33,8 @@ export function HomeShell() {
   const tab = useShellTab((s) => s.tab);
   const selectTab = useShellTab((s) => s.select);
   const shown = useShownTab(tab);
+  // A shopper on the customer screens still hears of offers; a new one opens the workspace.
+  useDispatchOfferListener();
 
   return (
     <Box

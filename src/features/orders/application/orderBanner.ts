@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
-import { chatBannerStoreProvider } from '../../../core/realtime/chatBanner';
+import { chatBannerStoreProvider } from '../../chat/application/chatBanner';
 import { dismissSnack, snackStoreProvider } from '../../../core/feedback/snackStore';
 import { createUserStore } from '../../../core/session/userScope';
 

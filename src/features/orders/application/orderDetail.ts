@@ -5,7 +5,6 @@ import { showAppSnack } from '../../../core/feedback/snackStore';
 import { useAction } from '../../../core/feedback/useAction';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
-import { optDouble } from '../../../core/network/json';
 import { orderRepositoryProvider, type OrderRepository } from '../data/orderRepository';
 import { orderQueryKeys, refreshOrdersList } from './orderQueries';
 
@@ -37,17 +36,8 @@ export function useOrderLiveUpdates(orderId: number): LatLngPoint | null {
   useEffect(() => {
     setShopper(null);
     return c.read(orderEventsProvider(orderId)).listen((event) => {
-      if (event.event === 'order.location') {
-        let lat: number | undefined;
-        let lng: number | undefined;
-        try {
-          lat = optDouble(event.data, 'lat');
-          lng = optDouble(event.data, 'lng');
-        } catch {
-          return;
-        }
-        if (lat !== undefined && lng !== undefined) setShopper({ lat, lng });
-      } else if (event.event === 'order.status' || event.event === 'order.price_approval') {
+      if (event.type === 'order.location') setShopper({ lat: event.lat, lng: event.lng });
+      else if (event.type === 'order.status' || event.type === 'order.price_approval') {
         invalidateOrder(c, orderId);
         refreshOrdersInBackground(c);
       }

@@ -3,12 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppContainer } from '../../../core/container/appContainer';
 import { initPushPlatform } from '../../../core/push/pushPlatform';
-import { chatBannerStoreProvider } from '../../../core/realtime/chatBanner';
-import { chatViewingOrderProvider } from '../../../core/realtime/chatViewing';
+import { chatBannerStoreProvider } from '../../chat/application/chatBanner';
+import { chatViewingOrderProvider } from '../../chat/application/chatViewing';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import type { ReverbClient } from '../../../core/realtime/reverbClient';
 import { readReverbClient, realtimeSocketFactoryProvider } from '../../../core/realtime/reverbProviders';
-import { routerProvider } from '../../../core/router/routerProvider';
 import { alertPlayerProvider } from '../../../core/sound/alertPlayer';
 import { loadFeatureTexts } from '../../../l10n/appL10n';
 import { fakeSocketFactory } from '../../../testing/fakeRealtimeSocket';
@@ -19,11 +18,11 @@ import { authControllerProvider } from '../../auth/application/authController';
 import { AppUser } from '../../auth/data/appUser';
 import { AuthAuthenticated } from '../../auth/data/authState';
 import { chatReadStoreProvider } from '../../chat/application/chatReadStore';
-import { dispatchOffersProvider } from '../../provider/application/dispatchOffers';
 import { orderBannerStoreProvider } from './orderBanner';
 import { orderDetailProvider, orderQueryKeys, refreshOrdersList } from './orderQueries';
 import { localeControllerProvider } from '../../../core/locale/localeController';
-import { OrdersRealtimeBridge, RECONCILE_MS } from './ordersRealtimeBridge';
+import { RECONCILE_MS } from '../../../core/realtime/channelFollower';
+import { OrdersRealtimeBridge } from './ordersRealtimeBridge';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { userScopeProvider } from '../../../core/session/userScope';
 
@@ -152,15 +151,13 @@ describe('OrdersRealtimeBridge subscriptions', () => {
 });
 
 describe('OrdersRealtimeBridge when the user ends', () => {
-  it('leaves its channels and forgets announced prices, banner and offers', async () => {
+  it('leaves its channels and forgets announced prices and the banner', async () => {
     const b = await startBridge([{ id: 5, status: 'shopping' }]);
     b.platform.push.deliver({ type: 'price_approval', order_id: '5', commitment_id: '9' });
-    b.send('dispatch.offer', { order_id: 31 }, 'private-user.3');
     await settle();
     act(() => b.container.read(userScopeProvider).end({ nextUserSignedIn: false }));
     expect(b.unsubscribed()).toEqual(['private-order.5']);
     expect(b.container.read(orderBannerStoreProvider).getState().current).toBeNull();
-    expect(b.container.read(dispatchOffersProvider).getState().offers).toEqual([]);
     b.platform.push.deliver({ type: 'price_approval', order_id: '5', commitment_id: '9' });
     expect(b.banners).toHaveLength(2);
   });
@@ -246,28 +243,6 @@ describe('OrdersRealtimeBridge events', () => {
     if (banner) expect(banner).toMatchObject({ orderId: 6, preview: '📷 Photo' });
     expect(b.listLoads()).toBe(loads + (expected.reload ? 1 : 0));
     expect(b.container.read(chatReadStoreProvider).getState().readId(5)).toBe(expected.read ?? 0);
-  });
-
-  it('hands a new dispatch offer to the workspace once: alert and /provider', async () => {
-    const b = await startBridge([]);
-    const router = b.container.read(routerProvider);
-    const offer = { order_id: 31, code: 'Q1', expires_in: 20 };
-    b.send('dispatch.offer', offer, 'private-user.3');
-    await settle();
-    expect(router.location.pathname).toBe('/provider');
-    expect(b.player.playFromStart).toHaveBeenCalledTimes(1);
-    act(() => router.navigate('/home'));
-    b.send('dispatch.offer', offer, 'private-user.3');
-    b.send('dispatch.offer', { code: 'no id' }, 'private-user.3');
-    await settle();
-    expect(router.location.pathname).toBe('/home');
-    expect(b.player.playFromStart).toHaveBeenCalledTimes(1);
-    expect(
-      b.container
-        .read(dispatchOffersProvider)
-        .getState()
-        .offers.map((o) => o.orderId),
-    ).toEqual([31]);
   });
 });
 

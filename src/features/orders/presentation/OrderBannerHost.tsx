@@ -6,7 +6,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useRef } from 'react';
 import { useContainer, useStoreEntry } from '../../../core/container/containerContext';
 import { snackStoreProvider } from '../../../core/feedback/snackStore';
-import { chatBannerStoreProvider } from '../../../core/realtime/chatBanner';
+import { chatBannerStoreProvider } from '../../chat/application/chatBanner';
 import { pushFromOutside } from '../../../core/router/navigation';
 import { useL10n } from '../../../l10n/useL10n';
 import { ORDER_BANNER_MS, orderBannerStoreProvider } from '../application/orderBanner';

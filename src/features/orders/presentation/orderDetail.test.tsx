@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Broadcast } from '../../../core/realtime/eventStream';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
-import type { ReverbEvent } from '../../../core/realtime/reverbEvent';
+import { decodeRealtimeEvent, type RealtimeEvent } from '../../../core/realtime/realtimeEvent';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
@@ -318,14 +318,14 @@ describe('OrderDetailScreen actions', () => {
 
 describe('OrderDetailScreen realtime', () => {
   it('moves the shopper on the map and reloads on a status change', async () => {
-    const events = new Broadcast<ReverbEvent>();
+    const events = new Broadcast<RealtimeEvent>();
     const { setOrder } = await openOrder(order({ status: 'en_route_to_customer', ...point, ...shopper }), {
       overrides: [[orderEventsProvider(5), events]],
     });
     const map = await screen.findByTestId('live-map');
     expect(map.getAttribute('data-shopper')).toBe('');
     const send = (event: string, data: Json) =>
-      act(() => events.emit({ channel: 'private-order.5', event, data }));
+      act(() => events.emit(decodeRealtimeEvent({ channel: 'private-order.5', event, data })));
     send('order.location', { lat: 52.51, lng: 13.4 });
     expect(map.getAttribute('data-shopper')).toBe('52.51,13.4');
     // An event missing a coordinate, or with a wrong one, leaves the shopper where it was.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alertPlayerProvider, type AlertPlayer } from '../../../core/sound/alertPlayer';
 import { userScopeProvider } from '../../../core/session/userScope';
+import { offerFields } from '../../../testing/realtimeEvents';
 import { createTestContainer } from '../../../testing/testContainer';
 import { DispatchOffer } from '../data/dispatchOffer';
 import { dispatchOffersProvider, receiveDispatchOffer } from './dispatchOffers';
@@ -16,7 +17,7 @@ function setup() {
 }
 
 const offer = (orderId: number, extra: Record<string, unknown> = {}, receivedAt = new Date()) =>
-  DispatchOffer.fromEvent({ order_id: orderId, ...extra }, receivedAt);
+  DispatchOffer.received(offerFields({ order_id: orderId, ...extra }), receivedAt);
 
 describe('DispatchOffer', () => {
   it.each([
@@ -35,13 +36,6 @@ describe('DispatchOffer', () => {
     expect(o.isService).toBe(false);
     expect(offer(7, { order_type: 'service' }).isService).toBe(true);
   });
-
-  it.each([
-    [{}],
-    [{ order_id: '5' }],
-    [{ order_id: 5, expires_in: 'soon' }],
-    [{ order_id: 5, items_count: null, service_fee_cents: '4' }],
-  ])('refuses %j', (data) => expect(() => DispatchOffer.fromEvent(data, new Date())).toThrow());
 });
 
 describe('dispatch offers', () => {
@@ -50,21 +44,14 @@ describe('dispatch offers', () => {
 
   it('adds a new offer with the alert; the same order again changes nothing and stays silent', () => {
     const { container, store, plays, ids } = setup();
-    expect(receiveDispatchOffer(container, { order_id: 5, expires_in: 10 })).toBe(true);
+    expect(receiveDispatchOffer(container, offerFields({ order_id: 5, expires_in: 10 }))).toBe(true);
     const first = store.getState().offers;
     vi.advanceTimersByTime(3000);
-    expect(receiveDispatchOffer(container, { order_id: 5, expires_in: 10 })).toBe(false);
+    expect(receiveDispatchOffer(container, offerFields({ order_id: 5, expires_in: 10 }))).toBe(false);
     expect(store.getState().offers).toBe(first);
-    expect(receiveDispatchOffer(container, { order_id: 6 })).toBe(true);
+    expect(receiveDispatchOffer(container, offerFields({ order_id: 6 }))).toBe(true);
     expect(ids()).toEqual([5, 6]);
     expect(plays).toHaveLength(2);
-  });
-
-  it('drops data that cannot become an offer, without a sound', () => {
-    const { container, plays, ids } = setup();
-    expect(receiveDispatchOffer(container, { code: 'AB' })).toBe(false);
-    expect(ids()).toEqual([]);
-    expect(plays).toEqual([]);
   });
 
   it('drops an offer at the first tick its countdown shows 0, and replaces the list only then', () => {

@@ -1,6 +1,6 @@
 import type { StoreApi } from 'zustand/vanilla';
 import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
-import type { JsonMap } from '../../../core/network/json';
+import type { DispatchOfferFields } from '../../../core/realtime/realtimeEvent';
 import { createUserStore, userScopeProvider } from '../../../core/session/userScope';
 import { playNewOrderAlert } from '../../../core/sound/newOrderAlert';
 import { DispatchOffer } from '../data/dispatchOffer';
@@ -68,19 +68,15 @@ export function createDispatchOffers(
 export const dispatchOffersProvider = defineEntry('dispatchOffersProvider', (c) => createDispatchOffers(c));
 
 /**
- * Takes one "dispatch.offer" payload that arrived now: adds it and, only when it is new, plays the
- * new-order alert. Data that cannot become an offer is dropped. True when the offer was added.
+ * Takes one offer that arrived now: adds it and, only when it is new, plays the new-order alert.
+ * True when the offer was added.
  */
-export function receiveDispatchOffer(c: AppContainer, data: JsonMap, receivedAt = new Date()): boolean {
-  let offer: DispatchOffer;
-  try {
-    offer = DispatchOffer.fromEvent(data, receivedAt);
-  } catch {
-    return false;
-  }
-  const added = c.read(dispatchOffersProvider).getState().add(offer);
+export function receiveDispatchOffer(
+  c: AppContainer,
+  fields: DispatchOfferFields,
+  receivedAt = new Date(),
+): boolean {
+  const added = c.read(dispatchOffersProvider).getState().add(DispatchOffer.received(fields, receivedAt));
   if (added) playNewOrderAlert(c);
   return added;
 }
-
-export const DISPATCH_OFFER_EVENT = 'dispatch.offer';

@@ -29,15 +29,14 @@ export function useJobRun() {
   };
 }
 
-const RELOADING_EVENTS = new Set(['order.status', 'order.price_approval']);
-
 /** Status changes and price answers on the job's channel reload the active jobs. */
 export function useJobEvents(orderId: number): void {
   const c = useContainer();
   useEffect(
     () =>
       c.read(orderEventsProvider(orderId)).listen((event) => {
-        if (RELOADING_EVENTS.has(event.event)) void refreshActiveJobs(c).catch(() => {});
+        if (event.type === 'order.status' || event.type === 'order.price_approval')
+          void refreshActiveJobs(c).catch(() => {});
       }),
     [c, orderId],
   );

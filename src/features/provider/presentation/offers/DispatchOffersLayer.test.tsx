@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { snackStoreProvider } from '../../../../core/feedback/snackStore';
 import { recordRequests, setupMswServer } from '../../../../testing/mswServer';
+import { offerFields } from '../../../../testing/realtimeEvents';
 import { renderWithContainer } from '../../../../testing/renderWithContainer';
 import { TEST_API } from '../../../../testing/testContainer';
 import { dispatchOffersProvider } from '../../application/dispatchOffers';
@@ -31,7 +32,7 @@ function setup(...offers: Array<Record<string, unknown>>) {
   const view = renderWithContainer(<DispatchOffersLayer />);
   const store = view.container.read(dispatchOffersProvider);
   act(() => {
-    for (const data of offers) store.getState().add(DispatchOffer.fromEvent(data, new Date()));
+    for (const data of offers) store.getState().add(DispatchOffer.received(offerFields(data), new Date()));
   });
   const card = (id: number) => within(document.querySelector<HTMLElement>(`[data-offer="${id}"]`)!);
   return {

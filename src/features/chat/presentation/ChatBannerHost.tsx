@@ -1,6 +1,6 @@
 import { lazy, useState } from 'react';
-import { loadFeatureTexts } from '../../l10n/appL10n';
-import { useChatBanner } from './chatBanner';
+import { loadFeatureTexts } from '../../../l10n/appL10n';
+import { useChatBanner } from '../application/chatBanner';
 
 const ChatBannerView = lazy(async () => {
   const [view] = await Promise.all([import('./ChatBannerView'), loadFeatureTexts()]);

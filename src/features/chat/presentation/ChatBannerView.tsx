@@ -5,12 +5,16 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
-import { useContainer, useStoreEntry } from '../container/containerContext';
-import { floatingBarBottom, snackClearance, snackClearanceProvider } from '../feedback/snackClearance';
-import { snackStoreProvider } from '../feedback/snackStore';
-import { pushFromOutside } from '../router/navigation';
-import { useL10n } from '../../l10n/useL10n';
-import { CHAT_BANNER_MS, useChatBanner } from './chatBanner';
+import { useContainer, useStoreEntry } from '../../../core/container/containerContext';
+import {
+  floatingBarBottom,
+  snackClearance,
+  snackClearanceProvider,
+} from '../../../core/feedback/snackClearance';
+import { snackStoreProvider } from '../../../core/feedback/snackStore';
+import { pushFromOutside } from '../../../core/router/navigation';
+import { useL10n } from '../../../l10n/useL10n';
+import { CHAT_BANNER_MS, useChatBanner } from '../application/chatBanner';
 
 /** The chat message banner: ink, a gold bubble, "New message" over the preview, and "Open". */
 export function ChatBannerView() {

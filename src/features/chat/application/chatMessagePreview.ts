@@ -1,4 +1,4 @@
-import type { AppL10n } from '../../l10n/appL10n';
+import type { AppL10n } from '../../../l10n/appL10n';
 
 /** One line that stands for a chat message, in the catalogue's language. */
 export function chatMessagePreview(

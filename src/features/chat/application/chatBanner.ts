@@ -1,9 +1,9 @@
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import { defineEntry, type AppContainer } from '../container/appContainer';
-import { useEntry } from '../container/containerContext';
-import { createUserStore } from '../session/userScope';
-import { dismissSnack, snackStoreProvider } from '../feedback/snackStore';
+import { defineEntry, type AppContainer } from '../../../core/container/appContainer';
+import { useEntry } from '../../../core/container/containerContext';
+import { createUserStore } from '../../../core/session/userScope';
+import { dismissSnack, snackStoreProvider } from '../../../core/feedback/snackStore';
 
 export interface ChatBanner {
   /** Increases with every banner, so a new one replaces the shown one at once. */

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { defineEntry } from '../container/appContainer';
-import { userScopeProvider } from '../session/userScope';
+import { defineEntry } from '../../../core/container/appContainer';
+import { userScopeProvider } from '../../../core/session/userScope';
 
 export interface ChatViewingState {
   /** The order whose chat is on screen, or null. */

@@ -1,0 +1,66 @@
+import { act } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { expect, it, vi } from 'vitest';
+import { readReverbClient, realtimeSocketFactoryProvider } from '../../../core/realtime/reverbProviders';
+import { routerProvider } from '../../../core/router/routerProvider';
+import { alertPlayerProvider } from '../../../core/sound/alertPlayer';
+import { fakeSocketFactory } from '../../../testing/fakeRealtimeSocket';
+import { setupMswServer } from '../../../testing/mswServer';
+import { createTestContainer, TEST_API } from '../../../testing/testContainer';
+import { authControllerProvider } from '../../auth/application/authController';
+import { AppUser } from '../../auth/data/appUser';
+import { AuthAuthenticated } from '../../auth/data/authState';
+import { listenForDispatchOffers } from './dispatchOfferListener';
+import { dispatchOffersProvider } from './dispatchOffers';
+
+const server = setupMswServer();
+
+it('a new offer reaching a shopper on the customer screens plays the alert and opens the workspace, once', async () => {
+  server.use(
+    http.get(`${TEST_API}/config`, () =>
+      HttpResponse.json({ reverb: { key: 'k', host: 'rt.test', port: 6001 } }),
+    ),
+    http.post(`${TEST_API}/broadcasting/auth`, () => HttpResponse.json({ auth: 'k:sig' })),
+  );
+  const sockets = fakeSocketFactory();
+  const player = { playFromStart: vi.fn(async () => {}) };
+  const { container } = createTestContainer({
+    initialLocation: '/home',
+    overrides: [
+      [realtimeSocketFactoryProvider, sockets.factory],
+      [alertPlayerProvider, player],
+    ],
+  });
+  container.read(authControllerProvider).setState({
+    auth: AuthAuthenticated(AppUser.fromJson({ id: 3, phone: '+49151', role: 'provider' })),
+  });
+  const stop = listenForDispatchOffers(container);
+  await readReverbClient(container);
+  const socket = sockets.last;
+  socket.establish();
+  await expect
+    .poll(() =>
+      socket.messages.some((m) => m.event === 'pusher:subscribe' && m.data.channel === 'private-user.3'),
+    )
+    .toBe(true);
+  const send = (data: object) =>
+    socket.receive({ event: 'dispatch.offer', channel: 'private-user.3', data: JSON.stringify(data) });
+  const router = container.read(routerProvider);
+  const offer = { order_id: 31, code: 'Q1', expires_in: 20 };
+
+  send(offer);
+  expect(router.location.pathname).toBe('/provider');
+  expect(player.playFromStart).toHaveBeenCalledTimes(1);
+  act(() => router.navigate('/home'));
+  send(offer);
+  send({ code: 'no id' });
+  expect(router.location.pathname).toBe('/home');
+  expect(player.playFromStart).toHaveBeenCalledTimes(1);
+  expect(
+    container
+      .read(dispatchOffersProvider)
+      .getState()
+      .offers.map((o) => o.orderId),
+  ).toEqual([31]);
+  stop();
+});
