@@ -13,8 +13,18 @@ const server = setupMswServer();
 afterEach(() => vi.useRealTimers());
 
 /** A list under the test's control; `reload` waits until the test lets it finish. */
-function fakeList(ids: number[]) {
-  const list = {
+interface FakeList extends FollowedList {
+  ids: number[];
+  active: boolean;
+  reloads: number;
+  events: RealtimeEvent[];
+  userEnds: number;
+  finishReload: () => void;
+  changed: () => void;
+}
+
+function fakeList(ids: number[]): FakeList {
+  const list: FakeList = {
     ids,
     active: true,
     reloads: 0,
@@ -36,7 +46,7 @@ function fakeList(ids: number[]) {
     },
     onEvent: (event: RealtimeEvent) => void list.events.push(event),
     onUserEnd: () => void list.userEnds++,
-  } satisfies FollowedList & Record<string, unknown>;
+  };
   return list;
 }
 

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { anyObjectWith, FUZZ_RUNS } from '../../testing/readerProperties';
 import type { JsonMap } from '../network/json';
 import { decodeRealtimeEvent } from './realtimeEvent';
 
@@ -126,5 +128,39 @@ describe('decodeRealtimeEvent', () => {
 
   it('keeps an event name that is a property of every object apart from the events it reads', () => {
     expect(decode('toString', {})).toEqual({ type: 'other', channel, name: 'toString' });
+  });
+
+  it('never throws, whatever the payload of an event it reads', () => {
+    const keys = [
+      'order_id',
+      'status',
+      'commitment_id',
+      'approved',
+      'lat',
+      'lng',
+      'id',
+      'sender_id',
+      'type',
+      'body',
+      'created_at',
+      'code',
+      'expires_in',
+      'service_fee_cents',
+    ];
+    const names = [
+      'order.status',
+      'order.price_approval',
+      'order.price_decided',
+      'order.location',
+      'order.message',
+      'dispatch.offer',
+    ];
+    fc.assert(
+      fc.property(fc.constantFrom(...names), anyObjectWith(keys), (event, data) => {
+        const decoded = decode(event, data);
+        expect([event, 'malformed']).toContain(decoded.type);
+      }),
+      { numRuns: FUZZ_RUNS },
+    );
   });
 });

@@ -11,7 +11,7 @@ import {
   withOneFieldMutated,
   type RecordReader,
 } from '../../../testing/readerProperties';
-import { messageOfEvent } from '../application/conversation';
+import { messageFields } from '../../../testing/realtimeEvents';
 import { ChatRepository } from './chatRepository';
 import { Message } from './message';
 
@@ -47,7 +47,8 @@ describe('the message of an "order.message" event', () => {
     const minimal = Message.fromJson({ id: 1 });
     fc.assert(
       fc.property(fc.oneof(anyObjectWith(Object.keys(fullMessage)), withOneFieldMutated(messageJson)), (data) => {
-        const m = messageOfEvent(data);
+        const fields = messageFields(data);
+        const m = fields && Message.fromEvent(fields);
         if (m !== null) expectWhole(m, full, minimal);
       }),
       { numRuns: FUZZ_RUNS },

@@ -16,6 +16,7 @@ import {
   itReadsWholeOrRefuses,
   type RecordReader,
 } from '../../../testing/readerProperties';
+import { offerFields } from '../../../testing/realtimeEvents';
 import { Order } from '../../orders/data/order';
 import { DispatchOffer } from './dispatchOffer';
 import { LedgerEntry, LedgerSummary } from './ledger';
@@ -36,7 +37,7 @@ const summary: RecordReader<LedgerSummary> = {
   minimal: {},
 };
 const offer: RecordReader<DispatchOffer> = {
-  read: (data) => DispatchOffer.fromEvent(data, receivedAt),
+  read: (data) => DispatchOffer.received(offerFields(data), receivedAt),
   valid: dispatchOfferJson,
   full: fullDispatchOffer,
   minimal: { order_id: 1 },
@@ -61,7 +62,7 @@ describe('LedgerSummary.fromJson', () => {
   });
 });
 
-describe('DispatchOffer.fromEvent', () => {
+describe('the offer of a "dispatch.offer" event', () => {
   itReadsWholeOrRefuses(offer);
 
   it('never counts a negative or unending time left', () => {
