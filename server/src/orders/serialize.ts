@@ -246,5 +246,3 @@ export function serializeOrder(db: Db, orderId: number, viewerUserId: number, re
   if (!order) throw notFound();
   return order;
 }
-
-export type OrderJson = ReturnType<typeof serializeOrder>;

@@ -2,23 +2,21 @@ import type { Db } from '../db/database.js';
 import { HttpError, notFound } from '../http/errors.js';
 import { orderTexts } from './texts.js';
 
-export const ORDER_STATUSES = [
-  'draft',
-  'searching_provider',
-  'provider_assigned',
-  'en_route_to_store',
-  'shopping',
-  'awaiting_price_approval',
-  'purchased',
-  'en_route_to_customer',
-  'arrived',
-  'delivered',
-  'completed',
-  'cancelled',
-  'refunded',
-  'disputed',
-] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
+export type OrderStatus =
+  | 'draft'
+  | 'searching_provider'
+  | 'provider_assigned'
+  | 'en_route_to_store'
+  | 'shopping'
+  | 'awaiting_price_approval'
+  | 'purchased'
+  | 'en_route_to_customer'
+  | 'arrived'
+  | 'delivered'
+  | 'completed'
+  | 'cancelled'
+  | 'refunded'
+  | 'disputed';
 
 /** Statuses after which nothing happens to an order any more: its chat and the shopper's job are over. */
 export const FINISHED_STATUSES: readonly OrderStatus[] = ['completed', 'cancelled', 'refunded'];

@@ -1,5 +1,5 @@
 /** The encodings the build writes beside each file, in the order the server prefers them. */
-export const PRECOMPRESSED = [
+const PRECOMPRESSED = [
   { encoding: 'br', suffix: '.br' },
   { encoding: 'gzip', suffix: '.gz' },
 ] as const;

@@ -22,7 +22,7 @@ export interface LocaleState {
 /** The user's language choice: German until a stored choice is restored; never follows the device. */
 export type LocaleController = StoreApi<LocaleState>;
 
-export function createLocaleController(prefs: Preferences): LocaleController {
+function createLocaleController(prefs: Preferences): LocaleController {
   return createStore<LocaleState>()((set) => ({
     locale: 'de',
     async load() {

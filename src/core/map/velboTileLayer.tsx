@@ -5,7 +5,7 @@ import type { BuildSettings } from '../config/buildSettings';
 import { useContainer } from '../container/containerContext';
 
 /** The app's raster tiles: the template and subdomains come from the build settings. */
-export function velboTileLayerOptions(settings: BuildSettings): TileLayerOptions & { url: string } {
+function velboTileLayerOptions(settings: BuildSettings): TileLayerOptions & { url: string } {
   return {
     url: settings.tileUrlTemplate,
     subdomains: settings.tileSubdomains,

@@ -40,7 +40,7 @@ export class ObjectUrls {
   }
 }
 
-export const objectUrlsProvider = defineEntry('objectUrlsProvider', (c) => {
+const objectUrlsProvider = defineEntry('objectUrlsProvider', (c) => {
   const urls = new ObjectUrls();
   // Pictures of the previous user are not reachable through a URL once the user ends or changes.
   c.read(userScopeProvider).onUserEnd(() => urls.revokeAll());

@@ -40,7 +40,7 @@ function encodeQuery(text: string): string {
 }
 
 /** The base and the path joined by exactly one slash, then the query; an absolute URL is kept. */
-export function requestUrl(base: string, path: string, params?: RequestOptions['params']): string {
+function requestUrl(base: string, path: string, params?: RequestOptions['params']): string {
   let url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)
     ? path
     : path === ''

@@ -20,7 +20,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * treats as new on every fetch, so an unchanged record with a time would never be kept. Whatever is
  * deeply equal to the previous data keeps the previous object, so unchanged list items stay identical.
  */
-export function keepUnchanged(prev: unknown, next: unknown): unknown {
+function keepUnchanged(prev: unknown, next: unknown): unknown {
   if (prev === next) return prev;
   if (prev instanceof Date && next instanceof Date) return prev.getTime() === next.getTime() ? prev : next;
   if (Array.isArray(prev) && Array.isArray(next)) {

@@ -31,7 +31,7 @@ export interface AudioRecorders {
  * Containers in order of preference: AAC in MPEG-4 where the browser has it, else whatever it
  * records (Chromium builds without AAC record Opus, in MPEG-4 or WebM).
  */
-export const RECORDING_TYPES = [
+const RECORDING_TYPES = [
   'audio/mp4;codecs=mp4a.40.2',
   'audio/mp4',
   'audio/webm;codecs=opus',

@@ -1,7 +1,7 @@
 import type { AudioRecorder, AudioRecorders, RecordedAudio, StopReadings } from './audioRecorder';
 
 /** A microphone under the test's control: permission, start failures, levels and the result. */
-export class FakeAudioRecorder implements AudioRecorder {
+class FakeAudioRecorder implements AudioRecorder {
   permission = true;
   failStart = false;
   failStop = false;

@@ -4,7 +4,7 @@ const knownMs = (seconds: number): number | null =>
   Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : null;
 
 /** Web player: one `HTMLAudioElement` on an object URL that is revoked when the recording goes. */
-export class WebAudioPlayer implements AudioPlayer {
+class WebAudioPlayer implements AudioPlayer {
   private readonly audio = new Audio();
   private url: string | null = null;
   private readonly listeners = new Set<AudioPlayerListener>();

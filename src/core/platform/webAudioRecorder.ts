@@ -24,7 +24,7 @@ function isRefusal(e: unknown): boolean {
 }
 
 /** Web recorder: `getUserMedia` + `MediaRecorder`, levels from a Web Audio analyser. */
-export class WebAudioRecorder implements AudioRecorder {
+class WebAudioRecorder implements AudioRecorder {
   private stream: MediaStream | null = null;
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];

@@ -15,7 +15,7 @@ export interface ConsentState {
 /** Whether the privacy notice was accepted on this device; read in the background on creation. */
 export type ConsentController = StoreApi<ConsentState>;
 
-export function createConsentController(prefs: Preferences): ConsentController {
+function createConsentController(prefs: Preferences): ConsentController {
   const store = createStore<ConsentState>()((set) => ({
     loaded: false,
     accepted: false,

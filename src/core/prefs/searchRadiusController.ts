@@ -7,7 +7,7 @@ import type { Preferences } from '../platform/preferences';
 const RADIUS_KEY = 'velbo_search_radius_km';
 export const MIN_SEARCH_RADIUS_KM = 1;
 export const MAX_SEARCH_RADIUS_KM = 60;
-export const DEFAULT_SEARCH_RADIUS_KM = 10;
+const DEFAULT_SEARCH_RADIUS_KM = 10;
 
 export interface SearchRadiusState {
   readonly km: number;

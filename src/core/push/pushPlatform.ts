@@ -25,7 +25,7 @@ export interface PushState {
   registered(userId: number, refreshes: Unlisten): void;
 }
 
-export function createPushState(): StoreApi<PushState> {
+function createPushState(): StoreApi<PushState> {
   return createStore<PushState>()((set, get) => ({
     ready: false,
     diagnostic: null,

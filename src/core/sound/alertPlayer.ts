@@ -6,7 +6,7 @@ export interface AlertPlayer {
 }
 
 /** The web player: one audio element, loaded once per sound, rewound for every play. */
-export class WebAlertPlayer implements AlertPlayer {
+class WebAlertPlayer implements AlertPlayer {
   private audio: HTMLAudioElement | null = null;
   private loadedUrl: string | null = null;
 

@@ -24,7 +24,7 @@ export type TextStyle = {
   color: string;
 };
 
-export const fontFamilies = {
+const fontFamilies = {
   display: "'Playfair Display', Georgia, serif",
   text: "'Plus Jakarta Sans', system-ui, sans-serif",
   farsi: "'Vazirmatn', Tahoma, sans-serif",

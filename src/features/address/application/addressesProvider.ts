@@ -22,7 +22,7 @@ export function pickDefaultAddress(list: readonly Address[]): Address | null {
 }
 
 /** The default address, recomputed whenever the address list changes (shares the list's one request). */
-export const defaultAddressProvider = (c: AppContainer) =>
+const defaultAddressProvider = (c: AppContainer) =>
   queryOptions({ ...addressesProvider(c), select: pickDefaultAddress });
 
 /** "Refresh and wait" for the address list (`refreshQuery`). */

@@ -24,7 +24,7 @@ export interface AuthStoreState {
 /** Owns who the user is: a zustand store with its actions inside. The route guard follows it alone. */
 export type AuthController = StoreApi<AuthStoreState>;
 
-export function createAuthController(repo: AuthRepository, userScope: UserScope): AuthController {
+function createAuthController(repo: AuthRepository, userScope: UserScope): AuthController {
   return createStore<AuthStoreState>()((set, get) => {
     /**
      * When a signed-in user ends (signed out, refused token) or is replaced by another one, their

@@ -5,7 +5,7 @@ import { signedInUser, type AuthState } from '../data/authState';
 import { authControllerProvider } from './authController';
 
 /** The sign-in state; redraws the caller on every change. */
-export function useAuthState(): AuthState {
+function useAuthState(): AuthState {
   return useStore(useEntry(authControllerProvider), (s) => s.auth);
 }
 

@@ -12,10 +12,10 @@ export interface CustomRequestResult {
   notes: string | undefined;
 }
 
-export const MIN_REQUEST_LENGTH = 2;
+const MIN_REQUEST_LENGTH = 2;
 
 /** The free-text request form of the catalog and services screens. */
-export function CustomRequestSheet({
+function CustomRequestSheet({
   kind,
   onSubmit,
 }: {

@@ -94,7 +94,7 @@ export const chatAudioProvider = defineEntry('chatAudioProvider', (c) => {
 });
 
 /** minutes ":" two-digit seconds, of whole seconds after rounding. */
-export function clockText(ms: number): string {
+function clockText(ms: number): string {
   const total = Math.round(Math.max(0, ms) / 1000);
   return `${Math.trunc(total / 60)}:${String(total % 60).padStart(2, '0')}`;
 }

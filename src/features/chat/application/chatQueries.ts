@@ -13,7 +13,7 @@ export const chatQueryKeys = {
  * An order's conversation as the backend has it. Loaded once per visit of the chat screen: the
  * screen then keeps it current from the order's event stream, and it is dropped when the screen goes.
  */
-export function chatHistoryQuery(c: AppContainer, orderId: number) {
+function chatHistoryQuery(c: AppContainer, orderId: number) {
   return queryOptions({
     queryKey: chatQueryKeys.history(orderId),
     queryFn: () => c.read(chatRepositoryProvider).list(orderId),
@@ -37,7 +37,7 @@ export function useChatHistory(orderId: number) {
  * `chatMediaProvider`: the bytes of one picture message, downloaded once and kept for the
  * process (until the signed-in user changes). Voice messages are fetched by the player instead.
  */
-export function chatMediaProvider(c: AppContainer, orderId: number, messageId: number) {
+function chatMediaProvider(c: AppContainer, orderId: number, messageId: number) {
   return queryOptions({
     queryKey: chatQueryKeys.media(orderId, messageId),
     queryFn: () => fetchChatMedia(c, orderId, messageId),

@@ -17,10 +17,6 @@ export function appendUnique(list: readonly Message[], message: Message): readon
   return list.some((m) => m.id === message.id) ? list : [...list, message];
 }
 
-export function containsMessage(list: readonly Message[], id: number): boolean {
-  return list.some((m) => m.id === id);
-}
-
 /** The read mark a conversation earns: its largest message id (own messages included), or 0. */
 export function readMarkOf(list: readonly Message[]): number {
   let max = 0;

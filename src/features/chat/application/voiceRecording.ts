@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { AudioRecorder, AudioRecorders, StopReadings } from '../../../core/platform/audioRecorder';
 
-export const RECORDING_TICK_MS = 150;
+const RECORDING_TICK_MS = 150;
 /** Shorter recordings are dropped without a message. */
-export const MIN_RECORDING_MS = 600;
+const MIN_RECORDING_MS = 600;
 export const MAX_LEVEL_BARS = 36;
 /** Below this the microphone counts as silent and the idle wave is drawn instead. */
 const SILENT_LEVEL = 0.03;

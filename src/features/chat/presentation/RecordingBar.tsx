@@ -15,7 +15,7 @@ const pulse = keyframes`
 `;
 
 /** minutes ":" two-digit seconds of the elapsed recording time. */
-export function elapsedText(ms: number): string {
+function elapsedText(ms: number): string {
   return `${Math.trunc(ms / 60_000)}:${String(Math.trunc(ms / 1000) % 60).padStart(2, '0')}`;
 }
 

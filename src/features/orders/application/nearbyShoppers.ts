@@ -10,7 +10,7 @@ export interface GeoPoint {
 }
 
 /** The shoppers near one point, fetched once per point and kept: the sheet has no refresh. */
-export const nearbyShoppersProvider = (c: AppContainer, lat: number, lng: number) =>
+const nearbyShoppersProvider = (c: AppContainer, lat: number, lng: number) =>
   queryOptions({
     queryKey: orderQueryKeys.nearbyShoppers(lat, lng),
     queryFn: () => c.read(nearbyRepositoryProvider).near(lat, lng),

@@ -13,23 +13,21 @@ import {
 } from '../../../core/network/json';
 
 /** Every order status the client presents, in the order of the fulfilment flow. */
-export const orderStatuses = [
-  'draft',
-  'searching_provider',
-  'provider_assigned',
-  'en_route_to_store',
-  'shopping',
-  'awaiting_price_approval',
-  'purchased',
-  'en_route_to_customer',
-  'arrived',
-  'delivered',
-  'completed',
-  'cancelled',
-  'refunded',
-  'disputed',
-] as const;
-export type KnownOrderStatus = (typeof orderStatuses)[number];
+export type KnownOrderStatus =
+  | 'draft'
+  | 'searching_provider'
+  | 'provider_assigned'
+  | 'en_route_to_store'
+  | 'shopping'
+  | 'awaiting_price_approval'
+  | 'purchased'
+  | 'en_route_to_customer'
+  | 'arrived'
+  | 'delivered'
+  | 'completed'
+  | 'cancelled'
+  | 'refunded'
+  | 'disputed';
 /** A known status, or an unknown one as it came (shown as its raw text). */
 export type OrderStatus = KnownOr<KnownOrderStatus>;
 export type OrderType = KnownOr<'purchase' | 'service'>;

@@ -12,7 +12,7 @@ import { OrderCard } from './OrderCard';
 import { OrderCardReviews } from './OrderReviews';
 
 /** Splits the list into active and previous orders, keeping the backend's order in each. */
-export function ordersOfSection(orders: readonly Order[], section: number): Order[] {
+function ordersOfSection(orders: readonly Order[], section: number): Order[] {
   const previous = section === PREVIOUS_SECTION;
   return orders.filter((o) => OrderStatusUi.isTerminal(o.status) === previous);
 }

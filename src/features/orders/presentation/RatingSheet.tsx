@@ -12,7 +12,7 @@ import { SheetHandle, sheetBottomPadding, type BottomSheetApi } from '../../../s
 import { useSubmitRating } from '../application/useSubmitRating';
 
 /** Stars and an optional comment for one order; `onSubmitted` runs once the rating is stored. */
-export function RatingSheet({
+function RatingSheet({
   orderId,
   title,
   onSubmitted,

@@ -35,7 +35,7 @@ export interface ProviderStatusState {
  * location ticker, which outlives the shopper screens: it stops only when the shopper goes offline
  * here, signs out, or the container goes away.
  */
-export function createProviderStatusController(c: AppContainer): StoreApi<ProviderStatusState> {
+function createProviderStatusController(c: AppContainer): StoreApi<ProviderStatusState> {
   let ticker: ReturnType<typeof setInterval> | undefined;
   const repo = () => c.read(providerRepositoryProvider);
   const device = () => readDeviceLatLng(c.platform.location);

@@ -16,7 +16,7 @@ import { useMounted } from '../../../../shared/useMounted';
 import type { LatLng } from '../../data/addressWriteBodies';
 
 /** Zoom after the pin was moved to the device position. */
-export const locatedZoom = 16;
+const locatedZoom = 16;
 
 export interface MapPickerProps {
   /** The point to show; a new point from the parent moves the pin and the map. */

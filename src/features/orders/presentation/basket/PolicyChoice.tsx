@@ -8,7 +8,7 @@ import { useL10n } from '../../../../l10n/useL10n';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
 
 /** What the shopper does when a goods item is unavailable, in the order offered. */
-export const substitutionPolicies: ReadonlyArray<{
+const substitutionPolicies: ReadonlyArray<{
   value: SubstitutionPolicy;
   label: (t: AppL10n) => string;
 }> = [

@@ -11,7 +11,7 @@ import { useSignedInUser } from '../../../auth/application/useAuthState';
 import { RadiusCard } from './RadiusCard';
 
 /** "4.7" for a rating above 0, otherwise a dash. */
-export function ratingText(ratingAvg: number | undefined): string {
+function ratingText(ratingAvg: number | undefined): string {
   return ratingAvg !== undefined && ratingAvg > 0 ? ratingAvg.toFixed(1) : '—';
 }
 

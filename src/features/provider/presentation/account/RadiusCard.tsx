@@ -6,7 +6,7 @@ import { RadiusSliderCard } from '../../../../shared/RadiusSliderCard';
 import { MAX_RADIUS_KM, MIN_RADIUS_KM } from '../../../provider_apply/data/providerApplyRepository';
 import { useSaveRadius } from '../../application/providerActions';
 
-export const clampRadius = (km: number) => Math.min(MAX_RADIUS_KM, Math.max(MIN_RADIUS_KM, km));
+const clampRadius = (km: number) => Math.min(MAX_RADIUS_KM, Math.max(MIN_RADIUS_KM, km));
 
 /** How far the shopper travels; saved when the thumb is released. Takes its start value once. */
 export function RadiusCard({ radiusKm }: { radiusKm: number }) {
