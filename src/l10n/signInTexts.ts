@@ -1,7 +1,7 @@
 import { defineTexts } from './defineTexts';
 
 /** Texts of the phone and code screens; they load with those screens' chunks. */
-const signInTexts = defineTexts(
+export const signInTexts = defineTexts(
   {
     phoneTitle: 'Enter your phone',
     phoneSubtitle: "We'll send a 6-digit code to sign you in.",
