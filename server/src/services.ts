@@ -39,6 +39,7 @@ export function buildServices(app: FastifyInstance, ctx: AppContext): ServerServ
   );
   const dispatcher = new Dispatcher(ctx, broadcaster, {
     notify: (userId, type, data) => outbox.enqueue(userId, type, data),
+    onError: (error) => app.log.error({ err: error }, 'dispatch step failed'),
   });
   return { broadcaster, outbox, dispatcher, orderLists: new OrderListCache(ctx.db) };
 }

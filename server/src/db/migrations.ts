@@ -1,4 +1,4 @@
-import { dispatchMigration } from '../dispatch/schema.js';
+import { dispatchMigration, openOfferLookupsMigration } from '../dispatch/schema.js';
 import { ledgerMigration, substitutionsMigration } from '../provider/schema.js';
 import { pushMigration } from '../push/schema.js';
 import type { Migration } from './database.js';
@@ -256,4 +256,5 @@ export const migrations: Migration[] = [
       CREATE INDEX otp_failures_time ON otp_failures (failed_at_ms);
     `,
   },
+  openOfferLookupsMigration,
 ];

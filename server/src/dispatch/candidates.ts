@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { distanceKm } from './distance.js';
+import type { AskedBefore } from './offerStore.js';
 
 /** What dispatch needs to know about an order. */
 export interface DispatchOrder {
@@ -19,6 +20,8 @@ export interface DispatchOrder {
 export interface Candidate {
   providerId: number;
   distanceKm: number;
+  /** How many times this shopper will have been asked for the order, this offer included. */
+  round: number;
 }
 
 export function dispatchOrder(db: Db, orderId: number): DispatchOrder | undefined {
@@ -65,10 +68,12 @@ export function boxAround(lat: number, lng: number, km: number): Box {
 
 /**
  * Online shoppers whose working location lies within both the customer's search radius and
- * their own service radius, nearest first (lower id first on equal distance). The customer is
- * never offered their own order. Only shoppers inside the box of the order's reach are read.
+ * their own service radius, never the customer and never one who declined the order. Those asked
+ * fewer times come first, so a shopper whose offer lapsed is asked again only after the others;
+ * then the nearest, then the one with fewer active jobs, then the lower id. Only shoppers inside
+ * the box of the order's reach are read.
  */
-export function candidatesFor(db: Db, order: DispatchOrder, excluded: Set<number>): Candidate[] {
+export function candidatesFor(db: Db, order: DispatchOrder, asked: Map<number, AskedBefore>): Candidate[] {
   if (order.delivery_lat === null || order.delivery_lng === null) return [];
   const box = boxAround(order.delivery_lat, order.delivery_lng, order.search_radius_km ?? MAX_REACH_KM);
   const shoppers = db
@@ -81,24 +86,50 @@ export function candidatesFor(db: Db, order: DispatchOrder, excluded: Set<number
     .all(box.minLat, box.maxLat, box.minLng, box.maxLng, order.customer_id) as OnlineShopper[];
   const found: Candidate[] = [];
   for (const shopper of shoppers) {
-    if (excluded.has(shopper.user_id)) continue;
+    const before = asked.get(shopper.user_id);
+    if (before?.declined) continue;
     const km = distanceKm(order.delivery_lat, order.delivery_lng, shopper.latitude, shopper.longitude);
     const reach = Math.min(order.search_radius_km ?? Infinity, shopper.service_radius_km);
-    if (km <= reach) found.push({ providerId: shopper.user_id, distanceKm: km });
+    if (km <= reach)
+      found.push({ providerId: shopper.user_id, distanceKm: km, round: (before?.times ?? 0) + 1 });
   }
-  return found.sort((a, b) => a.distanceKm - b.distanceKm || a.providerId - b.providerId);
+  const jobs = activeJobCounts(
+    db,
+    found.map((candidate) => candidate.providerId),
+  );
+  const jobsOf = (candidate: Candidate) => jobs.get(candidate.providerId) ?? 0;
+  return found.sort(
+    (a, b) =>
+      a.round - b.round ||
+      a.distanceKm - b.distanceKm ||
+      jobsOf(a) - jobsOf(b) ||
+      a.providerId - b.providerId,
+  );
+}
+
+/** Jobs each shopper has taken and not yet finished. */
+function activeJobCounts(db: Db, providerIds: number[]): Map<number, number> {
+  if (providerIds.length < 2) return new Map();
+  const rows = db
+    .prepare(
+      `SELECT provider_id, COUNT(*) AS jobs FROM orders
+       WHERE provider_id IN (SELECT value FROM json_each(?))
+         AND status NOT IN ('completed', 'cancelled', 'refunded')
+       GROUP BY provider_id`,
+    )
+    .all(JSON.stringify(providerIds)) as { provider_id: number; jobs: number }[];
+  return new Map(rows.map((row) => [row.provider_id, row.jobs]));
 }
 
 /**
  * Waiting orders inside the box, after `afterId`, oldest first, that have no open offer and that
- * the shopper could still be asked for: not declined by them, not already asked in the order's
- * current round (`currentRound`), or in any round when a new round starts.
+ * the shopper has not declined.
  */
 export function waitingOrdersNear(
   db: Db,
   box: Box,
   providerId: number,
-  options: { afterId: number; limit: number; newRound: boolean },
+  options: { afterId: number; limit: number },
 ): number[] {
   const rows = db
     .prepare(
@@ -107,21 +138,13 @@ export function waitingOrdersNear(
          AND o.delivery_lat BETWEEN ? AND ? AND o.delivery_lng BETWEEN ? AND ? AND o.id > ?
          AND NOT EXISTS (SELECT 1 FROM dispatch_offers d WHERE d.order_id = o.id AND d.status = 'pending')
          AND NOT EXISTS (
-           SELECT 1 FROM dispatch_offers d WHERE d.order_id = o.id AND d.provider_id = ?
-             AND (d.status = 'declined' OR (? = 0 AND d.round =
-               (SELECT MAX(r.round) FROM dispatch_offers r WHERE r.order_id = o.id))))
+           SELECT 1 FROM dispatch_offers d
+           WHERE d.order_id = o.id AND d.provider_id = ? AND d.status = 'declined')
        ORDER BY o.id LIMIT ?`,
     )
-    .all(
-      box.minLat,
-      box.maxLat,
-      box.minLng,
-      box.maxLng,
-      options.afterId,
-      providerId,
-      options.newRound ? 1 : 0,
-      options.limit,
-    ) as { id: number }[];
+    .all(box.minLat, box.maxLat, box.minLng, box.maxLng, options.afterId, providerId, options.limit) as {
+    id: number;
+  }[];
   return rows.map((row) => row.id);
 }
 

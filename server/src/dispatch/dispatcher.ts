@@ -2,7 +2,7 @@ import { isoNow } from '../clock.js';
 import type { AppContext } from '../context.js';
 import { HttpError, notFound } from '../http/errors.js';
 import type { Broadcaster } from '../realtime/broadcaster.js';
-import { userChannel } from '../realtime/channels.js';
+import { parseChannel, userChannel } from '../realtime/channels.js';
 import {
   boxAround,
   candidatesFor,
@@ -13,17 +13,18 @@ import {
   type DispatchOrder,
 } from './candidates.js';
 import {
+  askedBefore,
   closeOffer,
-  excludedProviders,
+  closeOffersOf,
   insertOffer,
   latestOfferTo,
-  latestRound,
   pendingOfferOf,
   pendingOffers,
   pendingOffersOf,
   type OfferRow,
 } from './offerStore.js';
 import { dispatchTexts } from './texts.js';
+import { TurnQueue } from './turnQueue.js';
 
 /** Starts a timer; answers the function that cancels it. */
 export type Schedule = (run: () => void, ms: number) => () => void;
@@ -34,8 +35,14 @@ const realTimers: Schedule = (run, ms) => {
   return () => clearTimeout(timer);
 };
 
-/** Waiting orders looked at in one go; the rest follow on later turns of the event loop. */
-const SWEEP_BATCH = 100;
+/** Waiting orders looked at, or offers handled, in one turn of the event loop. */
+const BATCH = 100;
+
+/**
+ * Pause before a lapsed offer goes back to the same shopper: their screen drops the old card on
+ * its own one-second tick, and an offer for an order still shown there would be ignored.
+ */
+const REOFFER_GAP_MS = 2000;
 
 /** Told of every offer made, after it went out (the simulated shopper listens). */
 export type OfferListener = (offer: { orderId: number; providerId: number }) => void;
@@ -44,21 +51,38 @@ export interface DispatcherOptions {
   schedule?: Schedule;
   /** Sends a push message to one user; dispatch announces offers that way too. */
   notify?: (userId: number, type: string, data: Record<string, string>) => void;
+  /** A step that failed on a later turn of the event loop. */
+  onError?: (error: unknown) => void;
+}
+
+/** An open offer as this run of the server follows it. */
+interface OpenOffer {
+  orderId: number;
+  providerId: number;
+  /** When it lapses (ms, `Date.now()` time). */
+  deadline: number;
+  /** Whether a socket of the shopper got it; one that did not is offered again when one joins. */
+  heard: boolean;
+  cancel: () => void;
 }
 
 /**
- * Offers each new order to one shopper at a time, nearest first. An offer stays open for the
- * offer time; a decline or the expiry moves on to the next shopper of the round. When nobody is
- * left the order keeps waiting; a shopper coming online starts a new round (without those who
- * declined it) for the waiting orders within their reach, a shopper moving continues the current
- * one there. Orders nobody reaches are never walked: the work of a report is proportional to the
- * orders near the shopper, and it runs in batches so other requests are answered in between.
+ * Offers each waiting order to one shopper at a time: those asked fewer times first, then the
+ * nearest (fewer active jobs on a tie). A decline, the expiry or the holder going offline passes
+ * the order to the next shopper in reach; one who declined is never asked again, one whose offer
+ * lapsed is asked again after the others. When nobody is in reach the order waits until a
+ * shopper in reach goes online or reports a position there. Work per event is bounded: only
+ * orders near the shopper are read, a batch per turn of the event loop, and bursts of lapsing
+ * offers are handled in batches too.
  */
 export class Dispatcher {
-  private readonly timers = new Map<number, () => void>();
+  private readonly open = new Map<number, OpenOffer>();
   private readonly offerListeners = new Set<OfferListener>();
   /** The running sweep of each shopper; a newer position replaces it. */
   private readonly sweeps = new Map<number, NodeJS.Immediate>();
+  /** Orders waiting out the gap before a lapsed offer goes back to the same shopper. */
+  private readonly reoffers = new Map<number, () => void>();
+  private readonly queue: TurnQueue;
   private stopped = false;
   private readonly schedule: Schedule;
   private readonly offerSeconds: number;
@@ -70,24 +94,36 @@ export class Dispatcher {
   ) {
     this.schedule = options.schedule ?? realTimers;
     this.offerSeconds = ctx.settings.offerSeconds;
+    this.queue = new TurnQueue(BATCH, options.onError ?? (() => {}));
   }
 
   /** Listens to the order events and picks up what an earlier run of the server left open. */
   start(): void {
     const { events } = this.ctx;
-    events.on('order.created', ({ orderId }) => this.startRound(orderId));
+    events.on('order.created', ({ orderId }) => this.offerNext(orderId));
     events.on('order.status', ({ orderId }) => this.withdrawUnlessSearching(orderId));
-    const at = isoNow(this.ctx.clock);
-    for (const offer of pendingOffers(this.ctx.db)) closeOffer(this.ctx.db, offer.id, 'expired', at);
-    for (const providerId of onlineShoppersWithLocation(this.ctx.db)) this.sweepNear(providerId, true);
+    this.broadcaster.onSubscribed((channel) => {
+      const parsed = parseChannel(channel);
+      if (parsed?.kind !== 'user') return;
+      try {
+        this.shopperListening(parsed.id);
+      } catch (error) {
+        this.options.onError?.(error);
+      }
+    });
+    this.recoverOpenOffers();
+    for (const providerId of onlineShoppersWithLocation(this.ctx.db)) this.sweepNear(providerId);
   }
 
   stop(): void {
     this.stopped = true;
-    for (const cancel of this.timers.values()) cancel();
-    this.timers.clear();
+    for (const offer of this.open.values()) offer.cancel();
+    this.open.clear();
+    for (const cancel of this.reoffers.values()) cancel();
+    this.reoffers.clear();
     for (const sweep of this.sweeps.values()) clearImmediate(sweep);
     this.sweeps.clear();
+    this.queue.stop();
   }
 
   onOffer(listener: OfferListener): () => void {
@@ -95,26 +131,31 @@ export class Dispatcher {
     return () => this.offerListeners.delete(listener);
   }
 
-  /** A shopper went online: every waiting order within their reach gets a new round. */
-  shopperOnline(providerId: number): void {
-    this.sweepNear(providerId, true);
+  /** The orders whose open offer the shopper holds, oldest first. */
+  openOffersOf(providerId: number): number[] {
+    return pendingOffersOf(this.ctx.db, providerId).map((offer) => offer.order_id);
   }
 
-  /** A shopper went offline: an offer they still hold goes to the next shopper. */
+  /** A shopper went online: waiting orders within their reach are offered to them. */
+  shopperOnline(providerId: number): void {
+    this.sweepNear(providerId);
+  }
+
+  /** A shopper moved while online (or changed their radius): waiting orders may now be in reach. */
+  shopperMoved(providerId: number): void {
+    this.sweepNear(providerId);
+  }
+
+  /** A shopper went offline: every offer they still hold goes to the next shopper. */
   shopperOffline(providerId: number): void {
     this.cancelSweep(providerId);
-    for (const offer of pendingOffersOf(this.ctx.db, providerId)) {
-      if (closeOffer(this.ctx.db, offer.id, 'expired', isoNow(this.ctx.clock))) {
-        this.cancelTimer(offer.id);
+    for (const offer of closeOffersOf(this.ctx.db, providerId, 'expired', isoNow(this.ctx.clock))) {
+      this.forget(offer.id);
+      this.queue.push(() => {
         this.announceClosed(offer.order_id);
-        this.offerNext(offer.order_id, offer.round);
-      }
+        this.offerNext(offer.order_id);
+      });
     }
-  }
-
-  /** A shopper moved while online: waiting orders may now be in reach. */
-  shopperMoved(providerId: number): void {
-    this.sweepNear(providerId, false);
   }
 
   /**
@@ -134,12 +175,12 @@ export class Dispatcher {
       const pending = pendingOfferOf(db, orderId);
       if (pending?.provider_id !== providerId) throw new HttpError(409, dispatchTexts.offerGone);
       closeOffer(db, pending.id, 'accepted', isoNow(this.ctx.clock));
-      this.cancelTimer(pending.id);
+      this.forget(pending.id);
       return assign(order);
     })();
   }
 
-  /** The shopper turns the order down; the next shopper is asked at once. */
+  /** The shopper turns the order down for good; the next shopper is asked at once. */
   decline(orderId: number, providerId: number): void {
     const { db } = this.ctx;
     const latest = latestOfferTo(db, orderId, providerId);
@@ -149,23 +190,65 @@ export class Dispatcher {
     const at = isoNow(this.ctx.clock);
     if (latest.status === 'pending') {
       closeOffer(db, latest.id, 'declined', at);
-      this.cancelTimer(latest.id);
+      this.forget(latest.id);
       this.announceClosed(orderId);
-      this.offerNext(orderId, latest.round);
+      this.offerNext(orderId);
     } else if (latest.status === 'expired') {
-      // Declining a lapsed offer still means "not for me" in later rounds.
+      // Declining a lapsed offer still means "not for me": the shopper is not asked again.
       db.prepare("UPDATE dispatch_offers SET status = 'declined', decided_at = ? WHERE id = ?").run(
         at,
         latest.id,
       );
+      const gap = this.reoffers.get(orderId);
+      if (gap) {
+        gap();
+        this.reoffers.delete(orderId);
+        this.offerNext(orderId);
+      }
     }
   }
 
   /**
-   * Looks at the waiting orders within the shopper's reach that they could be asked for: the
-   * first batch at once, the rest on later turns of the event loop.
+   * Offers left open by an earlier run stay with their shopper, who hears them once a socket of
+   * theirs joins the user channel again (with a whole offer time from then on); those nobody
+   * hears lapse into the next offer as usual. Offers of shoppers no longer online move on.
    */
-  private sweepNear(providerId: number, newRound: boolean): void {
+  private recoverOpenOffers(): void {
+    const { db } = this.ctx;
+    for (const offer of pendingOffers(db)) {
+      const order = dispatchOrder(db, offer.order_id);
+      if (order?.status !== 'searching_provider') {
+        closeOffer(db, offer.id, 'withdrawn', isoNow(this.ctx.clock));
+      } else if (!shopperReach(db, offer.provider_id)) {
+        closeOffer(db, offer.id, 'expired', isoNow(this.ctx.clock));
+        this.queue.push(() => this.offerNext(offer.order_id));
+      } else {
+        this.follow(offer, false);
+      }
+    }
+  }
+
+  /** A socket of the user joined their channel: the offers they hold reach it. */
+  private shopperListening(providerId: number): void {
+    if (this.stopped) return;
+    for (const offer of pendingOffersOf(this.ctx.db, providerId, BATCH)) {
+      const followed = this.open.get(offer.id);
+      const order = dispatchOrder(this.ctx.db, offer.order_id);
+      if (!followed || !order) continue;
+      if (!followed.heard) {
+        // Nobody heard it yet: it counts from now.
+        followed.cancel();
+        this.follow(offer, true);
+        this.publishOffer(order, providerId, this.offerSeconds);
+      } else {
+        const left = Math.ceil((followed.deadline - Date.now()) / 1000);
+        if (left > 0) this.publishOffer(order, providerId, left);
+      }
+    }
+  }
+
+  /** Looks at the waiting orders within the shopper's reach: a batch per turn of the event loop. */
+  private sweepNear(providerId: number): void {
     this.cancelSweep(providerId);
     const reach = shopperReach(this.ctx.db, providerId);
     if (!reach || this.stopped) return;
@@ -173,12 +256,9 @@ export class Dispatcher {
     let afterId = 0;
     const batch = () => {
       this.sweeps.delete(providerId);
-      const ids = waitingOrdersNear(this.ctx.db, box, providerId, { afterId, limit: SWEEP_BATCH, newRound });
-      for (const orderId of ids) {
-        if (newRound) this.startRound(orderId);
-        else this.offerNext(orderId, Math.max(1, latestRound(this.ctx.db, orderId)));
-      }
-      if (ids.length === SWEEP_BATCH && !this.stopped) {
+      const ids = waitingOrdersNear(this.ctx.db, box, providerId, { afterId, limit: BATCH });
+      for (const orderId of ids) this.offerNext(orderId);
+      if (ids.length === BATCH && !this.stopped) {
         afterId = ids[ids.length - 1];
         this.sweeps.set(providerId, setImmediate(batch));
       }
@@ -192,31 +272,58 @@ export class Dispatcher {
     this.sweeps.delete(providerId);
   }
 
-  private startRound(orderId: number): void {
-    this.offerNext(orderId, latestRound(this.ctx.db, orderId) + 1);
-  }
-
-  private offerNext(orderId: number, round: number): void {
+  /**
+   * Offers the order to the first candidate unless it already has an open offer. When that is
+   * `lapsedTo`, whose offer just lapsed, it goes back to them after a short gap.
+   */
+  private offerNext(orderId: number, lapsedTo?: number): void {
     const { db } = this.ctx;
+    if (this.stopped) return;
     const order = dispatchOrder(db, orderId);
     if (!order || order.status !== 'searching_provider' || pendingOfferOf(db, orderId)) return;
-    const [next] = candidatesFor(db, order, excludedProviders(db, orderId, round));
+    const [next] = candidatesFor(db, order, askedBefore(db, orderId));
     if (!next) return;
+    this.cancelReoffer(orderId);
+    if (next.providerId === lapsedTo) {
+      const cancel = this.schedule(() => {
+        this.reoffers.delete(orderId);
+        this.offerNext(orderId);
+      }, REOFFER_GAP_MS);
+      this.reoffers.set(orderId, cancel);
+      return;
+    }
     const offerId = insertOffer(db, {
       orderId,
       providerId: next.providerId,
-      round,
+      round: next.round,
       distanceKm: next.distanceKm,
       at: isoNow(this.ctx.clock),
     });
-    this.timers.set(
-      offerId,
-      this.schedule(() => this.expire(offerId, orderId, round), this.offerSeconds * 1000),
-    );
-    this.announce(order, next.providerId);
+    const heard = this.publishOffer(order, next.providerId, this.offerSeconds);
+    this.follow({ id: offerId, order_id: orderId, provider_id: next.providerId }, heard);
+    this.options.notify?.(next.providerId, 'dispatch_offer', {
+      order_id: String(order.id),
+      code: order.code,
+      expires_in: String(this.offerSeconds),
+    });
+    for (const listener of this.offerListeners) listener({ orderId: order.id, providerId: next.providerId });
   }
 
-  private announce(order: DispatchOrder, providerId: number): void {
+  /** Starts the offer's time; when it is up the offer lapses (in a batch with others). */
+  private follow(offer: Pick<OfferRow, 'id' | 'order_id' | 'provider_id'>, heard: boolean): void {
+    const ms = this.offerSeconds * 1000;
+    const cancel = this.schedule(() => this.queue.push(() => this.expire(offer.id)), ms);
+    this.open.set(offer.id, {
+      orderId: offer.order_id,
+      providerId: offer.provider_id,
+      deadline: Date.now() + ms,
+      heard,
+      cancel,
+    });
+  }
+
+  /** Sends the offer to the shopper's sockets; answers whether any got it. */
+  private publishOffer(order: DispatchOrder, providerId: number, expiresIn: number): boolean {
     const offer = {
       order_id: order.id,
       code: order.code,
@@ -226,32 +333,28 @@ export class Dispatcher {
       order_type: order.order_type,
       delivery_lat: order.delivery_lat,
       delivery_lng: order.delivery_lng,
-      expires_in: this.offerSeconds,
+      expires_in: expiresIn,
     };
-    this.broadcaster.publish(userChannel(providerId), 'dispatch.offer', offer);
-    this.options.notify?.(providerId, 'dispatch_offer', {
-      order_id: String(order.id),
-      code: order.code,
-      expires_in: String(this.offerSeconds),
-    });
-    for (const listener of this.offerListeners) listener({ orderId: order.id, providerId });
+    return this.broadcaster.publish(userChannel(providerId), 'dispatch.offer', offer) > 0;
   }
 
-  private expire(offerId: number, orderId: number, round: number): void {
-    this.timers.delete(offerId);
-    if (closeOffer(this.ctx.db, offerId, 'expired', isoNow(this.ctx.clock))) {
-      this.announceClosed(orderId);
-      this.offerNext(orderId, round);
+  private expire(offerId: number): void {
+    const followed = this.open.get(offerId);
+    this.open.delete(offerId);
+    if (followed && closeOffer(this.ctx.db, offerId, 'expired', isoNow(this.ctx.clock))) {
+      this.announceClosed(followed.orderId);
+      this.offerNext(followed.orderId, followed.providerId);
     }
   }
 
   private withdrawUnlessSearching(orderId: number): void {
     const order = dispatchOrder(this.ctx.db, orderId);
     if (!order || order.status === 'searching_provider') return;
-    const pending: OfferRow | undefined = pendingOfferOf(this.ctx.db, orderId);
+    this.cancelReoffer(orderId);
+    const pending = pendingOfferOf(this.ctx.db, orderId);
     if (!pending) return;
     closeOffer(this.ctx.db, pending.id, 'withdrawn', isoNow(this.ctx.clock));
-    this.cancelTimer(pending.id);
+    this.forget(pending.id);
     this.announceClosed(orderId);
   }
 
@@ -260,8 +363,13 @@ export class Dispatcher {
     this.ctx.events.emit('order.offer_closed', { orderId });
   }
 
-  private cancelTimer(offerId: number): void {
-    this.timers.get(offerId)?.();
-    this.timers.delete(offerId);
+  private forget(offerId: number): void {
+    this.open.get(offerId)?.cancel();
+    this.open.delete(offerId);
+  }
+
+  private cancelReoffer(orderId: number): void {
+    this.reoffers.get(orderId)?.();
+    this.reoffers.delete(orderId);
   }
 }

@@ -34,11 +34,21 @@ export function pendingOffers(db: Db): OfferRow[] {
   return db.prepare("SELECT * FROM dispatch_offers WHERE status = 'pending'").all() as OfferRow[];
 }
 
-/** The open offers a shopper holds. */
-export function pendingOffersOf(db: Db, providerId: number): OfferRow[] {
+/** The open offers a shopper holds, oldest first; at most `limit` (-1: all). */
+export function pendingOffersOf(db: Db, providerId: number, limit = -1): OfferRow[] {
   return db
-    .prepare("SELECT * FROM dispatch_offers WHERE provider_id = ? AND status = 'pending'")
-    .all(providerId) as OfferRow[];
+    .prepare("SELECT * FROM dispatch_offers WHERE provider_id = ? AND status = 'pending' ORDER BY id LIMIT ?")
+    .all(providerId, limit) as OfferRow[];
+}
+
+/** Closes every open offer the shopper holds; answers them as they were. */
+export function closeOffersOf(db: Db, providerId: number, status: OfferStatus, at: string): OfferRow[] {
+  return db
+    .prepare(
+      `UPDATE dispatch_offers SET status = ?, decided_at = ? WHERE provider_id = ? AND status = 'pending'
+       RETURNING *`,
+    )
+    .all(status, at, providerId) as OfferRow[];
 }
 
 /** Closes an open offer; answers whether it was still open. */
@@ -62,20 +72,19 @@ export function insertOffer(
   return Number(result.lastInsertRowid);
 }
 
-/** Shoppers already asked in this round, and those who ever declined the order. */
-export function excludedProviders(db: Db, orderId: number, round: number): Set<number> {
-  const rows = db
-    .prepare(
-      `SELECT DISTINCT provider_id FROM dispatch_offers
-       WHERE order_id = ? AND (round = ? OR status = 'declined')`,
-    )
-    .all(orderId, round) as { provider_id: number }[];
-  return new Set(rows.map((row) => row.provider_id));
+/** What one shopper was asked for one order so far. */
+export interface AskedBefore {
+  times: number;
+  declined: boolean;
 }
 
-export function latestRound(db: Db, orderId: number): number {
-  const row = db
-    .prepare('SELECT MAX(round) AS round FROM dispatch_offers WHERE order_id = ?')
-    .get(orderId) as { round: number | null };
-  return row.round ?? 0;
+/** Every shopper ever offered the order: how often, and whether they declined it. */
+export function askedBefore(db: Db, orderId: number): Map<number, AskedBefore> {
+  const rows = db
+    .prepare(
+      `SELECT provider_id, COUNT(*) AS times, MAX(status = 'declined') AS declined
+       FROM dispatch_offers WHERE order_id = ? GROUP BY provider_id`,
+    )
+    .all(orderId) as { provider_id: number; times: number; declined: number }[];
+  return new Map(rows.map((row) => [row.provider_id, { times: row.times, declined: row.declined === 1 }]));
 }

@@ -19,3 +19,19 @@ export const dispatchMigration: Migration = {
     CREATE INDEX dispatch_offers_pending ON dispatch_offers (status) WHERE status = 'pending';
   `,
 };
+
+/**
+ * The open offer of an order is looked up on every dispatch step: through an index by order (a
+ * status-only index made each lookup walk every open offer), which also keeps it to one.
+ */
+export const openOfferLookupsMigration: Migration = {
+  id: '108_dispatch_open_offer_lookups',
+  sql: `
+    UPDATE dispatch_offers SET status = 'expired'
+      WHERE status = 'pending' AND id NOT IN
+        (SELECT MAX(id) FROM dispatch_offers WHERE status = 'pending' GROUP BY order_id);
+    DROP INDEX dispatch_offers_pending;
+    CREATE UNIQUE INDEX dispatch_offers_open_by_order ON dispatch_offers (order_id)
+      WHERE status = 'pending';
+  `,
+};

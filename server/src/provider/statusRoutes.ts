@@ -85,6 +85,7 @@ export function registerShopperStatusRoutes(
     const user = requireProvider(request);
     const radius = requiredInteger(fieldsOf(request.body), 'service_radius_km', MIN_RADIUS_KM, MAX_RADIUS_KM);
     setServiceRadius(ctx.db, user.id, radius);
+    if (shopperProfile(ctx.db, user.id)?.is_online === 1) services.dispatcher.shopperMoved(user.id);
     return { data: { service_radius_km: radius } };
   });
 

@@ -42,6 +42,7 @@ export class Broadcaster {
   private readonly pongTimeoutMs: number;
   private readonly limits: Required<Pick<BroadcasterOptions, keyof typeof SOCKET_LIMIT_DEFAULTS>>;
   private readonly sweeper: NodeJS.Timeout;
+  private readonly subscribedListeners = new Set<(channel: string) => void>();
 
   constructor(private readonly options: BroadcasterOptions) {
     this.activityTimeoutMs = options.activityTimeoutMs ?? DEFAULT_ACTIVITY_TIMEOUT_MS;
@@ -89,6 +90,12 @@ export class Broadcaster {
       if (this.send(connection, frame)) sent += 1;
     }
     return sent;
+  }
+
+  /** Told of every subscription that succeeded, after the socket was told. */
+  onSubscribed(listener: (channel: string) => void): () => void {
+    this.subscribedListeners.add(listener);
+    return () => this.subscribedListeners.delete(listener);
   }
 
   /**
@@ -267,6 +274,7 @@ export class Broadcaster {
     }
     listeners.add(connection);
     this.send(connection, eventFrame('pusher_internal:subscription_succeeded', {}, channel));
+    for (const listener of this.subscribedListeners) listener(channel);
   }
 
   /** Leaving also drops the grant: subscribing again needs a new authorisation. */

@@ -80,9 +80,12 @@ export class SimulatedShopper {
     if (profile?.latitude != null && profile.longitude != null) {
       this.position = { lat: profile.latitude, lng: profile.longitude };
     }
+    // Offers it held when the server stopped are still open (the new ones below come on their own).
+    const held = this.services.dispatcher.openOffersOf(this.shopperId);
     this.status.reportLocation(this.shopperId, this.position.lat, this.position.lng);
     this.status.goOnline(this.shopperId);
     for (const orderId of activeOrderIds(this.ctx.db, this.shopperId)) this.run(orderId, false);
+    for (const orderId of held) this.run(orderId, true);
   }
 
   /** Ends every running job script; answers once they have all stopped. */
