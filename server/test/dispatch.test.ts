@@ -229,3 +229,53 @@ describe.skipIf(isRemote)('dispatch at scale', () => {
     expect(offeredCount(ids)).toBe(ids.length);
   });
 });
+
+describe.skipIf(isRemote)('dispatch across a restart', () => {
+  let srv: TestServer;
+  afterEach(() => srv.close());
+
+  /** Stops the server as a kill would leave it (the open offer stays in the file) and starts it again. */
+  async function restart(): Promise<void> {
+    await srv.backend!.stop();
+    await srv.backend!.start();
+  }
+
+  const offerFor = (frame: { data: string }) =>
+    JSON.parse(frame.data) as { order_id: number; expires_in: number };
+
+  it('keeps an open offer for its shopper and sends it, with a whole offer time, once their socket is back', async () => {
+    srv = await startTestServer();
+    const shopper = await onlineShopper(srv, north(1), BASE.lng);
+    const before = await listenTo(srv, shopper.token, `private-user.${shopper.user.id}`);
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng);
+    expect(offerFor(await before.next('dispatch.offer')).order_id).toBe(order.id);
+    before.close();
+
+    await restart();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(offerHolder(srv, order.id)).toBe(shopper.user.id);
+    const after = await listenTo(srv, shopper.token, `private-user.${shopper.user.id}`);
+    expect(offerFor(await after.next('dispatch.offer'))).toMatchObject({
+      order_id: order.id,
+      expires_in: 20,
+    });
+    after.close();
+    const accepted = await api(srv, 'POST', `/provider/orders/${order.id}/accept`, { token: shopper.token });
+    expect(accepted.status).toBe(200);
+  });
+
+  it('leaves no order searching while its shopper is online, however late their socket comes back', async () => {
+    srv = await startTestServer({ settings: { offerSeconds: 1 } });
+    const shopper = await onlineShopper(srv, north(1), BASE.lng);
+    const { order } = await orderAt(srv, BASE.lat, BASE.lng);
+    expect(offerHolder(srv, order.id)).toBe(shopper.user.id);
+
+    await restart();
+    // Past the recovered offer's time and the pause before the same shopper is asked again.
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+    await until(() => offerHolder(srv, order.id) === shopper.user.id);
+    const socket = await listenTo(srv, shopper.token, `private-user.${shopper.user.id}`);
+    expect(offerFor(await socket.next('dispatch.offer', undefined, 4000)).order_id).toBe(order.id);
+    socket.close();
+  });
+});
