@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../src/db/database.js';
 import { api, isRemote, signIn, startTestServer, type TestServer } from './helpers.js';
-import { formOf, JPEG_BYTES, onlineShopper, orderAt } from './providerFixtures.js';
+import { formOf, JPEG_BYTES, listenTo, onlineShopper, orderAt } from './providerFixtures.js';
 
 /** Tables that grow with use; a full scan of one of them on a request is a fault. */
 const GROWING = new Set([
@@ -87,6 +87,26 @@ function growingScans(db: Db, { sql, args }: Ran): string[] {
     .filter((detail) => {
       const scanned = /^SCAN (\w+)/.exec(detail)?.[1].toLowerCase();
       return scanned !== undefined && GROWING.has(names.get(scanned) ?? scanned);
+    });
+}
+
+/**
+ * Steps on offers that name an order but do not find it through an index by order: each walks
+ * every offer its index holds (every open offer, for a status index) on every dispatch step.
+ */
+function offerLookupsNotByOrder(db: Db, { sql, args }: Ran): string[] {
+  if (!/\bdispatch_offers\b/i.test(sql) || !/\border_id\s*=/i.test(sql)) return [];
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as [])) as { detail: string }[];
+  const names = tablesByName(sql);
+  return plan
+    .map((row) => row.detail)
+    .filter((detail) => {
+      const table = /^(?:SEARCH|SCAN) (\w+)/.exec(detail)?.[1].toLowerCase();
+      return (
+        table !== undefined &&
+        (names.get(table) ?? table) === 'dispatch_offers' &&
+        !/\(order_id=/.test(detail)
+      );
     });
 }
 
@@ -193,5 +213,42 @@ describe.skipIf(isRemote)('query plans of the routes', () => {
     );
     expect(ran.length).toBeGreaterThan(100);
     expect([...new Set(scans)]).toEqual([]);
+  });
+
+  it('finds offers by their order through an index at every dispatch step', async () => {
+    ran.length = 0;
+    const near = await onlineShopper(srv, 51.001, 8);
+    const middle = await onlineShopper(srv, 51.002, 8);
+    const far = await onlineShopper(srv, 51.003, 8);
+    const { order } = await orderAt(srv, 51, 8);
+    const socket = await listenTo(srv, far.token, `private-user.${far.user.id}`);
+    const steps: Array<[string, string]> = [
+      [near.token, `/provider/orders/${order.id}/reject`],
+      [middle.token, '/provider/offline'],
+      [middle.token, '/provider/online'],
+      [far.token, `/provider/orders/${order.id}/accept`],
+    ];
+    for (const [token, path] of steps) {
+      expect((await api(srv, 'POST', path, { token })).status, path).toBeLessThan(300);
+      // Offers a shopper leaves behind move on in a later turn of the event loop.
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const { order: second } = await orderAt(srv, 51, 8);
+    await api(srv, 'POST', '/provider/location', {
+      token: far.token,
+      body: { latitude: 51.0031, longitude: 8 },
+    });
+    await api(srv, 'POST', `/provider/orders/${second.id}/accept`, { token: near.token });
+    socket.close();
+
+    const db = srv.ctx!.db;
+    const slow = ran.flatMap((statement) =>
+      offerLookupsNotByOrder(db, statement).map(
+        (detail) => `${detail} in: ${statement.sql.replace(/\s+/g, ' ')}`,
+      ),
+    );
+    expect(ran.filter((statement) => /\bdispatch_offers\b/.test(statement.sql)).length).toBeGreaterThan(20);
+    expect([...new Set(slow)]).toEqual([]);
+    expect(ran.flatMap((statement) => growingScans(db, statement))).toEqual([]);
   });
 });
