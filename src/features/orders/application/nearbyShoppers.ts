@@ -9,11 +9,16 @@ export interface GeoPoint {
   readonly lng: number;
 }
 
-/** The shoppers near one point, fetched once per point and kept: the sheet has no refresh. */
+/**
+ * The shoppers near one point. Shoppers come and go, so the list is dropped as soon as the sheet
+ * closes and each opening asks again (a list kept for the app's life showed "nobody online" long
+ * after someone came online).
+ */
 const nearbyShoppersProvider = (c: AppContainer, lat: number, lng: number) =>
   queryOptions({
     queryKey: orderQueryKeys.nearbyShoppers(lat, lng),
     queryFn: () => c.read(nearbyRepositoryProvider).near(lat, lng),
+    gcTime: 0,
   });
 
 export function useNearbyShoppers(point: GeoPoint) {

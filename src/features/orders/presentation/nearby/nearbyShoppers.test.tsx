@@ -116,14 +116,26 @@ describe('nearby shoppers sheet', () => {
     );
   });
 
-  it('shows the error in the map area and "Loading…" above it; reopening asks nothing again', async () => {
-    const { user, sheet } = await openSheet([{ lat: 1, lng: 2 }]);
+  it('shows the error in the map area and "Loading…" above it', async () => {
+    const { sheet } = await openSheet([{ lat: 1, lng: 2 }]);
     expect(await within(sheet).findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(within(sheet).getByTestId('nearby-count').textContent).toBe('Loading…');
+  });
+
+  it('asks again at each opening: a shopper who came online since shows up', async () => {
+    const { user, sheet } = await openSheet({ providers: [] });
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('nearby-count').textContent).toBe('No shoppers online'),
+    );
     await user.click(within(sheet).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('nearby-sheet')).toBeNull());
+    server.use(nearbyAnswer({ providers: [{ lat: 52.521, lng: 13.41, vehicle_type: 'car' }] }));
     await user.click(screen.getByRole('button', { name: 'Shoppers near you' }));
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
-    expect(requests.filter((r) => new URL(r.url).pathname === '/api/v1/providers/nearby')).toHaveLength(1);
+    const reopened = await screen.findByTestId('nearby-sheet');
+    await waitFor(() =>
+      expect(within(reopened).getByTestId('nearby-count').textContent).toBe('1 shopper nearby'),
+    );
+    expect(within(reopened).queryByTestId('nearby-empty')).toBeNull();
+    expect(requests.filter((r) => new URL(r.url).pathname === '/api/v1/providers/nearby')).toHaveLength(2);
   });
 });
