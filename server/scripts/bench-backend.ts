@@ -1,11 +1,13 @@
 /**
  * HTTP load on loopback against the dev backend running as its own process: a read route, order
- * creation, the order list with 500 orders per user, and a shopper's location report while
- * 10 000 orders wait far away. Prints req/s, latency percentiles, errors and the server's memory,
+ * creation, the order list with 500 orders per user, a shopper's location reports while
+ * 10 000 orders wait far away, and a shopper going online and reporting with 10 000 waiting
+ * orders in reach. Prints req/s, latency percentiles, errors and the server's memory,
  * with the goals; prints, never asserts.
  *
- *   npm run bench:backend [-- --clients 200 --seconds 20 --waiting 10000 --reports 100]
+ *   npm run bench:backend [-- --clients 200 --seconds 20 --waiting 10000 --in-reach 10000 --reports 100]
  */
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,7 +24,7 @@ import {
   type Answer,
   type Result,
 } from './bench/load.js';
-import { BERLIN, seed } from './bench/seed.js';
+import { BERLIN, IN_REACH, seed } from './bench/seed.js';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -33,12 +35,80 @@ function option(name: string, fallback: number): number {
 const CLIENTS = option('clients', 200);
 const SECONDS = option('seconds', 20);
 const WAITING = option('waiting', 10_000);
+const WAITING_IN_REACH = option('in-reach', 10_000);
+/** Offer time of the server; the in-reach reports last longer, so offers lapse during them. */
+const OFFER_SECONDS = 20;
+const IN_REACH_REPORT_GAP_MS = 300;
 const ORDERS_PER_USER = 500;
 const LIST_USERS = 4;
 const CREATORS = 20;
 const LOCATION_REPORTS = option('reports', 100);
 const WARM_UP_CLIENTS = 20;
 const WARM_UP_SECONDS = 1;
+
+interface ShopperRun {
+  onlineMs: number;
+  reports: number[];
+  config: number[];
+}
+
+/**
+ * The shopper goes online at `point` and sends location reports (`gapMs` apart) while ten
+ * clients keep reading the configuration, from before going online to the last report.
+ */
+async function shopperAtWork(
+  token: string,
+  point: { lat: number; lng: number },
+  gapMs: number,
+): Promise<ShopperRun> {
+  const reports: number[] = [];
+  const config: number[] = [];
+  let reading = true;
+  const readers = Array.from({ length: 10 }, async () => {
+    while (reading) config.push((await call('GET', '/config')).ms);
+  });
+  const online = await call('POST', '/provider/online', token);
+  if (online.status !== 200) throw new Error(`going online failed: ${online.status}`);
+  for (let i = 0; i < LOCATION_REPORTS; i++) {
+    const answer = await call('POST', '/provider/location', token, {
+      latitude: point.lat + i * 0.0001,
+      longitude: point.lng,
+    });
+    reports.push(answer.ms);
+    if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+  }
+  reading = false;
+  await Promise.all(readers);
+  return {
+    onlineMs: online.ms,
+    reports: reports.sort((a, b) => a - b),
+    config: config.sort((a, b) => a - b),
+  };
+}
+
+function printShopper(name: string, run: ShopperRun): void {
+  console.log(`POST /provider/online (${name}): ${ms(run.onlineMs)}`);
+  console.log(
+    `POST /provider/location (${name})   p50 ${ms(percentile(run.reports, 50))}  ` +
+      `p95 ${ms(percentile(run.reports, 95))}  max ${ms(run.reports.at(-1)!)}`,
+  );
+  console.log(
+    `GET /config meanwhile (${name})   p50 ${ms(percentile(run.config, 50))}  ` +
+      `p99 ${ms(percentile(run.config, 99))}  max ${ms(run.config.at(-1)!)}  (${run.config.length} calls)`,
+  );
+}
+
+/** Open offers in the server's file (read beside the running server). */
+function openOffers(dataDir: string): { open: number } {
+  const db = new Database(path.join(dataDir, 'velbo.sqlite'), { readonly: true });
+  try {
+    return db.prepare("SELECT COUNT(*) AS open FROM dispatch_offers WHERE status = 'pending'").get() as {
+      open: number;
+    };
+  } finally {
+    db.close();
+  }
+}
 
 function goal(text: string, met: boolean, figure: string): boolean {
   console.log(`  ${met ? 'met   ' : 'MISSED'}  ${text} (${figure})`);
@@ -53,9 +123,10 @@ async function main(): Promise<void> {
     ordersPerUser: ORDERS_PER_USER,
     creators: CREATORS,
     waiting: WAITING,
+    waitingInReach: WAITING_IN_REACH,
   });
   console.log(
-    `seeded ${LIST_USERS}×${ORDERS_PER_USER} listed orders, ${WAITING} waiting orders far away ` +
+    `seeded ${LIST_USERS}×${ORDERS_PER_USER} listed orders, ${WAITING} waiting orders far away, ${WAITING_IN_REACH} in reach ` +
       `in ${((performance.now() - seedStarted) / 1000).toFixed(1)} s; ${CLIENTS} clients × ${SECONDS} s per run`,
   );
   const port = 20000 + Math.floor(Math.random() * 20000);
@@ -68,6 +139,7 @@ async function main(): Promise<void> {
       DATA_DIR: dataDir,
       VELBO_DIST_DIR: path.join(dataDir, 'no-dist'),
       VELBO_SIMULATED_SHOPPER: '0',
+      VELBO_OFFER_SECONDS: String(OFFER_SECONDS),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -107,36 +179,14 @@ async function main(): Promise<void> {
 
     // A shopper goes online and reports locations while everything waits far away; meanwhile a
     // few clients keep reading the configuration.
-    const token = seeded.shopperToken;
-    const online = await call('POST', '/provider/online', token);
-    console.log(
-      `POST /provider/online with ${WAITING} waiting orders: ${ms(online.ms)} (status ${online.status})`,
-    );
-    const reports: number[] = [];
-    const configDuring: number[] = [];
-    let reporting = true;
-    const readers = Array.from({ length: 10 }, async () => {
-      while (reporting) configDuring.push((await call('GET', '/config')).ms);
-    });
-    for (let i = 0; i < LOCATION_REPORTS; i++) {
-      const answer = await call('POST', '/provider/location', token, {
-        latitude: BERLIN.lat + i * 0.0001,
-        longitude: BERLIN.lng,
-      });
-      reports.push(answer.ms);
-    }
-    reporting = false;
-    await Promise.all(readers);
-    reports.sort((a, b) => a - b);
-    configDuring.sort((a, b) => a - b);
-    console.log(
-      `POST /provider/location (${WAITING} waiting)   p50 ${ms(percentile(reports, 50))}  ` +
-        `p95 ${ms(percentile(reports, 95))}  max ${ms(reports.at(-1)!)}`,
-    );
-    console.log(
-      `GET /config during the reports        p50 ${ms(percentile(configDuring, 50))}  ` +
-        `p99 ${ms(percentile(configDuring, 99))}  max ${ms(configDuring.at(-1)!)}`,
-    );
+    const far = await shopperAtWork(seeded.shopperToken, BERLIN, 0);
+    printShopper(`${WAITING} waiting far away`, far);
+    // A second shopper goes online with every waiting order in reach: each is offered to them, and
+    // the reports run past the offer time, so the offers lapse and come back to them meanwhile.
+    const near = await shopperAtWork(seeded.nearShopperToken, IN_REACH, IN_REACH_REPORT_GAP_MS);
+    printShopper(`${WAITING_IN_REACH} waiting in reach`, near);
+    const offers = openOffers(dataDir);
+    console.log(`open offers after the reports: ${offers.open} of ${WAITING_IN_REACH} orders in reach`);
 
     console.log('goals:');
     const slowest = Math.max(...results.map((result) => result.sorted.at(-1) ?? 0));
@@ -144,14 +194,20 @@ async function main(): Promise<void> {
     const met = [
       goal(
         `location report with ${WAITING} waiting orders p95 ≤ 20 ms`,
-        percentile(reports, 95) <= 20,
-        ms(percentile(reports, 95)),
+        percentile(far.reports, 95) <= 20,
+        ms(percentile(far.reports, 95)),
       ),
       goal(
         'GET /config p99 ≤ 50 ms during the reports',
-        percentile(configDuring, 99) <= 50,
-        ms(percentile(configDuring, 99)),
+        percentile(far.config, 99) <= 50,
+        ms(percentile(far.config, 99)),
       ),
+      goal(
+        `GET /config p99 ≤ 50 ms while a shopper with ${WAITING_IN_REACH} orders in reach goes online and reports`,
+        percentile(near.config, 99) <= 50,
+        ms(percentile(near.config, 99)),
+      ),
+      goal(`every order in reach offered`, offers.open === WAITING_IN_REACH, `${offers.open} open offers`),
       goal(`no request over 1 s at ${CLIENTS} clients`, slowest <= 1000, `slowest ${ms(slowest)}`),
       goal('no failed request under load', failed === 0, `${failed} failed`),
     ];

@@ -10,16 +10,21 @@ export interface SeedPlan {
   ordersPerUser: number;
   creators: number;
   waiting: number;
+  /** Orders waiting within reach of a second shopper (offline at first). */
+  waitingInReach: number;
 }
 
 export const BERLIN = { lat: 52.52, lng: 13.405 };
 /** Where the unreachable orders wait: far from every shopper. */
 export const FAR_AWAY = { lat: -33.87, lng: 151.21 };
+/** Where the second shopper works, with orders waiting all around. */
+export const IN_REACH = { lat: 53.551, lng: 9.993 };
 
 export interface Seeded {
   listTokens: string[];
   creatorTokens: { token: string; addressId: number }[];
   shopperToken: string;
+  nearShopperToken: string;
 }
 
 function addUser(db: Db, phone: string, role: 'customer' | 'provider'): number {
@@ -93,12 +98,30 @@ export function seed(dataDir: string, plan: SeedPlan): Seeded {
       };
       insertOrder(db, farCustomer, benchOrder(farAddress, point), 299, at);
     }
-    const shopper = addUser(db, next(), 'provider');
-    db.prepare(
-      `INSERT INTO provider_profiles (user_id, is_online, service_radius_km, vehicle_type, latitude, longitude)
-       VALUES (?, 0, 10, 'bike', ?, ?)`,
-    ).run(shopper, BERLIN.lat, BERLIN.lng);
-    return { listTokens, creatorTokens, shopperToken: issueToken(db, systemClock, shopper) };
+    const nearCustomer = addUser(db, next(), 'customer');
+    const nearAddress = addAddress(db, nearCustomer, IN_REACH);
+    for (let i = 0; i < plan.waitingInReach; i++) {
+      // A grid of about 2 × 2 km around the second shopper.
+      const point = {
+        lat: IN_REACH.lat - 0.009 + (i % 100) * 0.00018,
+        lng: IN_REACH.lng - 0.015 + Math.floor(i / 100) * 0.0003,
+      };
+      insertOrder(db, nearCustomer, benchOrder(nearAddress, point), 299, at);
+    }
+    const shopperAt = (point: { lat: number; lng: number }) => {
+      const shopper = addUser(db, next(), 'provider');
+      db.prepare(
+        `INSERT INTO provider_profiles (user_id, is_online, service_radius_km, vehicle_type, latitude, longitude)
+         VALUES (?, 0, 10, 'bike', ?, ?)`,
+      ).run(shopper, point.lat, point.lng);
+      return issueToken(db, systemClock, shopper);
+    };
+    return {
+      listTokens,
+      creatorTokens,
+      shopperToken: shopperAt(BERLIN),
+      nearShopperToken: shopperAt(IN_REACH),
+    };
   })();
   db.close();
   return seeded;
