@@ -189,7 +189,7 @@ for (const lang of ['en', 'fa'] as const) {
   });
 }
 
-it('an offer left alone leaves the screen when its countdown ends', async ({ phoneAt }) => {
+it('an offer left alone leaves the screen when its countdown ends, then comes back', async ({ phoneAt }) => {
   // Offers here last eight seconds, so the countdown runs out within the test.
   const backend = await startDevBackend({ offerSeconds: 8 });
   const point = { latitude: 53.0793, longitude: 8.8017 };
@@ -215,6 +215,9 @@ it('an offer left alone leaves the screen when its countdown ends', async ({ pho
     ).toHaveClass(/Mui-selected/);
     // Nobody took it: the customer still waits for a shopper.
     await expect(customer.getByTestId('status-label')).toHaveText(en.statusFindingShopper);
+    // Nobody else is near, so the same shopper is asked again, with a whole new countdown.
+    await expect(card).toBeVisible();
+    expect(Number(await card.getByRole('timer').getAttribute('aria-label'))).toBeGreaterThan(5);
   } finally {
     // The phones go before their backend does.
     for (const page of [shopper, customer]) await page.context().close();
