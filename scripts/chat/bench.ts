@@ -36,7 +36,10 @@ async function signInInBrowser(page: Page, phone: string): Promise<{ token: stri
 
 async function main() {
   if (!process.argv.includes('--no-build')) execSync('npx vite build', { stdio: 'ignore' });
-  const backend = new TestBackend({ settings: { distDir: path.resolve('dist') } });
+  // The live part sends more messages within a minute than one person may.
+  const backend = new TestBackend({
+    settings: { distDir: path.resolve('dist'), chatMessagesPerMinute: LIVE + 1 },
+  });
   await backend.start();
   const origin = backend.origin;
   const srv = { baseUrl: backend.apiBaseUrl };

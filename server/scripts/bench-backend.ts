@@ -140,6 +140,8 @@ async function main(): Promise<void> {
       VELBO_DIST_DIR: path.join(dataDir, 'no-dist'),
       VELBO_SIMULATED_SHOPPER: '0',
       VELBO_OFFER_SECONDS: String(OFFER_SECONDS),
+      // The creation run has a few customers place orders for as long as it lasts.
+      VELBO_OPEN_ORDERS_PER_CUSTOMER: '1000000',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -10,6 +10,7 @@ import { openDatabase } from './db/database.js';
 import { migrations } from './db/migrations.js';
 import { DomainEvents } from './events.js';
 import { FileStore } from './files.js';
+import { createHttpServer, installConnectionLimits } from './http/connections.js';
 import { answerClientError, installErrorHandling } from './http/errors.js';
 import { apiModules, webModules } from './modules.js';
 import { buildServices, type ServerServices } from './services.js';
@@ -88,6 +89,7 @@ export async function buildServer(
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     clientErrorHandler: answerClientError,
+    serverFactory: (handler) => createHttpServer(settings, handler),
   });
   const db = openDatabase(settings.dataDir, migrations);
   const checkpoints = checkpointInBackground(db);
@@ -107,6 +109,7 @@ export async function buildServer(
     limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
   });
   installErrorHandling(app, appShellFallback(settings.distDir));
+  installConnectionLimits(app, settings);
   installSecurityHeaders(app, pageScriptHashes(settings.distDir));
   installAuthentication(app, ctx);
   const services = buildServices(app, ctx);

@@ -22,6 +22,12 @@ export class FileStore {
     return name;
   }
 
+  /** Deletes a stored file; a name not of ours, or a file already gone, is left alone. */
+  remove(folder: StorageFolder, name: string): void {
+    const full = this.locate(folder, name);
+    if (full) fs.rmSync(full, { force: true });
+  }
+
   /** The absolute path of a stored file, or null when the name is not one of ours or is gone. */
   locate(folder: StorageFolder, name: string): string | null {
     if (!SAFE_NAME.test(name)) return null;

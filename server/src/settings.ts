@@ -33,6 +33,36 @@ export interface ServerSettings {
   channelNameMaxLength: number;
   /** Sockets open at once from one client address. */
   socketsPerAddress: number;
+  /** Time for the request line and headers to arrive. */
+  headersTimeoutSeconds: number;
+  /** Time for a whole request, body included, to arrive. */
+  requestTimeoutSeconds: number;
+  /** How long an idle keep-alive connection stays open. */
+  keepAliveTimeoutSeconds: number;
+  /** Slowest body accepted once the grace time is over, in bytes per second on average. */
+  bodyMinBytesPerSecond: number;
+  /** Time a body may take before its rate counts. */
+  bodyGraceSeconds: number;
+  /** HTTP connections (sockets included) open at once from one client address. */
+  connectionsPerAddress: number;
+  /** Sign-in calls (code request and verify) per client address and second. */
+  signInRequestsPerSecond: number;
+  /** Map tiles per client address and second. */
+  tileRequestsPerSecond: number;
+  /** Chat messages one person may send in one order's chat within a minute. */
+  chatMessagesPerMinute: number;
+  /** Chat messages one person may send in one order's chat in all. */
+  chatMessagesPerOrder: number;
+  /** Addresses one user may keep. */
+  addressesPerUser: number;
+  /** Orders one customer may have open at once. */
+  openOrdersPerCustomer: number;
+  /** Lines one order may have. */
+  orderMaxLines: number;
+  /** Diagnostic reports kept per user (the oldest make way). */
+  clientLogsPerUser: number;
+  /** Push tokens kept per user (the oldest make way). */
+  devicesPerUser: number;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -81,5 +111,20 @@ export function readSettings(env: Env = process.env): ServerSettings {
     ),
     channelNameMaxLength: integer(env.VELBO_CHANNEL_NAME_MAX, SOCKET_LIMIT_DEFAULTS.maxChannelNameLength, 16),
     socketsPerAddress: integer(env.VELBO_SOCKETS_PER_ADDRESS, SOCKET_LIMIT_DEFAULTS.maxSocketsPerAddress, 1),
+    headersTimeoutSeconds: integer(env.VELBO_HEADERS_TIMEOUT_SECONDS, 10, 1),
+    requestTimeoutSeconds: integer(env.VELBO_REQUEST_TIMEOUT_SECONDS, 300, 1),
+    keepAliveTimeoutSeconds: integer(env.VELBO_KEEP_ALIVE_TIMEOUT_SECONDS, 10, 1),
+    bodyMinBytesPerSecond: integer(env.VELBO_BODY_MIN_BYTES_PER_SECOND, 1024, 1),
+    bodyGraceSeconds: integer(env.VELBO_BODY_GRACE_SECONDS, 10, 1),
+    connectionsPerAddress: integer(env.VELBO_CONNECTIONS_PER_ADDRESS, 256, 1),
+    signInRequestsPerSecond: integer(env.VELBO_SIGN_IN_REQUESTS_PER_SECOND, 5, 1),
+    tileRequestsPerSecond: integer(env.VELBO_TILE_REQUESTS_PER_SECOND, 100, 1),
+    chatMessagesPerMinute: integer(env.VELBO_CHAT_MESSAGES_PER_MINUTE, 20, 1),
+    chatMessagesPerOrder: integer(env.VELBO_CHAT_MESSAGES_PER_ORDER, 500, 1),
+    addressesPerUser: integer(env.VELBO_ADDRESSES_PER_USER, 50, 1),
+    openOrdersPerCustomer: integer(env.VELBO_OPEN_ORDERS_PER_CUSTOMER, 20, 1),
+    orderMaxLines: integer(env.VELBO_ORDER_MAX_LINES, 50, 1),
+    clientLogsPerUser: integer(env.VELBO_CLIENT_LOGS_PER_USER, 100, 1),
+    devicesPerUser: integer(env.VELBO_DEVICES_PER_USER, 10, 1),
   };
 }

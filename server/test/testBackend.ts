@@ -16,6 +16,7 @@ export function testServerSettings(dataDir: string, overrides: Partial<ServerSet
     // Every test signs in from the same loopback address.
     otpRequestsPerAddressPerHour: 1_000_000,
     otpWrongTriesPerAddressPerDay: 1_000_000,
+    signInRequestsPerSecond: 1_000_000,
     ...overrides,
   };
 }

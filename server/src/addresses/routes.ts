@@ -11,6 +11,7 @@ import {
   type Fields,
 } from '../http/input.js';
 import type { LocalizedText } from '../http/locale.js';
+import { checkNewAddress } from '../limits/perUser.js';
 import type { ServerModule } from '../serverModule.js';
 import { findOwnAddress, listAddresses, serializeAddress, settleDefault, type AddressRow } from './store.js';
 
@@ -57,6 +58,7 @@ export const addressesModule: ServerModule = (app, ctx) => {
 
   app.post('/addresses', async (request, reply) => {
     const user = requireUser(request);
+    checkNewAddress(db, ctx.settings, user.id);
     const fields = fieldsOf(request.body);
     const changes = readChanges(fields, true);
     const makeDefault = optionalBoolean(fields, 'is_default') === true;

@@ -4,6 +4,7 @@ import { isoNow } from '../clock.js';
 import { HttpError, invalidInput, notFound } from '../http/errors.js';
 import { clientKey } from '../http/clientAddress.js';
 import { fieldsOf, optionalText } from '../http/input.js';
+import { limitPerAddress } from '../http/rateLimit.js';
 import { contentTypeOfStoredName, sniffImage } from '../http/media.js';
 import { readMultipart } from '../http/multipart.js';
 import { requireUser } from './guard.js';
@@ -18,8 +19,10 @@ const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 /** Sign-in by phone and code, the current user, sign-out and the profile picture. */
 export const authModule: ServerModule = (app, ctx) => {
   const otp = new OtpService(ctx.db, ctx.clock, ctx.settings);
+  // The only calls anyone may make without an account: one rate per address for both.
+  const signInRate = { onRequest: limitPerAddress(ctx.settings.signInRequestsPerSecond) };
 
-  app.post('/auth/otp/request', async (request) => {
+  app.post('/auth/otp/request', signInRate, async (request) => {
     const phone = normalizePhone(fieldsOf(request.body).phone);
     if (!phone) throw invalidInput(authTexts.invalidPhone);
     const code = otp.request(phone, clientKey(request.ip));
@@ -31,7 +34,7 @@ export const authModule: ServerModule = (app, ctx) => {
     };
   });
 
-  app.post('/auth/otp/verify', async (request) => {
+  app.post('/auth/otp/verify', signInRate, async (request) => {
     const fields = fieldsOf(request.body);
     const phone = normalizePhone(fields.phone);
     if (!phone) throw invalidInput(authTexts.invalidPhone);
@@ -74,6 +77,8 @@ export const authModule: ServerModule = (app, ctx) => {
     if (!kind) throw new HttpError(415, authTexts.avatarType);
     const stored = ctx.files.save('avatars', upload.bytes, kind.extension);
     ctx.db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(stored, user.id);
+    // The replaced picture is no one's any more.
+    if (user.avatar_file) ctx.files.remove('avatars', user.avatar_file);
     return { data: serializeUser(ctx.db, request, findUser(ctx.db, user.id)!) };
   });
 };

@@ -6,6 +6,7 @@ import { oneOf, pathId, requiredInteger, requiredText } from '../http/input.js';
 import { sniffAudio, sniffImage, type MediaKind } from '../http/media.js';
 import { readMultipart, type UploadedFile } from '../http/multipart.js';
 import type { ServerModule } from '../serverModule.js';
+import { checkChatMessage } from '../limits/perUser.js';
 import { isFinished } from '../orders/status.js';
 import { findOrderOfParticipant } from '../orders/store.js';
 import { findMessage, listMessages, serializeMessage } from './store.js';
@@ -58,6 +59,7 @@ export const chatModule: ServerModule = (app, ctx) => {
     const order = findOrderOfParticipant(db, pathId(request.params, 'id'), user.id);
     if (!order) throw notFound();
     if (isFinished(order.status)) throw invalidInput(chatTexts.chatClosed);
+    checkChatMessage(db, ctx.settings, order.id, user.id, ctx.clock.now());
     const { fields, files } = await readMultipart(
       request,
       Math.max(CHAT_IMAGE_MAX_BYTES, CHAT_AUDIO_MAX_BYTES),

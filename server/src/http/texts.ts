@@ -42,6 +42,16 @@ export const commonTexts = {
     en: 'Too many requests. Please wait a moment.',
     fa: 'درخواست‌ها زیاد است. لطفاً کمی صبر کنید.',
   },
+  tooManyConnections: {
+    de: 'Zu viele offene Verbindungen von diesem Netz. Bitte warte einen Moment.',
+    en: 'Too many open connections from this network. Please wait a moment.',
+    fa: 'اتصال‌های باز از این شبکه زیاد است. لطفاً کمی صبر کنید.',
+  },
+  requestTimeout: {
+    de: 'Die Anfrage kam zu langsam an. Bitte versuche es erneut.',
+    en: 'The request arrived too slowly. Please try again.',
+    fa: 'درخواست خیلی کند رسید. لطفاً دوباره تلاش کنید.',
+  },
   serverError: {
     de: 'Etwas ist schiefgelaufen. Bitte versuche es erneut.',
     en: 'Something went wrong. Please try again.',

@@ -20,7 +20,6 @@ const SOURCES_BY_TYPE = {
   service: ['service', 'custom_service'],
 } as const;
 const ALL_SOURCES = ['catalog', 'service', 'free_form', 'custom_service'] as const;
-const MAX_ITEMS = 50;
 /** How far back a scheduled time may lie (clock drift, a slow form) and how far ahead. */
 const SCHEDULE_GRACE_MS = 5 * 60 * 1000;
 const SCHEDULE_HORIZON_MS = 90 * 24 * 60 * 60 * 1000;
@@ -115,7 +114,6 @@ export function readNewOrder(db: Db, body: unknown, customerId: number, now: num
   if (!address) throw invalidInput(orderTexts.badAddress);
   const policy = fields.substitution_policy ?? 'buy_alternative';
   if (!Array.isArray(fields.items) || fields.items.length === 0) throw invalidInput(orderTexts.noItems);
-  if (fields.items.length > MAX_ITEMS) throw invalidInput(orderTexts.badItem);
   return {
     orderType,
     addressId,

@@ -4,6 +4,7 @@ import { HttpError, notFound } from '../http/errors.js';
 import { pathId } from '../http/input.js';
 import type { ServerModule } from '../serverModule.js';
 import { bookCommission } from '../provider/ledger.js';
+import { checkNewOrder } from '../limits/perUser.js';
 import { insertOrder, readNewOrder } from './create.js';
 import { OrderListCache } from './listCache.js';
 import { decideCommitment, recordCashConfirmation } from './lifecycle.js';
@@ -27,6 +28,7 @@ export const ordersModule: ServerModule = (app, ctx, { orderLists }) => {
 
   app.post('/orders', async (request, reply) => {
     const user = requireUser(request);
+    checkNewOrder(db, ctx.settings, user.id, request.body);
     const order = readNewOrder(db, request.body, user.id, ctx.clock.now());
     const orderId = insertOrder(db, user.id, order, ctx.settings.serviceFeeCents, isoNow(ctx.clock));
     events.emit('order.created', { orderId });

@@ -3,6 +3,7 @@ import { requireUser } from '../auth/guard.js';
 import { isoNow } from '../clock.js';
 import type { AppContext } from '../context.js';
 import { invalidInput } from '../http/errors.js';
+import { keepNewest } from '../limits/perUser.js';
 import {
   fieldsOf,
   isStorableText,
@@ -40,6 +41,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
            platform = excluded.platform, updated_at = excluded.updated_at`,
       )
       .run(user.id, platform, token, now, now);
+    keepNewest(ctx.db, 'devices', user.id, ctx.settings.devicesPerUser);
     const device = ctx.db.prepare('SELECT id, platform FROM devices WHERE token = ?').get(token);
     return reply.code(201).send({ data: device });
   });
@@ -65,6 +67,7 @@ export function registerPushRoutes(app: FastifyInstance, ctx: AppContext): void 
         clipped(fields.error),
         isoNow(ctx.clock),
       );
+    keepNewest(ctx.db, 'client_logs', user.id, ctx.settings.clientLogsPerUser);
     return reply.code(204).send();
   });
 }

@@ -1,6 +1,8 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { clientKey } from '../http/clientAddress.js';
+import { isOverConnectionLimit } from '../http/connections.js';
 import { Connection, type ChannelOwner } from './connection.js';
 import {
   DEFAULT_ACTIVITY_TIMEOUT_MS,
@@ -71,8 +73,11 @@ export class Broadcaster {
         return;
       }
       const key = decodedKey(match[1]);
-      const address = request.socket.remoteAddress ?? '';
-      if ((this.perAddress.get(address) ?? 0) >= this.limits.maxSocketsPerAddress) {
+      const address = clientKey(request.socket.remoteAddress);
+      if (
+        isOverConnectionLimit(request.socket) ||
+        (this.perAddress.get(address) ?? 0) >= this.limits.maxSocketsPerAddress
+      ) {
         socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\n');
         return;
       }

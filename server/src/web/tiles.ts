@@ -1,5 +1,6 @@
 import type { ServerModule } from '../serverModule.js';
 import { notFound } from '../http/errors.js';
+import { limitPerAddress } from '../http/rateLimit.js';
 import { encodePng } from './png.js';
 
 const SIZE = 256;
@@ -51,9 +52,11 @@ function paintTile(z: number, x: number, y: number): Buffer {
 }
 
 /** `GET /tiles/:z/:x/:y.png`: generated raster tiles, so maps work without any tile server. */
-export const tilesModule: ServerModule = (app) => {
+export const tilesModule: ServerModule = (app, ctx) => {
   const cache = new Map<string, Buffer>();
-  app.get('/tiles/:z/:x/:file', async (request, reply) => {
+  // Maps load tiles as pictures, without the sign-in token: limited per address instead.
+  const rate = { onRequest: limitPerAddress(ctx.settings.tileRequestsPerSecond) };
+  app.get('/tiles/:z/:x/:file', rate, async (request, reply) => {
     const { z, x, file } = request.params as { z: string; x: string; file: string };
     const match = /^(\d{1,7})\.png$/.exec(file);
     const zoom = /^\d{1,2}$/.test(z) ? Number(z) : -1;
