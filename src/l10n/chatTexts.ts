@@ -21,6 +21,10 @@ export const chatTexts = defineTexts(
     chatPicture: 'Picture',
     chatPictureFailed: 'Picture could not be loaded',
     chatCloseViewer: 'Close',
+    chatUnsentPicture: 'Picture not sent',
+    chatUnsentVoice: 'Voice message not sent',
+    chatRetrySend: 'Send again',
+    chatDiscardUnsent: 'Discard',
   },
   {
     chatTitle: 'Chat mit deinem Einkäufer',
@@ -41,6 +45,10 @@ export const chatTexts = defineTexts(
     chatPicture: 'Bild',
     chatPictureFailed: 'Bild konnte nicht geladen werden',
     chatCloseViewer: 'Schließen',
+    chatUnsentPicture: 'Bild nicht gesendet',
+    chatUnsentVoice: 'Sprachnachricht nicht gesendet',
+    chatRetrySend: 'Erneut senden',
+    chatDiscardUnsent: 'Verwerfen',
   },
   {
     chatTitle: 'گفتگو با خریدار',
@@ -61,5 +69,9 @@ export const chatTexts = defineTexts(
     chatPicture: 'عکس',
     chatPictureFailed: 'عکس بارگیری نشد',
     chatCloseViewer: 'بستن',
+    chatUnsentPicture: 'عکس ارسال نشد',
+    chatUnsentVoice: 'پیام صوتی ارسال نشد',
+    chatRetrySend: 'ارسال دوباره',
+    chatDiscardUnsent: 'حذف',
   },
 );

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import type { JsonBodyType, RequestHandler } from 'msw';
 import type { SetupServer } from 'msw/node';
 import { VelboApp } from '../app/VelboApp';
+import type { BuildSettings } from '../core/config/buildSettings';
 import type { Entry } from '../core/container/appContainer';
 import { localeControllerProvider } from '../core/locale/localeController';
 import type { FakePlatform } from '../core/platform/fakePlatform';
@@ -28,6 +29,7 @@ export async function renderSignedInApp(
     handlers?: RequestHandler[];
     user?: Record<string, unknown>;
     overrides?: Array<[Entry<unknown>, unknown]>;
+    settings?: Partial<BuildSettings>;
   },
 ) {
   const user = options?.user ?? testCustomerJson;
@@ -36,6 +38,7 @@ export async function renderSignedInApp(
     initialLocation: path,
     platform: options?.platform,
     overrides: options?.overrides,
+    settings: options?.settings,
   });
   await platform.preferences.setBool('velbo_privacy_accepted', true);
   await platform.preferences.setString('velbo_locale', 'en');

@@ -8,6 +8,11 @@ export interface BuildSettings {
   /** Package identifier sent to the tile server and the backend. */
   appPackageId: string;
   privacyPolicyUrl: string;
+  /**
+   * How long a request waits for the answer to begin before it counts as a connection problem;
+   * requests carrying a file wait eight times as long, since the upload happens first.
+   */
+  connectTimeoutMs: number;
   /** Firebase web settings; absent means push is off. */
   firebase?: {
     apiKey: string;
@@ -38,6 +43,7 @@ export function readBuildSettings(env: Env, origin: string): BuildSettings {
     tileSubdomains: (env.VITE_TILE_SUBDOMAINS || 'a,b,c,d').split(',').map((s) => s.trim()),
     appPackageId: env.VITE_APP_PACKAGE_ID || 'app.velbo.client',
     privacyPolicyUrl: env.VITE_PRIVACY_POLICY_URL || 'https://velbo.app/privacy',
+    connectTimeoutMs: Number(env.VITE_CONNECT_TIMEOUT_MS) > 0 ? Number(env.VITE_CONNECT_TIMEOUT_MS) : 15_000,
     firebase,
   };
 }

@@ -5,13 +5,15 @@ import { createHttpClient, type HttpClient, type RequestOptions } from './httpCl
 
 /**
  * The one HTTP client. Every request reads the token afresh (so a token written or cleared a moment
- * ago applies at once) and carries the current language unless it names its own (`inLanguage`). Only 2xx counts as success; there is no
- * overall time limit (the browser owns the connect timeout).
+ * ago applies at once) and carries the current language unless it names its own (`inLanguage`). Only
+ * 2xx counts as success; an answer that has not begun within the connect timeout is a connection
+ * problem.
  */
 export const apiClientProvider = defineEntry('apiClientProvider', (c): HttpClient => {
   const tokens = c.read(tokenStorageProvider);
   return createHttpClient({
     baseUrl: c.settings.apiBaseUrl,
+    connectTimeoutMs: c.settings.connectTimeoutMs,
     headers: async () => {
       const token = await tokens.read();
       const headers: Record<string, string> = { 'X-Locale': currentLocale(c) };

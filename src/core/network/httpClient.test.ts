@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createTestContainer, TEST_API } from '../../testing/testContainer';
 import { recordRequests, setupMswServer } from '../../testing/mswServer';
@@ -8,8 +8,10 @@ import { HttpError } from './httpError';
 
 const server = setupMswServer();
 
-function client(apiBaseUrl = TEST_API): HttpClient {
-  return createTestContainer({ settings: { apiBaseUrl } }).container.read(apiClientProvider);
+function client(apiBaseUrl = TEST_API, connectTimeoutMs = 15_000): HttpClient {
+  return createTestContainer({ settings: { apiBaseUrl, connectTimeoutMs } }).container.read(
+    apiClientProvider,
+  );
 }
 
 function form(): FormData {
@@ -151,5 +153,26 @@ describe('what an answer gives', () => {
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(HttpError);
     expect((e as HttpError).response).toBeUndefined();
+  });
+});
+
+describe('the connect timeout', () => {
+  it.each<[string, number, (h: HttpClient) => Promise<unknown>, boolean]>([
+    ['an answer slower than the limit is no answer', 400, (h) => h.get('/slow'), false],
+    ['an answer within the limit is read', 150, (h) => h.get('/slow'), true],
+    ['a request with a file waits longer', 400, (h) => h.post('/slow', form()), true],
+  ])('%s', async (_name, answerAfterMs, call, answered) => {
+    server.use(
+      http.all(`${TEST_API}/slow`, async () => {
+        await delay(answerAfterMs);
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const result = await call(client(TEST_API, 250)).catch((e: unknown) => e);
+    if (answered) expect(result).toEqual({ status: 200, data: { ok: true } });
+    else {
+      expect(result).toBeInstanceOf(HttpError);
+      expect((result as HttpError).response).toBeUndefined();
+    }
   });
 });

@@ -28,7 +28,11 @@ export interface HttpClientSettings {
   readonly baseUrl: string;
   /** Headers for every request, asked for per request (a token written a moment ago applies at once). */
   readonly headers: () => Promise<Record<string, string>>;
+  /** How long to wait for the answer to begin; bodies with a file get eight times as long. */
+  readonly connectTimeoutMs?: number;
 }
+
+const UPLOAD_TIMEOUT_FACTOR = 8;
 
 /** As the backend's query parsers expect it: spaces as `+`, `:`, `$` and `,` left readable. */
 function encodeQuery(text: string): string {
@@ -101,15 +105,30 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
 
     let response: Response;
     let data: unknown;
+    const limit = settings.connectTimeoutMs;
+    const abort = new AbortController();
+    const timer =
+      limit === undefined
+        ? undefined
+        : setTimeout(
+            () => abort.abort(),
+            payload instanceof FormData ? limit * UPLOAD_TIMEOUT_FACTOR : limit,
+          );
     try {
-      response = await fetch(requestUrl(settings.baseUrl, path, options.params), {
-        method,
-        headers,
-        body: payload,
-      });
+      try {
+        response = await fetch(requestUrl(settings.baseUrl, path, options.params), {
+          method,
+          headers,
+          body: payload,
+          signal: abort.signal,
+        });
+      } finally {
+        // Only the wait for the answer is limited; reading a long body is not.
+        clearTimeout(timer);
+      }
       data = await readAnswer(response, options.responseType);
     } catch (cause) {
-      // No answer (offline, refused, cut off mid-body).
+      // No answer (offline, refused, too slow, cut off mid-body).
       throw new HttpError(undefined, cause);
     }
     const answer: HttpAnswer<T> = { status: response.status, data: data as T };

@@ -3,20 +3,18 @@ import { useStore } from 'zustand';
 import { useContainer } from '../../../core/container/containerContext';
 import { showAppSnack } from '../../../core/feedback/snackStore';
 import { useL10n } from '../../../l10n/useL10n';
-import type { Message } from '../data/message';
-import { useSendChatVoice } from './chatActions';
-import { createVoiceRecording } from './voiceRecording';
+import { createVoiceRecording, type VoiceClip } from './voiceRecording';
 
 /**
  * The chat screen's voice recording: start (asking for the microphone), live bars, send or cancel.
- * Closing the screen stops the timers and releases the microphone without sending.
+ * Closing the screen stops the timers and releases the microphone without sending; `send`
+ * uploads the finished clip.
  */
-export function useVoiceMessage(orderId: number, onSent: (message: Message) => void) {
+export function useVoiceMessage(send: (clip: VoiceClip) => void) {
   const c = useContainer();
   const t = useL10n();
   const [store] = useState(() => createVoiceRecording(c.platform.audioRecorders));
   const state = useStore(store);
-  const send = useSendChatVoice(orderId);
   useEffect(() => () => store.getState().dispose(), [store]);
 
   return {
@@ -28,7 +26,7 @@ export function useVoiceMessage(orderId: number, onSent: (message: Message) => v
     },
     async finish() {
       const clip = await store.getState().finish();
-      if (clip) send.mutate(clip, { onSuccess: onSent });
+      if (clip) send(clip);
     },
     cancel: () => store.getState().cancel(),
   };

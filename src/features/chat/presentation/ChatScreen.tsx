@@ -5,10 +5,12 @@ import { QueryStateView } from '../../../shared/QueryStateView';
 import { useSnackClearance } from '../../../shared/useSnackClearance';
 import { useSignedInUser } from '../../auth/application/useAuthState';
 import { useChatConversation } from '../application/useChatConversation';
+import { useMediaSending } from '../application/unsentMedia';
 import { useVoiceMessage } from '../application/useVoiceMessage';
 import { Composer } from './Composer';
 import { MessageList } from './MessageList';
 import { RecordingBar } from './RecordingBar';
+import { UnsentMediaBar } from './UnsentMediaBar';
 
 export interface ChatScreenProps {
   orderId: number;
@@ -27,7 +29,8 @@ export function ChatScreen({ orderId, title }: ChatScreenProps) {
   const userId = me?.id ?? -1;
   const shopperSide = me?.isProvider === true;
   const conversation = useChatConversation(orderId);
-  const voice = useVoiceMessage(orderId, conversation.addLocal);
+  const media = useMediaSending(orderId, conversation.addLocal);
+  const voice = useVoiceMessage(media.sendVoice);
   // Snackbars float above the composer.
   const bottom = useSnackClearance<HTMLDivElement>();
   return (
@@ -53,6 +56,7 @@ export function ChatScreen({ orderId, title }: ChatScreenProps) {
           pb: 'env(safe-area-inset-bottom)',
         }}
       >
+        <UnsentMediaBar media={media} />
         {voice.recording ? (
           <RecordingBar
             elapsed={voice.elapsed}
@@ -61,7 +65,12 @@ export function ChatScreen({ orderId, title }: ChatScreenProps) {
             onSend={() => void voice.finish()}
           />
         ) : (
-          <Composer orderId={orderId} onSent={conversation.addLocal} onRecord={() => void voice.start()} />
+          <Composer
+            orderId={orderId}
+            onSent={conversation.addLocal}
+            onRecord={() => void voice.start()}
+            media={media}
+          />
         )}
       </Box>
     </Box>

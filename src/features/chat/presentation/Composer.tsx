@@ -7,6 +7,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { radius } from '../../../core/theme/radii';
 import { useL10n } from '../../../l10n/useL10n';
 import { useSendChatText } from '../application/chatActions';
+import type { MediaSending } from '../application/unsentMedia';
 import type { Message } from '../data/message';
 import { PictureButton } from './PictureButton';
 import { RoundSendButton } from './RoundSendButton';
@@ -15,10 +16,11 @@ export interface ComposerProps {
   orderId: number;
   onSent: (message: Message) => void;
   onRecord: () => void;
+  media: MediaSending;
 }
 
 /** Picture button, the message field and the trailing button: sending, send or record. */
-export function Composer({ orderId, onSent, onRecord }: ComposerProps) {
+export function Composer({ orderId, onSent, onRecord, media }: ComposerProps) {
   const t = useL10n();
   const [text, setText] = useState('');
   const sendText = useSendChatText(orderId);
@@ -44,7 +46,7 @@ export function Composer({ orderId, onSent, onRecord }: ComposerProps) {
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, px: 1.5, py: 1 }} data-testid="composer">
-      <PictureButton orderId={orderId} onSent={onSent} />
+      <PictureButton media={media} />
       <InputBase
         value={text}
         onChange={(e) => setText(e.target.value)}

@@ -9,23 +9,21 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { useContainer } from '../../../core/container/containerContext';
 import { useL10n } from '../../../l10n/useL10n';
-import { useSendChatImage } from '../application/chatActions';
-import type { Message } from '../data/message';
+import type { MediaSending } from '../application/unsentMedia';
 
 // Pictures go out at most 1600 px wide, re-encoded at quality 82.
 const PICK = { maxWidth: 1600, quality: 82 } as const;
 
 /** Sends a picture from the gallery or the camera; the composer stays usable meanwhile. */
-export function PictureButton({ orderId, onSent }: { orderId: number; onSent: (message: Message) => void }) {
+export function PictureButton({ media }: { media: MediaSending }) {
   const t = useL10n();
   const c = useContainer();
-  const sendImage = useSendChatImage(orderId);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
 
   const pick = async (source: 'gallery' | 'camera') => {
     setAnchor(null);
     const picked = await c.platform.imagePicker.pick({ source, ...PICK });
-    if (picked) sendImage.mutate(picked, { onSuccess: onSent });
+    if (picked) media.sendImage(picked);
   };
 
   return (
@@ -34,12 +32,12 @@ export function PictureButton({ orderId, onSent }: { orderId: number; onSent: (m
         onClick={(e) => setAnchor(e.currentTarget)}
         aria-label={t.chatAttach}
         aria-haspopup="menu"
-        aria-busy={sendImage.isPending || undefined}
+        aria-busy={media.imageBusy || undefined}
         sx={{ color: 'primary.main', width: 48, height: 48, position: 'relative' }}
       >
         <AddPhotoAlternateOutlined />
         {/* A ring while a picture uploads; the button stays usable for the next one. */}
-        {sendImage.isPending && <CircularProgress size={40} thickness={2} sx={{ position: 'absolute' }} />}
+        {media.imageBusy && <CircularProgress size={40} thickness={2} sx={{ position: 'absolute' }} />}
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem onClick={() => void pick('gallery')}>

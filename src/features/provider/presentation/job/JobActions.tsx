@@ -28,31 +28,34 @@ export function JobActions({ order, job, sheet }: Props) {
   const id = order.id;
 
   const sendPrice = async () => {
-    const r = await showPriceApprovalSheet(sheet, order.serviceFeeCents, t.sheetPriceTitle);
-    if (!r) return;
-    job.run(
-      (repo) => repo.requestPriceApproval(id, r.amountCents, r.photo, r.note),
-      (sent) => sent && report.showAppSnack(t.provAwaitingApproval),
+    // The sheet sends and stays open until the call went through.
+    const r = await showPriceApprovalSheet(
+      sheet,
+      order.serviceFeeCents,
+      t.sheetPriceTitle,
+      (p) => (repo) => repo.requestPriceApproval(id, p.amountCents, p.photo, p.note),
     );
+    if (r) report.showAppSnack(t.provAwaitingApproval);
   };
   const markPurchased = async () => {
     const ceiling = approvedGoodsCents(order);
-    const r = await showPurchaseTotalSheet(
+    await showPurchaseTotalSheet(
       sheet,
       ceiling,
       ceiling,
       order.serviceFeeCents,
       t.sheetPurchaseTitle,
-    );
-    if (!r) return;
-    job.run((repo) =>
-      repo.updateStatus(id, 'purchased', { goodsFinalCents: r.goodsCents, receiptBytes: r.receipt }),
+      (p) => (repo) =>
+        repo.updateStatus(id, 'purchased', { goodsFinalCents: p.goodsCents, receiptBytes: p.receipt }),
     );
   };
   const substitute = async () => {
-    const r = await showSubstitutionSheet(sheet, order.items, t.provActSubstitute);
-    if (!r) return;
-    job.run((repo) => repo.proposeSubstitution(id, r.itemId, r.proposedName, r.proposedPriceCents, r.note));
+    await showSubstitutionSheet(
+      sheet,
+      order.items,
+      t.provActSubstitute,
+      (p) => (repo) => repo.proposeSubstitution(id, p.itemId, p.proposedName, p.proposedPriceCents, p.note),
+    );
   };
   const confirmCash = () =>
     job.run(

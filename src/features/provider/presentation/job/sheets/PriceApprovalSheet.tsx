@@ -8,6 +8,8 @@ import { FeeLine } from './FeeLine';
 import { PhotoButton } from './PhotoButton';
 import { JobSheetFrame } from './SheetFrame';
 import { useAmountField } from './useAmountField';
+import { useSheetSend } from './useSheetSend';
+import type { JobCall } from '../../../application/jobActions';
 
 export interface PriceApprovalResult {
   /** Goods plus the service fee: what the customer is asked to approve. */
@@ -19,18 +21,21 @@ export interface PriceApprovalResult {
 function PriceApprovalSheet({
   feeCents,
   onDone,
+  send,
 }: {
   feeCents: number;
   onDone: (r: PriceApprovalResult) => void;
+  send?: (r: PriceApprovalResult) => JobCall<unknown>;
 }) {
   const t = useL10n();
+  const sending = useSheetSend(onDone, send);
   const amount = useAmountField();
   const [note, setNote] = useState('');
   const [photo, setPhoto] = useState<Blob>();
   const submit = () => {
     const goods = amount.cents(t.sheetInvalidAmount);
     if (goods === null) return;
-    onDone({ amountCents: feeCents + goods, note: note.trim() || undefined, photo });
+    sending.submit({ amountCents: feeCents + goods, note: note.trim() || undefined, photo });
   };
   return (
     <JobSheetFrame title={t.sheetPriceTitle} subtitle={t.sheetPriceSubtitle}>
@@ -43,17 +48,27 @@ function PriceApprovalSheet({
         multiline
       />
       <PhotoButton photo={photo} onPhoto={setPhoto} />
-      <Button variant="contained" onClick={submit}>
+      <Button
+        variant="contained"
+        onClick={submit}
+        disabled={sending.busy}
+        aria-busy={sending.busy || undefined}
+      >
         {t.sheetSendForApproval}
       </Button>
     </JobSheetFrame>
   );
 }
 
-/** Asks for the goods total to send for approval; none when dismissed. */
-export function showPriceApprovalSheet(sheet: BottomSheetApi, feeCents: number, label?: string) {
+/** Asks for the goods total to send for approval (and sends it with `send`); none when dismissed. */
+export function showPriceApprovalSheet(
+  sheet: BottomSheetApi,
+  feeCents: number,
+  label?: string,
+  send?: (r: PriceApprovalResult) => JobCall<unknown>,
+) {
   return sheet.open<PriceApprovalResult>(
-    (close) => <PriceApprovalSheet feeCents={feeCents} onDone={close} />,
+    (close) => <PriceApprovalSheet feeCents={feeCents} onDone={close} send={send} />,
     {
       label,
     },

@@ -8,6 +8,8 @@ import type { OrderItem } from '../../../../orders/data/order';
 import { AmountField } from './AmountField';
 import { readOptionalPriceCents } from './amountInput';
 import { JobSheetFrame } from './SheetFrame';
+import { useSheetSend } from './useSheetSend';
+import type { JobCall } from '../../../application/jobActions';
 
 export interface SubstitutionResult {
   readonly itemId: number;
@@ -20,11 +22,14 @@ export interface SubstitutionResult {
 function SubstitutionSheet({
   items,
   onDone,
+  send,
 }: {
   items: readonly OrderItem[];
   onDone: (r: SubstitutionResult) => void;
+  send?: (r: SubstitutionResult) => JobCall<unknown>;
 }) {
   const t = useL10n();
+  const sending = useSheetSend(onDone, send);
   const [itemId, setItemId] = useState<number | undefined>(items[0]?.id);
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
@@ -33,7 +38,7 @@ function SubstitutionSheet({
   const submit = () => {
     const proposedName = name.trim();
     if (itemId === undefined || proposedName.length < 2) return setError(t.sheetRequired);
-    onDone({
+    sending.submit({
       itemId,
       proposedName,
       proposedPriceCents: readOptionalPriceCents(price),
@@ -76,16 +81,27 @@ function SubstitutionSheet({
         onChange={(e) => setNote(e.target.value)}
         multiline
       />
-      <Button variant="contained" onClick={submit}>
+      <Button
+        variant="contained"
+        onClick={submit}
+        disabled={sending.busy}
+        aria-busy={sending.busy || undefined}
+      >
         {t.sheetSendToCustomer}
       </Button>
     </JobSheetFrame>
   );
 }
 
-/** Asks which item to replace and with what; none when dismissed. */
-export function showSubstitutionSheet(sheet: BottomSheetApi, items: readonly OrderItem[], label?: string) {
-  return sheet.open<SubstitutionResult>((close) => <SubstitutionSheet items={items} onDone={close} />, {
-    label,
-  });
+/** Asks which item to replace and with what (and sends it with `send`); none when dismissed. */
+export function showSubstitutionSheet(
+  sheet: BottomSheetApi,
+  items: readonly OrderItem[],
+  label?: string,
+  send?: (r: SubstitutionResult) => JobCall<unknown>,
+) {
+  return sheet.open<SubstitutionResult>(
+    (close) => <SubstitutionSheet items={items} onDone={close} send={send} />,
+    { label },
+  );
 }
