@@ -6,7 +6,6 @@ import { setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
 import { describeWriteFaults, faultSettings, type WriteCase } from '../../../testing/writeFaults';
-import { MIN_RECORDING_MS } from '../application/voiceRecording';
 import { layOutMessageList } from './messageListLayout.testing';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -41,7 +40,8 @@ async function pickPicture(u: ReturnType<typeof userEvent.setup>, app: App) {
 async function recordVoice(u: ReturnType<typeof userEvent.setup>) {
   await u.click(screen.getByRole('button', { name: 'Record a voice message' }));
   await screen.findByTestId('recording-bar');
-  await new Promise((r) => setTimeout(r, MIN_RECORDING_MS + 300));
+  // Longer than the shortest recording that is kept.
+  await new Promise((r) => setTimeout(r, 900));
   await u.click(screen.getByRole('button', { name: 'Send voice message' }));
 }
 

@@ -4,6 +4,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 import { setupMswServer } from '../../../testing/mswServer';
+import { offerFields } from '../../../testing/realtimeEvents';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
 import {
@@ -231,7 +232,9 @@ const cases: Array<WriteCase<App>> = [
         app.container
           .read(dispatchOffersProvider)
           .getState()
-          .add(DispatchOffer.fromEvent({ order_id: 21, code: 'C21', expires_in: 60 }, new Date())),
+          .add(
+            DispatchOffer.received(offerFields({ order_id: 21, code: 'C21', expires_in: 60 }), new Date()),
+          ),
       );
       await screen.findByTestId('offers-layer');
       return app;
@@ -249,7 +252,11 @@ describe('declining an offer', () => {
   it.each(writeFaults)('with $name drops the offer without a word', async (fault) => {
     const app = await openShell(failingHandler('post', '/provider/orders/21/reject', fault));
     const offers = app.container.read(dispatchOffersProvider);
-    act(() => offers.getState().add(DispatchOffer.fromEvent({ order_id: 21, expires_in: 60 }, new Date())));
+    act(() =>
+      offers
+        .getState()
+        .add(DispatchOffer.received(offerFields({ order_id: 21, expires_in: 60 }), new Date())),
+    );
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Decline' }));
     await waitFor(() => expect(offers.getState().offers).toEqual([]));
     expect(screen.queryByText(fault.shows)).toBeNull();
