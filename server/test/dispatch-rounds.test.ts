@@ -14,7 +14,7 @@ const SETTLED_MS = OFFER_SECONDS * 1000 + 2000 + 800;
  * One step of a case. Shoppers stand `km` north of the delivery point with a service radius of
  * 10 km; `holds` waits (offers lapse on their own) until the order's open offer is the shopper's,
  * and checks their socket heard it; `settled` waits past a lapse and a re-offer and checks that
- * nobody holds the order.
+ * nobody holds the order; `rows` counts the order's offer records.
  */
 type Step =
   | ['shopper', string, number]
@@ -23,7 +23,8 @@ type Step =
   | ['order', string]
   | ['decline' | 'accept', string, string]
   | ['holds', string, string | null]
-  | ['settled', string];
+  | ['settled', string]
+  | ['rows', string, number];
 
 const cases: Array<[string, Step[]]> = [
   [
@@ -48,6 +49,9 @@ const cases: Array<[string, Step[]]> = [
       ['holds', 'o', 'ann'],
       ['holds', 'o', 'ben'],
       ['holds', 'o', 'ann'],
+      ['holds', 'o', 'ben'],
+      // One record per shopper asked, however often their offers lapse.
+      ['rows', 'o', 2],
     ],
   ],
   [
@@ -196,6 +200,13 @@ async function run(srv: TestServer, steps: Step[]): Promise<void> {
             () => `${orderName} held by ${expected}, not ${holderName(orderName)}`,
           );
           if (expected) await heardOffer(shopper(expected).socket, order(orderName));
+          break;
+        }
+        case 'rows': {
+          const { count } = srv
+            .ctx!.db.prepare('SELECT COUNT(*) AS count FROM dispatch_offers WHERE order_id = ?')
+            .get(order(step[1])) as { count: number };
+          expect(count, `offer records of ${step[1]}`).toBe(step[2]);
           break;
         }
         case 'settled': {

@@ -91,8 +91,8 @@ function growingScans(db: Db, { sql, args }: Ran): string[] {
 }
 
 /**
- * Steps on offers that name an order but do not find it through an index by order: each walks
- * every offer its index holds (every open offer, for a status index) on every dispatch step.
+ * Steps on offers that name an order but find the offer neither through an index by order nor by
+ * its id: each walks every offer its index holds (every open offer, for a status index).
  */
 function offerLookupsNotByOrder(db: Db, { sql, args }: Ran): string[] {
   if (!/\bdispatch_offers\b/i.test(sql) || !/\border_id\s*=/i.test(sql)) return [];
@@ -105,7 +105,7 @@ function offerLookupsNotByOrder(db: Db, { sql, args }: Ran): string[] {
       return (
         table !== undefined &&
         (names.get(table) ?? table) === 'dispatch_offers' &&
-        !/\(order_id=/.test(detail)
+        !/\(order_id=|\(rowid=/.test(detail)
       );
     });
 }

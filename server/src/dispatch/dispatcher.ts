@@ -16,7 +16,7 @@ import {
   askedBefore,
   closeOffer,
   closeOffersOf,
-  insertOffer,
+  openOffer,
   latestOfferTo,
   pendingOfferOf,
   pendingOffers,
@@ -287,12 +287,12 @@ export class Dispatcher {
     if (next.providerId === lapsedTo) {
       const cancel = this.schedule(() => {
         this.reoffers.delete(orderId);
-        this.offerNext(orderId);
+        this.queue.push(() => this.offerNext(orderId));
       }, REOFFER_GAP_MS);
       this.reoffers.set(orderId, cancel);
       return;
     }
-    const offerId = insertOffer(db, {
+    const offerId = openOffer(db, {
       orderId,
       providerId: next.providerId,
       round: next.round,

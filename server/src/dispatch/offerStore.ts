@@ -59,10 +59,25 @@ export function closeOffer(db: Db, offerId: number, status: OfferStatus, at: str
   return result.changes === 1;
 }
 
-export function insertOffer(
+/**
+ * Opens an offer of the order to the shopper; answers its id. A shopper asked before gets their
+ * earlier row back (its `round` counts the times asked), so an order that waits long while offers
+ * lapse keeps one row per shopper, not one per lapse.
+ */
+export function openOffer(
   db: Db,
   offer: { orderId: number; providerId: number; round: number; distanceKm: number; at: string },
 ): number {
+  const again = db
+    .prepare(
+      `UPDATE dispatch_offers SET status = 'pending', round = ?, distance_km = ?, offered_at = ?, decided_at = NULL
+       WHERE id = (SELECT MAX(id) FROM dispatch_offers WHERE order_id = ? AND provider_id = ?)
+         AND status IN ('expired', 'withdrawn')
+       RETURNING id`,
+    )
+    .get(offer.round, offer.distanceKm, offer.at, offer.orderId, offer.providerId) as
+    { id: number } | undefined;
+  if (again) return again.id;
   const result = db
     .prepare(
       `INSERT INTO dispatch_offers (order_id, provider_id, round, status, distance_km, offered_at)
@@ -82,7 +97,7 @@ export interface AskedBefore {
 export function askedBefore(db: Db, orderId: number): Map<number, AskedBefore> {
   const rows = db
     .prepare(
-      `SELECT provider_id, COUNT(*) AS times, MAX(status = 'declined') AS declined
+      `SELECT provider_id, MAX(round) AS times, MAX(status = 'declined') AS declined
        FROM dispatch_offers WHERE order_id = ? GROUP BY provider_id`,
     )
     .all(orderId) as { provider_id: number; times: number; declined: number }[];
