@@ -5,6 +5,10 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { inlineFavicon } from './build/inlineFavicon';
+import { emotionInsertionInRender } from './build/libraryPatches/emotionInsertionInRender';
+import { lazyTooltipPopper } from './build/libraryPatches/lazyTooltipPopper';
+import { muiWithoutCssVars } from './build/libraryPatches/muiWithoutCssVars';
+import { reactRouterProduction } from './build/libraryPatches/reactRouterProduction';
 import { signedInPreload } from './build/signedInPreload';
 import { startChunks } from './build/startChunks';
 import {
@@ -42,98 +46,6 @@ function precompress(): Plugin {
         );
         writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
       }
-    },
-  };
-}
-
-// The app's theme has no colour schemes and no CSS variables, so MUI's CSS-variables machinery
-// (theme builder and provider) is left out of the build; a theme that needs it fails loudly.
-const MUI_NO_CSS_VARS: Record<string, string> = {
-  '/@mui/material/styles/createTheme.mjs': `
-import createThemeNoVars from './createThemeNoVars.mjs';
-export default function createTheme(options = {}, ...args) {
-  if ('colorSchemes' in options || options.cssVariables) throw new Error('CSS-variables themes are not built in');
-  return createThemeNoVars(options, ...args);
-}`,
-  '/@mui/material/styles/ThemeProvider.mjs': `
-import * as React from 'react';
-import ThemeProviderNoVars from './ThemeProviderNoVars.mjs';
-import THEME_ID from './identifier.mjs';
-import { jsx } from 'react/jsx-runtime';
-export default function ThemeProvider({ theme, ...props }) {
-  const noVarsTheme = React.useMemo(() => {
-    if (typeof theme === 'function') return theme;
-    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
-    if ('colorSchemes' in muiTheme) throw new Error('CSS-variables themes are not built in');
-    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
-  }, [theme]);
-  return jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
-}`,
-};
-
-function muiWithoutCssVars(): Plugin {
-  return {
-    name: 'velbo-mui-without-css-vars',
-    apply: 'build',
-    load(id) {
-      const key = Object.keys(MUI_NO_CSS_VARS).find((suffix) => id.split('?')[0].endsWith(suffix));
-      return key ? MUI_NO_CSS_VARS[key] : null;
-    },
-  };
-}
-
-// react-router's package entry points at its development build (dev-time warnings and checks); the
-// production build of the same version is what ships.
-function reactRouterProduction(): Plugin {
-  return {
-    name: 'velbo-react-router-production',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source) {
-      return source === 'react-router'
-        ? fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url))
-        : null;
-    },
-    // Its components and contexts are made by unannotated `forwardRef`/`memo`/`createContext` calls
-    // and then named for React's developer tools, which keeps every one of them (links, forms,
-    // fetchers) in the entry though the app uses none: marked pure and unnamed, unused ones drop out.
-    transform(code, id) {
-      if (!/react-router\/dist\/production\/chunk-\w+\.mjs$/.test(id)) return null;
-      const pure = code.replace(
-        /^(var \w+ = )(React\d*\.(?:forwardRef|memo|createContext)\()/gm,
-        '$1/* @__PURE__ */ $2',
-      );
-      // Every line stays where it was, so the package's own source map still fits.
-      return { code: pure.replace(/^\w+\.displayName = "\w+";$/gm, ''), map: null };
-    },
-  };
-}
-
-// The tooltips' popper (with the positioning library) is fetched when a tooltip first opens, not
-// with the screens that show tooltips; the tooltip's own handling stays MUI's.
-function lazyTooltipPopper(): Plugin {
-  const lazyPopper = fileURLToPath(new URL('./src/shared/lazyPopper.tsx', import.meta.url));
-  return {
-    name: 'velbo-lazy-tooltip-popper',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      const fromTooltip = importer?.split('?')[0].endsWith('/@mui/material/Tooltip/Tooltip.mjs');
-      return fromTooltip && source === '../Popper/index.mjs' ? lazyPopper : null;
-    },
-  };
-}
-
-// Emotion inserts a screen's new styles while React renders it (in slices) instead of in the one task
-// of its commit.
-function emotionInsertionInRender(): Plugin {
-  const hooks = fileURLToPath(new URL('./src/core/theme/emotionInsertion.ts', import.meta.url));
-  return {
-    name: 'velbo-emotion-insertion-in-render',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source) {
-      return source === '@emotion/use-insertion-effect-with-fallbacks' ? hooks : null;
     },
   };
 }
@@ -185,6 +97,7 @@ const signedInStart = startChunks({
 export default defineConfig({
   plugins: [
     react(),
+    // Patches of library internals: each names its measured gain and pins the files it patches.
     reactRouterProduction(),
     muiWithoutCssVars(),
     lazyTooltipPopper(),

@@ -10,7 +10,8 @@ const popperCode = onFirstUse<Popper>(() => import('@mui/material/Popper').then(
 
 /**
  * MUI's Popper whose code (with the positioning library) is fetched when a popper first opens: the
- * tooltips' popper in the build (see `vite.config.ts`). Closed, it draws nothing, as the Popper does.
+ * tooltips' popper in the build (`build/libraryPatches/lazyTooltipPopper.ts`). Closed, it draws
+ * nothing, as the Popper does.
  */
 const LazyPopper = forwardRef<HTMLDivElement, PopperProps>(function LazyPopper(props, ref) {
   const [Popper, setPopper] = useState(() => popperCode.current());

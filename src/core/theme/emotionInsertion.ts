@@ -1,6 +1,6 @@
 import { useInsertionEffect } from 'react';
 
-// The build resolves emotion's insertion hooks to this module (see `vite.config.ts`).
+// The build resolves emotion's insertion hooks to this module (`build/libraryPatches/emotionInsertionInRender.ts`).
 //
 // Emotion puts a component's styles into the sheet from an insertion effect, i.e. during React's
 // commit, which is one task however large the screen: the first commit of a screen compiled and
