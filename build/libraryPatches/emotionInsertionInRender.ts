@@ -3,7 +3,11 @@ import { projectFile, type LibraryPatch } from './pinnedFiles';
 
 // Emotion inserts a screen's new styles while React renders it (in slices) instead of in the one task
 // of its commit; the hooks emotion imports are replaced by `src/core/theme/emotionInsertion.ts`.
-// Measured gain: GAIN_PENDING
+// Measured gain (npm run bench:lighthouse, 25 runs each way in 7 interleaved rounds on a shared
+// machine; medians): no bytes; the signed-in home's LCP 2.38 → 2.33 s and its blocking time 7 → 1 ms;
+// the first visit's LCP unchanged (1.94 / 1.95 s), its blocking time 10 → 0 ms. The LCP gain is near
+// the 20 ms bar once the noise is counted (means differ by 18 ms): measure again before keeping it
+// through an emotion upgrade.
 export const emotionInsertionInRenderPatch: LibraryPatch = {
   name: "emotion's style insertion during render",
   pinned: {
