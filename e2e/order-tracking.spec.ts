@@ -123,6 +123,12 @@ for (const lang of ['en', 'fa'] as const) {
     await shopper.post('/provider/apply', { vehicle_type: 'bike', service_radius_km: 10 });
     await shopper.post('/provider/location', { latitude: point.lat + 0.01, longitude: point.lng - 0.01 });
     await shopper.post('/provider/online');
+    // The sheet asks again at each opening: the shopper who just came online is on the map.
+    await page.getByRole('button', { name: t.nearbyShoppersTitle }).click();
+    await expect(page.getByTestId('nearby-count')).toHaveText(t.nearbyShoppersCount(1));
+    await expect(page.getByTestId('nearby-empty')).toBeHidden();
+    await snap(page, `order-tracking-2-nearby-online-${lang}`);
+    await page.getByRole('button', { name: t.nearbyClose }).click();
     await expect
       .poll(
         async () =>
