@@ -8,6 +8,7 @@ import {
   test,
   uniquePhone,
   whenSubscribed,
+  waitForPage,
 } from './fixtures';
 import { png } from './pictures';
 
@@ -47,7 +48,7 @@ test('customer and shopper chat on an order with text, a picture and a voice mes
   // The app learns of the new order on its next start; its bridge then follows the order.
   const following = whenSubscribed(page, `private-order.${orderId}`);
   await page.reload();
-  await page.waitForURL('**/home');
+  await waitForPage(page, '**/home');
   await expect(page.getByText('Shopper assigned').first()).toBeVisible();
   await following;
 
@@ -58,7 +59,7 @@ test('customer and shopper chat on an order with text, a picture and a voice mes
   await expect(banner).toContainText('Sure, I am at the store now.');
   await snap(page, 'chat-banner-en');
   await banner.getByRole('button', { name: 'Open' }).click();
-  await page.waitForURL(`**/orders/${orderId}/chat`);
+  await waitForPage(page, `**/orders/${orderId}/chat`);
   await expect(page.getByRole('heading', { name: 'Chat with your shopper' })).toBeVisible();
   const reply = page.getByTestId('chat-bubble').filter({ hasText: 'Sure, I am at the store now.' });
   await expect(reply).toBeVisible();
@@ -123,19 +124,19 @@ test('customer and shopper chat on an order with text, a picture and a voice mes
 
   // From the order: the chat carries the shopper's name.
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL('**/home');
+  await waitForPage(page, '**/home');
   await page
     .getByRole('button', { name: /^Order #/ })
     .first()
     .click();
-  await page.waitForURL(`**/orders/${orderId}`);
+  await waitForPage(page, `**/orders/${orderId}`);
   await page.getByRole('button', { name: 'Chat with your shopper' }).click();
   await expect(page.getByRole('heading', { name: 'Paula Einkauf' })).toBeVisible();
   await expect(page.getByTestId('voice-bubble')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL(`**/orders/${orderId}`);
+  await waitForPage(page, `**/orders/${orderId}`);
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL('**/home');
+  await waitForPage(page, '**/home');
 
   // Farsi: the same conversation, own messages still on the right.
   await chooseLanguage(page, 'فا');

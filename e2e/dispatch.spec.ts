@@ -13,7 +13,7 @@ import {
   type Lang,
   type Point,
 } from './dispatchPhones';
-import { allRows, expect, firstRow, readStored, snap, startDevBackend } from './fixtures';
+import { allRows, expect, firstRow, readStored, snap, startDevBackend, waitForPage } from './fixtures';
 import { placeOrder } from './orderScreens';
 
 // Each run gets its own town, so no shopper of another run is near its orders.
@@ -58,7 +58,7 @@ for (const lang of ['en', 'fa'] as const) {
     await snap(shopper, `dispatch-offer-${lang}`);
 
     await card.getByRole('button', { name: t.offerAccept }).click();
-    await shopper.waitForURL(`**/provider/jobs/${orderId}`);
+    await waitForPage(shopper, `**/provider/jobs/${orderId}`);
     await expect(shopper.getByTestId('offers-layer')).toBeHidden();
     const jobStatus = shopper.getByTestId('job-status');
     await expect(jobStatus).toBeVisible();

@@ -6,7 +6,14 @@ import { orderDetailTexts } from '../src/l10n/orderDetailTexts';
 import { ordersTexts } from '../src/l10n/ordersTexts';
 import { providerApplyTexts } from '../src/l10n/providerApplyTexts';
 import { providerTexts } from '../src/l10n/providerTexts';
-import { chooseLanguage, expect, serveTilesFromBackend, signInAsNewCustomer, test } from './fixtures';
+import {
+  chooseLanguage,
+  expect,
+  serveTilesFromBackend,
+  signInAsNewCustomer,
+  test,
+  waitForPage,
+} from './fixtures';
 import { fillAddress, fillGoodsBasket, openNewAddressForm } from './orderScreens';
 import { png } from './pictures';
 
@@ -73,7 +80,7 @@ export async function becomeOnlineShopper(page: Page, name: string, lang: Lang) 
   await page.getByRole('navigation').getByRole('button', { name: en.navAccount, exact: true }).click();
   await page.getByRole('button', { name: en.becomeShopper }).click();
   await page.getByRole('button', { name: en.applySubmit }).click();
-  await page.waitForURL('**/provider');
+  await waitForPage(page, '**/provider');
   await page.getByRole('switch', { name: en.provOnlineSwitch }).click();
   await expect(page.getByText(en.provOnlineTitle)).toBeVisible();
   if (lang === 'fa') {
@@ -94,10 +101,10 @@ export async function customerReadyToOrder(page: Page, name: string, point: Poin
   await expect(page.getByTestId('map-picker')).toHaveAttribute('data-lat', String(point.latitude));
   await fillAddress(page, 'Marktstraße 3');
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL('**/home');
+  await waitForPage(page, '**/home');
   await fillGoodsBasket(page);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForURL('**/review');
+  await waitForPage(page, '**/review');
 }
 
 /** The attach button of a sheet opens the file chooser; the picked picture is the photo. */

@@ -26,6 +26,19 @@ export async function startDevBackend(
 }
 
 /** Accepts the privacy card (shown once per fresh browser context). */
+/**
+ * Waits for `url` in the address bar and for its page drawn on top of the stack: the address changes
+ * first, while the page beneath stays on screen until the next page's code is in.
+ */
+export async function waitForPage(page: Page, url: string | RegExp): Promise<void> {
+  await page.waitForURL(url);
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="above-stack"]')?.dataset.shownPath ===
+      location.pathname,
+  );
+}
+
 export async function acceptConsent(page: Page): Promise<void> {
   const accept = page.getByRole('button', {
     name: /Accept & continue|Akzeptieren & weiter|می‌پذیرم و ادامه/,
@@ -66,7 +79,7 @@ export async function signInFromIntroduction(page: Page, name: string, phone = u
   const code = (await pill.textContent())!.replace(/\D/g, '');
   await page.getByLabel('Your name').fill(name);
   await page.getByLabel('Digit 1').fill(code);
-  await page.waitForURL('**/home');
+  await waitForPage(page, '**/home');
 }
 
 /** One dev backend per worker; `baseURL` points every test's page at it. */

@@ -12,6 +12,7 @@ import {
   snap,
   test,
   uniquePhone,
+  waitForPage,
 } from './fixtures';
 
 /** One person signed in through the API, for the parts of the flow a second device plays. */
@@ -104,10 +105,10 @@ for (const lang of ['en', 'fa'] as const) {
 
     // The order is there after a reload; the customer opens it from the Orders tab.
     await page.reload();
-    await page.waitForURL('**/home');
+    await waitForPage(page, '**/home');
     await page.getByRole('button', { name: lang === 'en' ? 'Orders' : 'سفارش‌ها' }).click();
     await page.getByRole('region', { name: t.ordersTitle }).getByTestId(`order-card-${order.id}`).click();
-    await page.waitForURL(`**/orders/${order.id}`);
+    await waitForPage(page, `**/orders/${order.id}`);
     await expect(statusLabel(page)).toHaveText(t.statusFindingShopper);
     await expect(page.getByTestId('searching-panel')).toContainText(t.detailFindingShopper);
     await snap(page, `order-tracking-1-searching-${lang}`);
@@ -158,13 +159,13 @@ for (const lang of ['en', 'fa'] as const) {
 
     // With the detail screen closed, the next step arrives as a banner whose "See all" opens the order.
     await page.getByRole('button', { name: lang === 'en' ? 'Back' : 'بازگشت' }).click();
-    await page.waitForURL('**/home');
+    await waitForPage(page, '**/home');
     await shopper.form(`/provider/orders/${order.id}/status`, { status: 'shopping' });
     const banner = page.getByTestId('order-banner');
     await expect(banner).toContainText(t.statusShopping);
     await snap(page, `order-tracking-4-banner-${lang}`);
     await banner.getByRole('button', { name: t.bannerSeeAll }).click();
-    await page.waitForURL(`**/orders/${order.id}`);
+    await waitForPage(page, `**/orders/${order.id}`);
     await expect(statusLabel(page)).toHaveText(t.statusShopping);
 
     // The price is above the estimate: the card appears live and "Approve" works.

@@ -10,6 +10,7 @@ import {
   signInAsNewCustomer,
   snap,
   test,
+  waitForPage,
 } from './fixtures';
 import { fillAddress, fillGoodsBasket, openNewAddressForm } from './orderScreens';
 
@@ -45,7 +46,7 @@ test.describe('placing an order with the device position', () => {
     await fillAddress(page, street);
     await expect(page.getByRole('heading', { name: street })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL('**/home');
+    await waitForPage(page, '**/home');
     await expect(page.getByTestId('deliver-to')).toContainText(`${street}, 10117, Berlin`);
 
     await fillGoodsBasket(page);
@@ -56,7 +57,7 @@ test.describe('placing an order with the device position', () => {
     await expect(page.getByText('Added to basket')).toBeHidden();
     await snap(page, 'place-order-basket-en');
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL('**/review');
+    await waitForPage(page, '**/review');
     await expect(page.getByTestId('review-address')).toContainText(street);
     await snap(page, 'place-order-review-en');
 
@@ -64,7 +65,7 @@ test.describe('placing an order with the device position', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL('**/home');
+    await waitForPage(page, '**/home');
     await chooseLanguage(page, 'فا');
     await openNewAddressForm(page, 'افزودن آدرس');
     await expect(mapPicker(page)).toHaveAttribute('data-zoom', '16');
@@ -72,13 +73,13 @@ test.describe('placing an order with the device position', () => {
     await snap(page, 'place-order-map-picker-fa');
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await page.waitForURL('**/home');
+    await waitForPage(page, '**/home');
     await page.getByRole('button', { name: /^ادامه‌ی سفارش/ }).click();
-    await page.waitForURL('**/basket');
+    await waitForPage(page, '**/basket');
     await expect(page.getByRole('textbox', { name: 'یادداشت برای خریدار' })).toHaveValue('Ring the top bell');
     await snap(page, 'place-order-basket-fa');
     await page.getByRole('button', { name: 'ادامه' }).click();
-    await page.waitForURL('**/review');
+    await waitForPage(page, '**/review');
     await expect(page.getByTestId('review-address')).toContainText(street);
     await snap(page, 'place-order-review-fa');
 
@@ -87,7 +88,7 @@ test.describe('placing an order with the device position', () => {
     const body = (await created).postDataJSON() as Record<string, unknown> & {
       items: Array<Record<string, unknown>>;
     };
-    await page.waitForURL(/\/orders\/\d+$/);
+    await waitForPage(page, /\/orders\/\d+$/);
     const orderId = Number(/\/orders\/(\d+)$/.exec(page.url())![1]);
 
     expect(Object.keys(body)).toEqual([
@@ -140,7 +141,7 @@ test.describe('placing an order with the device position', () => {
 
     // Under the order: the shell on its Orders tab, with an empty basket (no resume button).
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await page.waitForURL('**/home');
+    await waitForPage(page, '**/home');
     await expect(page.getByRole('navigation').getByRole('button', { name: 'سفارش‌ها' })).toHaveClass(
       /Mui-selected/,
     );
@@ -161,18 +162,18 @@ test.describe('placing an order without a device position', () => {
     const street = `Pinless Street ${Date.now() % 1000}`;
     await fillAddress(page, street);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL('**/home');
+    await waitForPage(page, '**/home');
 
     await fillGoodsBasket(page);
     await page.getByRole('button', { name: 'Continue' }).click();
-    await page.waitForURL('**/review');
+    await waitForPage(page, '**/review');
     await expect(page.getByTestId('review-address')).toContainText(street);
     await page.getByRole('button', { name: 'Place order' }).click();
 
     await expect(
       page.getByText('This address has no map location yet — please set the pin so a shopper can find you'),
     ).toBeVisible();
-    await page.waitForURL('**/addresses/edit');
+    await waitForPage(page, '**/addresses/edit');
     await expect(page.getByRole('heading', { name: 'Edit address' })).toBeVisible();
     await expect(page.getByLabel('Street and number')).toHaveValue(street);
     const orders = readDatabase(backend.dataDir, (db) => {

@@ -6,6 +6,7 @@ import {
   signInAsNewCustomer,
   snap,
   test,
+  waitForPage,
 } from './fixtures';
 
 test('the main screens, with snackbars above the bottom bars', async ({ page }) => {
@@ -19,39 +20,39 @@ test('the main screens, with snackbars above the bottom bars', async ({ page }) 
   await snap(page, 'tour-catalog');
 
   await page.getByRole('button', { name: 'Continue  ·  1 item' }).click();
-  await page.waitForURL('**/basket');
+  await waitForPage(page, '**/basket');
   await snap(page, 'tour-basket');
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await page.waitForURL('**/review');
+  await waitForPage(page, '**/review');
   await snap(page, 'tour-review');
 
   await page.goBack();
   await page.goBack();
   await page.goBack();
-  await page.waitForURL('**/home');
+  await waitForPage(page, '**/home');
   await page.getByRole('button', { name: /^Services/ }).click();
-  await page.waitForURL('**/services');
+  await waitForPage(page, '**/services');
   await snap(page, 'tour-services');
   await page.getByRole('button', { name: /^Custom service request/ }).click();
   await page.getByRole('dialog').getByLabel('What service do you need?').fill('Hang two shelves');
   await page.getByRole('dialog').getByRole('button', { name: 'Add to basket' }).click();
-  await page.waitForURL('**/basket');
+  await waitForPage(page, '**/basket');
   await expectSnackAbove(page, 'Added', page.getByRole('button', { name: 'Continue', exact: true }));
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL('**/services');
+  await waitForPage(page, '**/services');
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL('**/home');
+  await waitForPage(page, '**/home');
   await page.getByRole('navigation').getByRole('button', { name: 'Orders' }).click();
   await expect(page.getByText('No orders yet', { exact: true })).toBeVisible();
   await snap(page, 'tour-orders');
   await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
   await snap(page, 'tour-account');
   await page.getByRole('button', { name: 'Delivery addresses' }).click();
-  await page.waitForURL('**/addresses');
+  await waitForPage(page, '**/addresses');
   await snap(page, 'tour-addresses');
   await page.getByRole('button', { name: 'Add address' }).click();
-  await page.waitForURL('**/addresses/new');
+  await waitForPage(page, '**/addresses/new');
   await snap(page, 'tour-address-form');
 });
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, serveTilesFromBackend, signInAsNewCustomer, snap, test } from './fixtures';
+import { expect, serveTilesFromBackend, signInAsNewCustomer, snap, test, waitForPage } from './fixtures';
 import { completeJobFor } from './shopperJob';
 
 // Its own town: orders other tests leave waiting (in Berlin) never reach this shopper as offers.
@@ -60,7 +60,7 @@ test('a new customer becomes a shopper, goes online, reports the location every 
   const applied = page.waitForRequest((r) => r.url().endsWith('/api/v1/provider/apply'));
   await page.getByRole('button', { name: 'Activate shopper account' }).click();
   expect((await applied).postData()).toBe('{"vehicle_type":"car","service_radius_km":25}');
-  await page.waitForURL('**/provider');
+  await waitForPage(page, '**/provider');
   await expect(page.getByText("You're a shopper now — welcome aboard!")).toBeVisible();
   await expect(page.getByText('Welcome, Pia Fahrer')).toBeVisible();
   await expect(page.getByText("You're offline")).toBeVisible();

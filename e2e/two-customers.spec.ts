@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { acceptConsent, chooseLanguage, expect, signInFromIntroduction, snap, test } from './fixtures';
+import {
+  acceptConsent,
+  chooseLanguage,
+  expect,
+  signInFromIntroduction,
+  snap,
+  test,
+  waitForPage,
+} from './fixtures';
 import { fillAddress, openNewAddressForm, placeOrder } from './orderScreens';
 
 interface Customer {
@@ -16,22 +24,22 @@ async function addAddressAndOrder(page: Page, name: string, street: string): Pro
   await openNewAddressForm(page);
   await fillAddress(page, street);
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL('**/home');
+  await waitForPage(page, '**/home');
   await page.getByRole('button', { name: /^Shop/ }).click();
   await page.getByRole('button', { name: /^Add / }).first().click();
   await page.getByRole('button', { name: 'Basket', exact: true }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.waitForURL('**/review');
+  await waitForPage(page, '**/review');
   const orderId = await placeOrder(page);
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL('**/home');
+  await waitForPage(page, '**/home');
   return { name, street, orderId };
 }
 
 async function signOut(page: Page) {
   await nav(page, 'Account').click();
   await page.getByRole('button', { name: 'Sign out' }).click();
-  await page.waitForURL('**/onboarding');
+  await waitForPage(page, '**/onboarding');
 }
 
 test.use({ geolocation: { latitude: 52.52, longitude: 13.405 }, permissions: ['geolocation'] });

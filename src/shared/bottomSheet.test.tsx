@@ -3,6 +3,7 @@ import { Suspense, useEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { BottomSheetApi } from './bottomSheet';
 import { lazyScreen } from './lazyScreen';
+import type { useSheetDraft as UseSheetDraft } from './sheetDraft';
 
 /**
  * The sheet helper as a screen sees it right after the start, before the sheets' code is in: a
@@ -132,5 +133,62 @@ describe("a sheet whose content's code comes apart", () => {
     await expect(answer).resolves.toBeUndefined();
     expect(snack()).toMatchObject({ text: 'Connection problem — please check your internet.', error: true });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('back while a sheet is open', () => {
+  // The copy of the modules the fresh sheet helper uses.
+  let useSheetDraft: typeof UseSheetDraft;
+  function NoteSheet({ onDone }: { onDone: (note: string) => void }) {
+    const [note, setNote] = useSheetDraft('note', '');
+    return (
+      <>
+        <input aria-label="Note" value={note} onChange={(e) => setNote(e.target.value)} />
+        <button onClick={() => onDone(note)}>Done</button>
+      </>
+    );
+  }
+
+  it('closes only the sheet, which shows what was typed at its next opening until it answers', async () => {
+    const { sheet, loadBottomSheet, router } = await freshSheets();
+    await loadBottomSheet();
+    ({ useSheetDraft } = await import('./sheetDraft'));
+    const { pageStackOf } = await import('../core/router/pageStack');
+    // A page with one below it, so that back has somewhere to go.
+    act(() => pageStackOf(router).push('/order'));
+    const openNote = () => {
+      let answer: Promise<string | undefined> | undefined;
+      act(() => {
+        answer = sheet().open<string>((close) => <NoteSheet onDone={close} />, { label: 'Note sheet' });
+      });
+      return answer!;
+    };
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+    const first = openNote();
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Note' }), {
+      target: { value: 'ring twice' },
+    });
+    act(() => router.navigate(-1));
+    await expect(first).resolves.toBeUndefined();
+    await settle();
+    expect(screen.queryByRole('dialog', { name: 'Note sheet' })).toBeNull();
+    expect(router.location.pathname).toBe('/order');
+
+    const second = openNote();
+    const dialog = await screen.findByRole('dialog', { name: 'Note sheet' });
+    expect((within(dialog).getByRole('textbox') as HTMLInputElement).value).toBe('ring twice');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await expect(second).resolves.toBe('ring twice');
+
+    void openNote();
+    expect(((await screen.findByRole('textbox', { name: 'Note' })) as HTMLInputElement).value).toBe('');
+
+    // The first back closes that sheet, the second leaves the page.
+    act(() => router.navigate(-1));
+    await settle();
+    act(() => router.navigate(-1));
+    await settle();
+    expect(router.location.pathname).toBe('/');
   });
 });

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useContainer } from '../core/container/containerContext';
+import { useOverlayOnPage } from '../core/router/pageContext';
 import { showAppSnack } from '../core/feedback/snackStore';
 import { currentLocale } from '../core/locale/localeController';
 import { sideWorkProvider } from '../core/scheduling/sideWork';
 import { lookupAppL10n } from '../l10n/appL10n';
 import { lazyScreen } from './lazyScreen';
 import type { SheetOptions } from './sheetParts';
+import { SheetDrafts, type DraftBook } from './sheetDraft';
 
 export { SheetHandle, sheetBottomPadding, type SheetOptions } from './sheetParts';
 
@@ -18,8 +20,10 @@ export { SheetHandle, sheetBottomPadding, type SheetOptions } from './sheetParts
  *   return <>{…}{sheet.holder}</>;
  *
  * The holder renders the open sheet inside the caller's tree, so the sheet sees the same container,
- * theme and language. Closing by swipe, backdrop or Escape answers undefined; a caller that goes
- * away closes its sheet with undefined too.
+ * theme and language. Closing by swipe, backdrop, Escape or back answers undefined; a caller that
+ * goes away closes its sheet with undefined too. Back while a sheet is open closes only the sheet;
+ * what was typed in it (`useSheetDraft`) is there again at its next opening while the page lives,
+ * unless the sheet answered with a value.
  */
 export type SheetContent<T> = (close: (value?: T) => void) => ReactNode;
 
@@ -55,6 +59,7 @@ export function useBottomSheet(): BottomSheetApi {
   const c = useContainer();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const current = useRef<OpenSheet | null>(null);
+  const drafts = useRef<DraftBook>(new Map());
 
   useEffect(() => c.read(sideWorkProvider).later(preloadBottomSheet), [c]);
 
@@ -63,8 +68,13 @@ export function useBottomSheet(): BottomSheetApi {
     if (!s || s.id !== id) return;
     current.current = null;
     setSheet(null);
+    // An answer used what was typed; a dismissal keeps it for the next opening.
+    if (value !== undefined) drafts.current.clear();
     s.resolve(value);
   }, []);
+  const shown = useOverlayOnPage(sheet !== null, () => {
+    if (current.current) close(current.current.id, undefined);
+  });
 
   useEffect(
     () => () => {
@@ -111,11 +121,16 @@ export function useBottomSheet(): BottomSheetApi {
   const holder = useMemo(
     () =>
       sheet ? (
-        <SheetFrame key={sheet.id} options={sheet.options} onDismiss={() => close(sheet.id, undefined)}>
-          {sheet.content((value) => close(sheet.id, value))}
+        <SheetFrame
+          key={sheet.id}
+          open={shown}
+          options={sheet.options}
+          onDismiss={() => close(sheet.id, undefined)}
+        >
+          <SheetDrafts book={drafts.current}>{sheet.content((value) => close(sheet.id, value))}</SheetDrafts>
         </SheetFrame>
       ) : null,
-    [sheet, close],
+    [sheet, close, shown],
   );
 
   return useMemo(() => ({ open, holder }), [open, holder]);

@@ -6,12 +6,17 @@ import { SheetHandle, type SheetOptions } from './sheetParts';
 import { useSnackClearance } from './useSnackClearance';
 import { useSnackLayer } from './useSnackLayer';
 
-/** The open sheet's frame (MUI's Drawer from the bottom), drawn by `useBottomSheet`'s holder. */
+/**
+ * The open sheet's frame (MUI's Drawer from the bottom), drawn by `useBottomSheet`'s holder. Not
+ * `open` while its page is covered by another: it stays mounted, with what it holds, and comes back.
+ */
 export function SheetFrame({
+  open = true,
   options,
   onDismiss,
   children,
 }: {
+  open?: boolean;
   options: SheetOptions;
   onDismiss: () => void;
   children: ReactNode;
@@ -46,7 +51,8 @@ export function SheetFrame({
     <Drawer
       ref={layer}
       anchor="bottom"
-      open
+      open={open}
+      keepMounted
       onClose={onDismiss}
       slotProps={{
         paper: {

@@ -1,10 +1,12 @@
-import { Suspense, useEffect } from 'react';
-import { Navigate, Outlet, useLocation } from 'react-router';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Outlet, useLocation } from 'react-router';
 import { useContainer } from '../container/containerContext';
+import type { SessionState } from '../session/session';
 import { linkWebManifest } from '../platform/webManifest';
 import { sideWorkProvider } from '../scheduling/sideWork';
 import { useSessionState } from '../session/useSessionState';
 import { routeGuard } from './guard';
+import { PageContext, usePageStack } from './pageContext';
 
 /** Drawn with the first page past the splash: what the page needs only after that (the install manifest). */
 function AfterFirstPage() {
@@ -13,20 +15,35 @@ function AfterFirstPage() {
   return null;
 }
 
+/** Where the guard sends a user at `pathname`, or null to stay. */
+function redirectOf(auth: SessionState, pathname: string): string | null {
+  const target = routeGuard(auth, pathname === '/' ? '/' : pathname.replace(/\/+$/, ''));
+  return target !== null && target !== pathname ? target : null;
+}
+
 /**
- * Runs the guard for the current location on every navigation and on every change of the sign-in
- * state, then shows the page.
+ * Runs the guard for its page on every navigation and on every change of the sign-in state (every
+ * page on the stack, the covered ones too: a sign-out leaves none of them drawn), then shows the page.
+ * A refused page draws nothing from then on and asks the stack to replace itself by the guard's
+ * target (a later change of the sign-in state does not bring it back: the target is not restored).
  */
 export function GuardedLayout() {
   const auth = useSessionState();
-  const location = useLocation();
-  const target = routeGuard(auth, location.pathname === '/' ? '/' : location.pathname.replace(/\/+$/, ''));
-  if (target !== null && target !== location.pathname) return <Navigate to={target} replace />;
+  const { pathname } = useLocation();
+  const stack = usePageStack();
+  const pageId = useContext(PageContext)?.id;
+  const [refusedTo, setRefusedTo] = useState<string | null>(null);
+  const target = refusedTo ?? redirectOf(auth, pathname);
+  if (target !== null && refusedTo === null) setRefusedTo(target);
+  useLayoutEffect(() => {
+    if (refusedTo !== null && pageId !== undefined) return stack.redirect(pageId, refusedTo);
+  }, [refusedTo, pageId, stack]);
+  if (target !== null) return null;
   return (
-    <Suspense fallback={null}>
+    <>
       <Outlet />
-      {/* In the page's boundary: it commits only once the page itself can be drawn. */}
-      {location.pathname !== '/splash' && <AfterFirstPage />}
-    </Suspense>
+      {/* With the page: it commits only once the page itself can be drawn. */}
+      {pathname !== '/splash' && <AfterFirstPage />}
+    </>
   );
 }

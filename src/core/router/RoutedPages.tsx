@@ -1,13 +1,18 @@
 import {
   startTransition,
+  Suspense,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Router, useRoutes, type RouteObject } from 'react-router';
+import { Router, useRoutes, type Navigator, type RouteObject } from 'react-router';
 import type { AppRouter } from './appRouter';
+import { PageLayer } from './PageLayer';
+import { AboveStackContext, PageContext, PageStackContext } from './pageContext';
+import { pageStackOf, type PageStack, type StackPage } from './pageStack';
 
 export interface RoutedPagesProps {
   router: AppRouter;
@@ -16,27 +21,76 @@ export interface RoutedPagesProps {
   frame: ComponentType<{ children: ReactNode }>;
 }
 
-function Pages({ routes, frame: Frame }: Omit<RoutedPagesProps, 'router'>) {
-  return <Frame>{useRoutes(routes)}</Frame>;
+function Page({ page, routes, frame: Frame }: { page: StackPage } & Omit<RoutedPagesProps, 'router'>) {
+  return <Frame>{useRoutes(routes, page.location)}</Frame>;
+}
+
+/** react-router's own navigation (`<Navigate>`, `useNavigate`) goes through the stack too. */
+function stackNavigator(router: AppRouter, stack: PageStack): Navigator {
+  const path = (to: Parameters<Navigator['push']>[0]) => router.createHref(to);
+  return {
+    createHref: router.createHref,
+    go: (delta) => (delta === -1 ? stack.pop() : router.go(delta)),
+    push: (to) => stack.push(path(to)),
+    replace: (to) => stack.go(path(to)),
+  };
 }
 
 /**
- * Draws the page of `routes` at the router's location. Every change of page is a transition: the
- * page on screen stays while the next one's code is still loading.
+ * Draws the page stack over the router: every page of `routes` on the stack, the top one on screen
+ * and the ones below it mounted but hidden and inert, so that back shows them as they were left.
+ * Every change of the stack is a transition: the pages on screen stay while the next one's code is
+ * still loading (one boundary around all of them, so a new page never shows an empty fallback).
  */
 export function RoutedPages({ router, ...pages }: RoutedPagesProps) {
-  const [at, setAt] = useState(() => ({ location: router.location, action: router.action }));
-  const drawn = useRef(at.location);
+  const stack = pageStackOf(router);
+  const [shown, setShown] = useState(stack.pages);
+  const drawn = useRef(shown);
   useLayoutEffect(() => {
-    const follow = () => startTransition(() => setAt({ location: router.location, action: router.action }));
-    const stop = router.subscribe(follow);
+    const follow = () => startTransition(() => setShown(stack.pages()));
+    const stop = stack.subscribe(follow);
     // A change between the first draw and this subscription.
-    if (router.location !== drawn.current) follow();
+    if (stack.pages() !== drawn.current) follow();
     return stop;
-  }, [router]);
+  }, [stack]);
+  drawn.current = shown;
+  const navigator = useMemo(() => stackNavigator(router, stack), [router, stack]);
+  const [slot, setSlot] = useState<HTMLElement | null>(null);
+  const topIndex = shown.length - 1;
+  const top = shown[topIndex]!;
   return (
-    <Router location={at.location} navigationType={at.action} navigator={router}>
-      <Pages {...pages} />
-    </Router>
+    <PageStackContext.Provider value={stack}>
+      <AboveStackContext.Provider value={slot}>
+        <Router location={top.location} navigationType={router.action} navigator={navigator}>
+          <Suspense fallback={null}>
+            {shown.map((page, i) => (
+              <PageLayer key={page.id} hidden={i !== topIndex}>
+                <PageContext.Provider value={i === topIndex ? shownInfo(page) : hiddenInfo(page)}>
+                  <Page page={page} {...pages} />
+                </PageContext.Provider>
+              </PageLayer>
+            ))}
+          </Suspense>
+        </Router>
+        {/* The path of the page drawn on top: the address bar changes before the next page's code is in. */}
+        <div ref={setSlot} data-testid="above-stack" data-shown-path={top.location.pathname} />
+      </AboveStackContext.Provider>
+    </PageStackContext.Provider>
   );
 }
+
+// One object per page and state, so a page's context changes only when it is covered or uncovered.
+const infos = new WeakMap<
+  StackPage,
+  { shown: { id: string; shown: boolean }; hidden: { id: string; shown: boolean } }
+>();
+function infoOf(page: StackPage) {
+  let info = infos.get(page);
+  if (!info) {
+    info = { shown: { id: page.id, shown: true }, hidden: { id: page.id, shown: false } };
+    infos.set(page, info);
+  }
+  return info;
+}
+const shownInfo = (page: StackPage) => infoOf(page).shown;
+const hiddenInfo = (page: StackPage) => infoOf(page).hidden;

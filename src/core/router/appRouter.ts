@@ -92,6 +92,8 @@ function routerOver(make: (changed: (action: NavigationType) => void) => Store):
 export function createBrowserAppRouter(win: Window = window): AppRouter {
   const history = win.history;
   if (win.location.pathname === '/') history.replaceState(history.state, '', '/splash');
+  // The page stack keeps the pages below and their scroll positions itself.
+  if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
   return routerOver((changed) => {
     const read = () => locationOf(win.location, history.state as Entry | null);
     let current = read();

@@ -1,24 +1,16 @@
-import { useCallback, useMemo } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useMemo } from 'react';
+import { useLocation } from 'react-router';
 import type { AppContainer } from '../container/appContainer';
+import { usePageStack } from './pageContext';
+import { pageStackOf, readEntryState } from './pageStack';
 import { routerProvider } from './routerProvider';
 
 /**
  * Extras handed to the next page live in memory only (lost on restart, like any in-memory hand-over);
- * the history entry carries just their id and the depth of our page stack.
+ * the history entry carries just their id, beside the page and its depth on the stack.
  */
 const extras = new Map<string, unknown>();
 let nextExtraId = 1;
-
-interface NavState {
-  extraId?: string;
-  depth: number;
-}
-
-function readNavState(state: unknown): NavState {
-  const s = state as Partial<NavState> | null;
-  return { extraId: s?.extraId, depth: typeof s?.depth === 'number' ? s.depth : 0 };
-}
 
 function stash(extra: unknown): string | undefined {
   if (extra === undefined) return undefined;
@@ -29,8 +21,7 @@ function stash(extra: unknown): string | undefined {
 
 /** The extra value the navigating screen handed to the current page. */
 export function useRouteExtra(): unknown {
-  const location = useLocation();
-  const { extraId } = readNavState(location.state);
+  const { extraId } = readEntryState(useLocation().state);
   return extraId === undefined ? undefined : extras.get(extraId);
 }
 
@@ -44,36 +35,29 @@ export interface AppNavigator {
   pop(): void;
 }
 
+/** The stack's moves; from any page (also one below the top), they act on the top of the stack. */
 export function useAppNavigator(): AppNavigator {
-  const navigate = useNavigate();
-  const location = useLocation();
-  const depth = readNavState(location.state).depth;
-  const go = useCallback(
-    (path: string, extra?: unknown) =>
-      navigate(path, { replace: true, state: { extraId: stash(extra), depth: 0 } }),
-    [navigate],
-  );
-  const push = useCallback(
-    (path: string, extra?: unknown) => navigate(path, { state: { extraId: stash(extra), depth: depth + 1 } }),
-    [navigate, depth],
-  );
+  const stack = usePageStack();
   return useMemo(
-    () => ({ go, push, canPop: () => depth > 0, pop: () => navigate(-1) }),
-    [go, push, depth, navigate],
+    () => ({
+      go: (path, extra) => stack.go(path, stash(extra)),
+      push: (path, extra) => stack.push(path, stash(extra)),
+      canPop: () => stack.canPop(),
+      pop: () => stack.pop(),
+    }),
+    [stack],
   );
 }
 
 /**
  * Puts a page on top of the current one from outside the routed pages (a banner over the app),
- * driving the process's router directly; back returns as after `push`.
+ * driving the process's page stack directly; back returns as after `push`.
  */
 export function pushFromOutside(c: AppContainer, path: string): void {
-  const router = c.read(routerProvider);
-  const depth = readNavState(router.location.state).depth;
-  router.navigate(path, { state: { depth: depth + 1 } });
+  pageStackOf(c.read(routerProvider)).push(path);
 }
 
 /** Replaces the whole stack by the page at `path` from outside the routed pages, as `go` does. */
 export function goFromOutside(c: AppContainer, path: string): void {
-  c.read(routerProvider).navigate(path, { replace: true, state: { depth: 0 } });
+  pageStackOf(c.read(routerProvider)).go(path);
 }

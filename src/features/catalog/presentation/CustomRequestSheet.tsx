@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useL10n } from '../../../l10n/useL10n';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { SheetHandle, sheetBottomPadding, type BottomSheetApi } from '../../../shared/bottomSheet';
+import { useSheetDraft } from '../../../shared/sheetDraft';
 
 /** What the customer described: the request (at least 2 characters) and optional notes, both trimmed. */
 export interface CustomRequestResult {
@@ -24,8 +25,8 @@ function CustomRequestSheet({
 }) {
   const t = useL10n();
   const service = kind === 'service';
-  const [request, setRequest] = useState('');
-  const [notes, setNotes] = useState('');
+  const [request, setRequest] = useSheetDraft('customRequest.request', '');
+  const [notes, setNotes] = useSheetDraft('customRequest.notes', '');
   const [error, setError] = useState('');
 
   const submit = () => {

@@ -4,12 +4,12 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import { useReporter } from '../../../core/feedback/useReporter';
 import { useL10n } from '../../../l10n/useL10n';
 import { LuxeButton } from '../../../shared/LuxeButton';
 import { SheetHandle, sheetBottomPadding, type BottomSheetApi } from '../../../shared/bottomSheet';
 import { useSubmitRating } from '../application/useSubmitRating';
+import { useSheetDraft } from '../../../shared/sheetDraft';
 
 /** Stars and an optional comment for one order; `onSubmitted` runs once the rating is stored. */
 function RatingSheet({
@@ -24,8 +24,8 @@ function RatingSheet({
   const t = useL10n();
   const report = useReporter();
   const submitRating = useSubmitRating();
-  const [stars, setStars] = useState(5);
-  const [comment, setComment] = useState('');
+  const [stars, setStars] = useSheetDraft(`rating.${orderId}.stars`, 5);
+  const [comment, setComment] = useSheetDraft(`rating.${orderId}.comment`, '');
 
   const submit = () =>
     submitRating.run(

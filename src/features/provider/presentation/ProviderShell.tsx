@@ -11,6 +11,7 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../../../core/container/containerContext';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
+import { AboveStack } from '../../../core/router/pageContext';
 import { useL10n } from '../../../l10n/useL10n';
 import { ShellNavigation } from '../../../shared/ShellNavigation';
 import { TabPane } from '../../../shared/TabPane';
@@ -30,7 +31,11 @@ import { JobsTab } from './jobs/JobsTab';
 import { DispatchOffersLayer } from './offers/DispatchOffersLayer';
 import { ProviderRealtimeBridge } from './shell/ProviderRealtimeBridge';
 
-/** The shopper workspace: four tabs kept alive behind the bottom bar, the bridge and the offers on top. */
+/**
+ * The shopper workspace: four tabs kept alive behind the bottom bar, the bridge and the offers on top.
+ * The bridge, the offers listener and the offers layer run while the shell is on the stack, also
+ * beneath the job screen or a chat pushed on it.
+ */
 export function ProviderShell() {
   const c = useContainer();
   const tabs = useStore(c.read(providerTabProvider));
@@ -63,7 +68,10 @@ export function ProviderShell() {
         </Box>
         <ProviderNavigation tab={tabs.tab} onSelect={tabs.select} />
       </Box>
-      <DispatchOffersLayer />
+      {/* Over every shopper screen: the pages pushed on the shell too. */}
+      <AboveStack>
+        <DispatchOffersLayer />
+      </AboveStack>
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useAppNavigator } from '../../../../core/router/navigation';
+import { useOverlayOnPage } from '../../../../core/router/pageContext';
 import { useL10n } from '../../../../l10n/useL10n';
 import { Tag } from '../../../../shared/badges';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
@@ -25,6 +26,7 @@ export function AddressCard({ address }: { address: Address }) {
   const setDefault = useSetDefaultAddress();
   const remove = useDeleteAddress();
   const [confirming, setConfirming] = useState(false);
+  const confirmOpen = useOverlayOnPage(confirming, () => setConfirming(false));
   const busy = setDefault.busy || remove.busy;
 
   const confirmDelete = () => {
@@ -71,7 +73,7 @@ export function AddressCard({ address }: { address: Address }) {
           <DeleteOutlined />
         </IconButton>
       </Box>
-      <Dialog open={confirming} onClose={() => setConfirming(false)}>
+      <Dialog open={confirmOpen} onClose={() => setConfirming(false)}>
         <DialogTitle>{t.addressDelete}</DialogTitle>
         <DialogContent>
           <Typography variant="body2">{address.summary}</Typography>

@@ -4,12 +4,14 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
+import { useOverlayOnPage } from '../../../../core/router/pageContext';
 import { useL10n } from '../../../../l10n/useL10n';
 
 /** "Cancel order", asked once more in a dialog; only a clear yes cancels. */
 export function CancelOrderButton({ busy, onCancel }: { busy: boolean; onCancel: () => void }) {
   const t = useL10n();
   const [asking, setAsking] = useState(false);
+  const open = useOverlayOnPage(asking, () => setAsking(false));
   return (
     <>
       <Button
@@ -27,7 +29,7 @@ export function CancelOrderButton({ busy, onCancel }: { busy: boolean; onCancel:
         {t.detailCancel}
       </Button>
       <Dialog
-        open={asking}
+        open={open}
         onClose={() => setAsking(false)}
         slotProps={{ paper: { sx: { bgcolor: 'background.paper' } } }}
       >

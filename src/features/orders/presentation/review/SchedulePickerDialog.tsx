@@ -11,6 +11,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
+import { useOverlayOnPage } from '../../../../core/router/pageContext';
 import { useL10n } from '../../../../l10n/useL10n';
 
 export interface DayChoice {
@@ -38,6 +39,7 @@ export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
       : dayjs().hour(request.initial.hour).minute(request.initial.minute).second(0),
   );
   const cancel = () => request.answer(null);
+  const open = useOverlayOnPage(true, cancel);
   const accept = () => {
     if (request.kind === 'date')
       request.answer({ year: value.year(), month: value.month(), day: value.date() });
@@ -46,7 +48,7 @@ export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
 
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={t.localeName}>
-      <Dialog open onClose={cancel} aria-label={t.reviewPickDateTime}>
+      <Dialog open={open} onClose={cancel} aria-label={t.reviewPickDateTime}>
         {request.kind === 'date' ? (
           <DateCalendar
             value={value}

@@ -10,6 +10,7 @@ import { JobSheetFrame } from './SheetFrame';
 import { useAmountField } from './useAmountField';
 import { useSheetSend } from './useSheetSend';
 import type { JobCall } from '../../../application/jobActions';
+import { useSheetDraft } from '../../../../../shared/sheetDraft';
 
 export interface PriceApprovalResult {
   /** Goods plus the service fee: what the customer is asked to approve. */
@@ -29,8 +30,8 @@ function PriceApprovalSheet({
 }) {
   const t = useL10n();
   const sending = useSheetSend(onDone, send);
-  const amount = useAmountField();
-  const [note, setNote] = useState('');
+  const amount = useAmountField('priceApproval.amount');
+  const [note, setNote] = useSheetDraft('priceApproval.note', '');
   const [photo, setPhoto] = useState<Blob>();
   const submit = () => {
     const goods = amount.cents(t.sheetInvalidAmount);

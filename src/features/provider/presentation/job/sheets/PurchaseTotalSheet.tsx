@@ -30,7 +30,7 @@ const asField = (cents: number) => (cents / 100).toFixed(2);
 function PurchaseTotalSheet({ initialCents, maxCents, feeCents, onDone, send }: Props) {
   const t = useL10n();
   const sending = useSheetSend(onDone, send);
-  const amount = useAmountField(asField(initialCents));
+  const amount = useAmountField('purchaseTotal.amount', asField(initialCents));
   const [receipt, setReceipt] = useState<Blob>();
   const submit = () => {
     const goods = amount.cents(t.sheetInvalidAmount);

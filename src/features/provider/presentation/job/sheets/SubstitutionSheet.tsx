@@ -10,6 +10,7 @@ import { readOptionalPriceCents } from './amountInput';
 import { JobSheetFrame } from './SheetFrame';
 import { useSheetSend } from './useSheetSend';
 import type { JobCall } from '../../../application/jobActions';
+import { useSheetDraft } from '../../../../../shared/sheetDraft';
 
 export interface SubstitutionResult {
   readonly itemId: number;
@@ -30,10 +31,10 @@ function SubstitutionSheet({
 }) {
   const t = useL10n();
   const sending = useSheetSend(onDone, send);
-  const [itemId, setItemId] = useState<number | undefined>(items[0]?.id);
-  const [name, setName] = useState('');
-  const [price, setPrice] = useState('');
-  const [note, setNote] = useState('');
+  const [itemId, setItemId] = useSheetDraft<number | undefined>('substitution.item', items[0]?.id);
+  const [name, setName] = useSheetDraft('substitution.name', '');
+  const [price, setPrice] = useSheetDraft('substitution.price', '');
+  const [note, setNote] = useSheetDraft('substitution.note', '');
   const [error, setError] = useState<string>();
   const submit = () => {
     const proposedName = name.trim();

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { Money } from '../../../../../core/money';
+import { useSheetDraft } from '../../../../../shared/sheetDraft';
 
 /**
  * The typed text of a euro amount field and the error under it; typing clears the error. The
  * field takes `field` as its props.
  */
-export function useAmountField(initialText = '') {
-  const [text, setText] = useState(initialText);
+/** `draft` names the typed text, kept while its sheet is closed without an answer. */
+export function useAmountField(draft: string, initialText = '') {
+  const [text, setText] = useSheetDraft(draft, initialText);
   const [error, setError] = useState<string>();
   return {
     text,
