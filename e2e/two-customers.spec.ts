@@ -28,6 +28,8 @@ async function addAddressAndOrder(page: Page, name: string, street: string): Pro
   await page.getByRole('button', { name: /^Shop/ }).click();
   await page.getByRole('button', { name: /^Add / }).first().click();
   await page.getByRole('button', { name: 'Basket', exact: true }).click();
+  // The catalog beneath has a "Continue" too, hidden once the basket is drawn over it.
+  await waitForPage(page, '**/basket');
   await page.getByRole('button', { name: 'Continue' }).click();
   await waitForPage(page, '**/review');
   const orderId = await placeOrder(page);
