@@ -9,6 +9,8 @@ import { isJsonMap, JsonParseError, type JsonMap } from '../core/network/json';
  * or its typed failure, and a list with one unreadable element fails whole.
  */
 export const FUZZ_RUNS = 10_000;
+/** Ten thousand cases take seconds alone and far longer beside a whole parallel run. */
+const PROPERTY_TIMEOUT = 120_000;
 
 /** Values a JSON parser gives that fast-check's JSON values leave out or seldom reach. */
 const awkwardValues = fc.constantFrom<unknown>(
@@ -169,32 +171,44 @@ export function itReadsWholeOrRefuses<T>(reader: RecordReader<T>): void {
   const minimalRead = reader.read(reader.minimal);
   const keys = Object.keys(reader.full);
 
-  it('reads a valid record whole', () => {
-    fc.assert(
-      fc.property(reader.valid, (json) => expectWhole(reader.read(json), fullRead, minimalRead)),
-      { numRuns: 2_000 },
-    );
-  });
+  it(
+    'reads a valid record whole',
+    () => {
+      fc.assert(
+        fc.property(reader.valid, (json) => expectWhole(reader.read(json), fullRead, minimalRead)),
+        { numRuns: 2_000 },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it('answers a whole record or a parse error for any JSON object', () => {
-    fc.assert(
-      fc.property(anyObjectWith(keys), (json) => {
-        const record = readOrRefuse(() => reader.read(json));
-        if (record !== undefined) expectWhole(record, fullRead, minimalRead);
-      }),
-      { numRuns: FUZZ_RUNS },
-    );
-  });
+  it(
+    'answers a whole record or a parse error for any JSON object',
+    () => {
+      fc.assert(
+        fc.property(anyObjectWith(keys), (json) => {
+          const record = readOrRefuse(() => reader.read(json));
+          if (record !== undefined) expectWhole(record, fullRead, minimalRead);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it('answers a whole record or a parse error when one field of a valid record is changed', () => {
-    fc.assert(
-      fc.property(withOneFieldMutated(reader.valid), (json) => {
-        const record = readOrRefuse(() => reader.read(json));
-        if (record !== undefined) expectWhole(record, fullRead, minimalRead);
-      }),
-      { numRuns: FUZZ_RUNS },
-    );
-  });
+  it(
+    'answers a whole record or a parse error when one field of a valid record is changed',
+    () => {
+      fc.assert(
+        fc.property(withOneFieldMutated(reader.valid), (json) => {
+          const record = readOrRefuse(() => reader.read(json));
+          if (record !== undefined) expectWhole(record, fullRead, minimalRead);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 }
 
 /** An HTTP client whose every call answers 200 with `body`. */
@@ -230,42 +244,53 @@ export function itReadsListsWholeOrFails<T>(list: ListCall<T>): void {
   const fullRead = reader.read(reader.full);
   const minimalRead = reader.read(reader.minimal);
 
-  it('fails whole when one element of the list cannot be read', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(reader.valid, { minLength: 1, maxLength: 4 }),
-        fc.nat(),
-        withOneFieldMutated(reader.valid),
-        async (records, at, odd) => {
-          const i = at % records.length;
-          const sent = records.map((r, j) => (j === i ? odd : r));
-          const oddReadable = readOrRefuse(() => reader.read(odd)) !== undefined;
-          const result = await outcome(list.call(answering(list.body(sent))));
-          if (oddReadable) {
-            expect('value' in result && result.value.length).toBe(sent.length);
-          } else {
-            expect('error' in result).toBe(true);
-            expectStatuslessApiException(result as { error: unknown });
-          }
-        },
-      ),
-      { numRuns: FUZZ_RUNS },
-    );
-  });
+  it(
+    'fails whole when one element of the list cannot be read',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(reader.valid, { minLength: 1, maxLength: 4 }),
+          fc.nat(),
+          withOneFieldMutated(reader.valid),
+          async (records, at, odd) => {
+            const i = at % records.length;
+            const sent = records.map((r, j) => (j === i ? odd : r));
+            const oddReadable = readOrRefuse(() => reader.read(odd)) !== undefined;
+            const result = await outcome(list.call(answering(list.body(sent))));
+            if (oddReadable) {
+              expect('value' in result && result.value.length).toBe(sent.length);
+            } else {
+              expect('error' in result).toBe(true);
+              expectStatuslessApiException(result as { error: unknown });
+            }
+          },
+        ),
+        { numRuns: FUZZ_RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it('answers whole records or a status-less ApiException for any body', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(anyJson, fc.array(anyObjectWith(Object.keys(reader.full)), { maxLength: 3 }).map(list.body)),
-        async (body) => {
-          const result = await outcome(list.call(answering(body)));
-          if ('error' in result) expectStatuslessApiException(result);
-          else result.value.forEach((r) => expectWhole(r, fullRead, minimalRead));
-        },
-      ),
-      { numRuns: FUZZ_RUNS },
-    );
-  });
+  it(
+    'answers whole records or a status-less ApiException for any body',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(
+            anyJson,
+            fc.array(anyObjectWith(Object.keys(reader.full)), { maxLength: 3 }).map(list.body),
+          ),
+          async (body) => {
+            const result = await outcome(list.call(answering(body)));
+            if ('error' in result) expectStatuslessApiException(result);
+            else result.value.forEach((r) => expectWhole(r, fullRead, minimalRead));
+          },
+        ),
+        { numRuns: FUZZ_RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 }
 
 export interface SingleCall<T> {
@@ -281,29 +306,37 @@ export function itReadsAnswerWholeOrFails<T>(single: SingleCall<T>): void {
   const fullRead = reader.read(reader.full);
   const minimalRead = reader.read(reader.minimal);
 
-  it('answers the record when the reader can read it, else a status-less ApiException', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.oneof(withOneFieldMutated(reader.valid), anyObjectWith(Object.keys(reader.full))),
-        async (json) => {
-          const readable = readOrRefuse(() => reader.read(json));
-          const result = await outcome(single.call(answering(single.body(json))));
-          if (readable === undefined) expectStatuslessApiException(result as { error: unknown });
-          else expect('value' in result && result.value).toEqual(readable);
-        },
-      ),
-      { numRuns: FUZZ_RUNS },
-    );
-  });
+  it(
+    'answers the record when the reader can read it, else a status-less ApiException',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.oneof(withOneFieldMutated(reader.valid), anyObjectWith(Object.keys(reader.full))),
+          async (json) => {
+            const readable = readOrRefuse(() => reader.read(json));
+            const result = await outcome(single.call(answering(single.body(json))));
+            if (readable === undefined) expectStatuslessApiException(result as { error: unknown });
+            else expect('value' in result && result.value).toEqual(readable);
+          },
+        ),
+        { numRuns: FUZZ_RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 
-  it('answers a whole record or a status-less ApiException for any body', async () => {
-    await fc.assert(
-      fc.asyncProperty(anyJson, async (body) => {
-        const result = await outcome(single.call(answering(body)));
-        if ('error' in result) expectStatuslessApiException(result);
-        else expectWhole(result.value, fullRead, minimalRead);
-      }),
-      { numRuns: FUZZ_RUNS },
-    );
-  });
+  it(
+    'answers a whole record or a status-less ApiException for any body',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(anyJson, async (body) => {
+          const result = await outcome(single.call(answering(body)));
+          if ('error' in result) expectStatuslessApiException(result);
+          else expectWhole(result.value, fullRead, minimalRead);
+        }),
+        { numRuns: FUZZ_RUNS },
+      );
+    },
+    PROPERTY_TIMEOUT,
+  );
 }
