@@ -10,6 +10,7 @@ import { openDatabase } from './db/database.js';
 import { migrations } from './db/migrations.js';
 import { DomainEvents } from './events.js';
 import { FileStore } from './files.js';
+import { sweepStoredFiles } from './storedFiles.js';
 import { createHttpServer, installConnectionLimits } from './http/connections.js';
 import { answerClientError, installErrorHandling } from './http/errors.js';
 import { apiModules, webModules } from './modules.js';
@@ -102,6 +103,8 @@ export async function buildServer(
     configExtras: [],
     onClose: [],
   };
+  const swept = sweepStoredFiles(db, ctx.files);
+  if (swept > 0) app.log.info({ swept }, 'removed files an earlier run left unfinished or unnamed');
 
   acceptEmptyJsonBodies(app);
   await app.register(formbody, { bodyLimit: BODY_LIMIT_BYTES });

@@ -75,8 +75,9 @@ export const authModule: ServerModule = (app, ctx) => {
     if (!upload) throw invalidInput(authTexts.avatarType);
     const kind = sniffImage(upload.bytes);
     if (!kind) throw new HttpError(415, authTexts.avatarType);
-    const stored = ctx.files.save('avatars', upload.bytes, kind.extension);
-    ctx.db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(stored, user.id);
+    ctx.files.keep('avatars', upload.bytes, kind.extension, (stored) =>
+      ctx.db.prepare('UPDATE users SET avatar_file = ? WHERE id = ?').run(stored, user.id),
+    );
     // The replaced picture is no one's any more.
     if (user.avatar_file) ctx.files.remove('avatars', user.avatar_file);
     return { data: serializeUser(ctx.db, request, findUser(ctx.db, user.id)!) };

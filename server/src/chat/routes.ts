@@ -85,14 +85,17 @@ export const chatModule: ServerModule = (app, ctx) => {
       );
       body = String(requiredInteger(fields, 'duration_ms', 0, MAX_DURATION_MS, chatTexts.badAudio));
     }
-    const stored = media ? ctx.files.save('chat', media.bytes, media.extension) : null;
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO messages (order_id, sender_id, type, body, media_file, media_type, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(order.id, user.id, type, body, stored, media?.contentType ?? null, isoNow(ctx.clock));
-    const messageId = Number(lastInsertRowid);
+    const insert = (stored: string | null) =>
+      Number(
+        db
+          .prepare(
+            `INSERT INTO messages (order_id, sender_id, type, body, media_file, media_type, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(order.id, user.id, type, body, stored, media?.contentType ?? null, isoNow(ctx.clock))
+          .lastInsertRowid,
+      );
+    const messageId = media ? ctx.files.keep('chat', media.bytes, media.extension, insert) : insert(null);
     ctx.events.emit('order.message', { orderId: order.id, messageId });
     reply.code(201);
     return { data: serializeMessage(findMessage(db, order.id, messageId)!) };

@@ -94,10 +94,10 @@ export function shopperJobOperations(ctx: AppContext, services: JobServices) {
         if (change.goodsFinalCents > approvedGoodsCents(order)) {
           throw new HttpError(422, providerTexts.aboveApproved);
         }
-        const receiptFile = change.receipt
-          ? files.save('receipts', change.receipt.bytes, change.receipt.extension)
-          : null;
-        recordPurchase(db, order, change.goodsFinalCents, receiptFile, at);
+        const goods = change.goodsFinalCents;
+        const record = (receiptFile: string | null) => recordPurchase(db, order, goods, receiptFile, at);
+        if (change.receipt) files.keep('receipts', change.receipt.bytes, change.receipt.extension, record);
+        else record(null);
       } else {
         transitionOrder(db, orderId, change.status, at);
       }
@@ -108,15 +108,16 @@ export function shopperJobOperations(ctx: AppContext, services: JobServices) {
       const order = ownJob(orderId, providerId);
       if (order.status === 'awaiting_price_approval') throw new HttpError(422, providerTexts.approvalPending);
       if (order.status !== 'shopping') throw new HttpError(422, providerTexts.wrongStatus);
-      const photoFile = request.photo
-        ? files.save('price-photos', request.photo.bytes, request.photo.extension)
-        : null;
-      const commitmentId = addPriceRequest(
-        db,
-        orderId,
-        { amountCents: request.amountCents, reason: request.reason, photoFile },
-        isoNow(clock),
-      );
+      const add = (photoFile: string | null) =>
+        addPriceRequest(
+          db,
+          orderId,
+          { amountCents: request.amountCents, reason: request.reason, photoFile },
+          isoNow(clock),
+        );
+      const commitmentId = request.photo
+        ? files.keep('price-photos', request.photo.bytes, request.photo.extension, add)
+        : add(null);
       events.emit('order.price_approval', { orderId, commitmentId });
       events.emit('order.status', { orderId });
       return commitmentId;
