@@ -76,15 +76,16 @@ function preloadHeadingFont(): Plugin {
 const signedInStart = startChunks({
   home: ['src/features/home/presentation/HomeShell.tsx', 'src/features/home/application/prefetchHome.ts'],
   withHome: ['src/app/withQueries.tsx', 'src/l10n/featureTexts.ts'],
-  // The snackbar is on a first visitor's way too (a wrong code), and it must never wait for the home's
-  // later files: what it shares with them goes with the start.
+  // The message bar is on a first visitor's way too (a wrong code), and it must never wait for the
+  // home's later files: what it shares with them goes with the start.
   signIn: [
     'src/features/auth/presentation/PhoneScreen.tsx',
     'src/features/auth/presentation/OtpScreen.tsx',
-    'src/shared/SnackHost.tsx',
+    'src/shared/MessageBarHost.tsx',
   ],
   homeSoon: [
     'src/features/orders/presentation/OrdersLive.tsx',
+    'src/features/provider/application/dispatchOfferListener.ts',
     'src/shared/sheetFrame.tsx',
     'src/features/home/presentation/AppGuide.tsx',
   ],

@@ -24,12 +24,7 @@ export const featureExports = {
     'presentation/CustomRequestSheet.tsx',
     'presentation/CustomRequestTile.tsx',
   ],
-  chat: [
-    'application/chatAlerts.ts',
-    'application/chatBanner.ts',
-    'application/chatReadStore.ts',
-    'application/chatViewing.ts',
-  ],
+  chat: ['application/chatAlerts.ts', 'application/chatReadStore.ts', 'application/chatViewing.ts'],
   home: ['application/shellTab.ts'],
   orders: [
     'application/basketController.ts',

@@ -5,7 +5,7 @@ import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import type { AppContainer } from '../core/container/appContainer';
 import { ContainerScope, useStoreEntry } from '../core/container/containerContext';
-import { snackStoreProvider } from '../core/feedback/snackStore';
+import { messageBarProvider, shownBar } from '../core/feedback/messageBar';
 import { localeControllerProvider } from '../core/locale/localeController';
 import { RoutedPages } from '../core/router/RoutedPages';
 import { routerProvider } from '../core/router/routerProvider';
@@ -15,25 +15,24 @@ import { lookupAppL10n } from '../l10n/appL10n';
 import { ConsentGate } from '../shared/ConsentGate';
 import { PageErrorBoundary } from '../shared/PageErrorBoundary';
 import { lazyScreen, useLoadedScreen } from '../shared/lazyScreen';
-import { ChatBannerHost } from '../features/chat/presentation/ChatBannerHost';
 import { appRoutes } from './routes';
 import { startUp } from './startUp';
 
-const SnackHost = lazyScreen(async () => (await import('../shared/SnackHost')).SnackHost);
+const MessageBarHost = lazyScreen(async () => (await import('../shared/MessageBarHost')).MessageBarHost);
 
 const startedContainers = new WeakSet<AppContainer>();
 
 /**
- * The snackbar's code loads with the first message; before it there is nothing to show. A message
- * whose code cannot be fetched (offline) is not shown, and the next message asks for it again.
+ * The message bar's code loads with the first message; before it there is nothing to show. A
+ * message whose code cannot be fetched (offline) is not shown, and the next message asks for it again.
  */
-function SnackSlot() {
-  const message = useStoreEntry(snackStoreProvider, (s) => s.current?.id ?? null);
-  const [ready, fetch] = useLoadedScreen(SnackHost);
+function MessageBarSlot() {
+  const message = useStoreEntry(messageBarProvider, (s) => shownBar(s)?.id ?? null);
+  const [ready, fetch] = useLoadedScreen(MessageBarHost);
   useEffect(() => {
     if (!ready && message !== null) fetch();
   }, [ready, message, fetch]);
-  return ready ? <SnackHost /> : null;
+  return ready ? <MessageBarHost /> : null;
 }
 
 /** The root view. */
@@ -80,8 +79,7 @@ export function VelboApp({ container }: { container: AppContainer }) {
               <RoutedPages router={router} routes={appRoutes} frame={PageErrorBoundary} />
             </ConsentGate>
             <Suspense fallback={null}>
-              <SnackSlot />
-              <ChatBannerHost />
+              <MessageBarSlot />
             </Suspense>
           </div>
         </ThemeProvider>

@@ -16,13 +16,13 @@ async function freshSheets() {
     { createTestContainer },
     { useBottomSheet, loadBottomSheet },
     { SideWork, sideWorkProvider },
-    { snackStoreProvider },
+    { currentBar },
   ] = await Promise.all([
     import('../testing/renderWithContainer'),
     import('../testing/testContainer'),
     import('./bottomSheet'),
     import('../core/scheduling/sideWork'),
-    import('../core/feedback/snackStore'),
+    import('../core/feedback/messageBar'),
   ]);
   const test = createTestContainer({ overrides: [[sideWorkProvider, new SideWork(() => () => {}, 0)]] });
   const api: { current: BottomSheetApi | null } = { current: null };
@@ -47,7 +47,7 @@ async function freshSheets() {
     ...view,
     sheet: () => api.current!,
     loadBottomSheet,
-    snack: () => view.container.read(snackStoreProvider).getState().current,
+    snack: () => currentBar(view.container),
   };
 }
 
@@ -131,7 +131,10 @@ describe("a sheet whose content's code comes apart", () => {
     });
     await act(async () => fail(new TypeError('Failed to fetch dynamically imported module')));
     await expect(answer).resolves.toBeUndefined();
-    expect(snack()).toMatchObject({ text: 'Connection problem — please check your internet.', error: true });
+    expect(snack()).toMatchObject({
+      text: 'Connection problem — please check your internet.',
+      tone: 'error',
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

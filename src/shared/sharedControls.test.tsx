@@ -8,7 +8,7 @@ import { ApiException } from '../core/network/apiException';
 import { localeControllerProvider } from '../core/locale/localeController';
 import { appTheme } from '../core/theme/appTheme';
 import { createTestContainer } from '../testing/testContainer';
-import { SnackHost } from './SnackHost';
+import { MessageBarHost } from './MessageBarHost';
 import { avatarInitials, UserAvatar } from './UserAvatar';
 
 const render = (ui: ReactNode) => renderBare(<ThemeProvider theme={appTheme(false)}>{ui}</ThemeProvider>);
@@ -47,7 +47,7 @@ describe('snackbars', () => {
     const { container } = createTestContainer();
     render(
       <ContainerScope container={container}>
-        <SnackHost />
+        <MessageBarHost />
       </ContainerScope>,
     );
     return container;

@@ -4,7 +4,6 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { radius } from '../core/theme/radii';
 import { SheetHandle, type SheetOptions } from './sheetParts';
 import { useSnackClearance } from './useSnackClearance';
-import { useSnackLayer } from './useSnackLayer';
 
 /**
  * The open sheet's frame (MUI's Drawer from the bottom), drawn by `useBottomSheet`'s holder. Not
@@ -26,8 +25,6 @@ export function SheetFrame({
   const start = useRef<{ y: number; fraction: number } | null>(null);
   // Snackbars float above the open sheet, so a message never lies over its buttons.
   const clearance = useSnackClearance<HTMLDivElement>();
-  // … and are drawn inside it, where assistive technology still reads them.
-  const layer = useSnackLayer<HTMLDivElement>();
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!drag) return;
@@ -49,7 +46,6 @@ export function SheetFrame({
 
   return (
     <Drawer
-      ref={layer}
       anchor="bottom"
       open={open}
       keepMounted

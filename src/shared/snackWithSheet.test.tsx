@@ -5,7 +5,7 @@ import { snackClearance, snackClearanceProvider } from '../core/feedback/snackCl
 import { showAppSnack } from '../core/feedback/snackStore';
 import { renderWithContainer } from '../testing/renderWithContainer';
 import { useBottomSheet, type SheetOptions } from './bottomSheet';
-import { SnackHost } from './SnackHost';
+import { MessageBarHost } from './MessageBarHost';
 import { useSnackClearance } from './useSnackClearance';
 
 // jsdom lays nothing out: the bottom bar stands 60 px high, an open sheet reaches 400 px up.
@@ -30,7 +30,7 @@ function Screen({ options }: { options: SheetOptions }) {
         <button onClick={() => void sheet.open(() => <button>Send</button>, options)}>open</button>
       </div>
       {sheet.holder}
-      <SnackHost />
+      <MessageBarHost />
     </>
   );
 }

@@ -1,30 +1,21 @@
-import type { StoreApi } from 'zustand/vanilla';
-import { defineEntry, type AppContainer } from '../container/appContainer';
-import { createUserStore } from '../session/userScope';
+import type { AppContainer } from '../container/appContainer';
 import { currentLocale } from '../locale/localeController';
 import { lookupAppL10n } from '../../l10n/appL10n';
 import { ApiException } from '../network/apiException';
+import { showBar } from './messageBar';
 
-export interface Snack {
-  /** Increases with every snack, so a repeat of the same text still replaces the shown one. */
-  id: number;
-  text: string;
-  error: boolean;
-}
+/** How long a snackbar stays, in ms. */
+export const SNACK_MS = 4000;
 
-export interface SnackState {
-  current: Snack | null;
-}
-
-/** One snackbar at a time: a new one replaces whatever is shown. It closes when the user ends. */
-export const snackStoreProvider = defineEntry('snackStoreProvider', (c): StoreApi<SnackState> =>
-  createUserStore<SnackState>(c, () => ({ current: null })),
-);
-
-let nextSnackId = 1;
-
+/** A short answer to what the user did, on the app's one bar (an error in the error colour). */
 export function showAppSnack(c: AppContainer, text: string, error = false): void {
-  c.read(snackStoreProvider).setState({ current: { id: nextSnackId++, text, error } });
+  showBar(c, {
+    kind: 'snack',
+    text,
+    tone: error ? 'error' : 'ink',
+    durationMs: SNACK_MS,
+    urgency: 'status',
+  });
 }
 
 /** The text a user reads for a failed call. */
@@ -54,9 +45,4 @@ export function showActionError(c: AppContainer, e: unknown): void {
 
 export function showGenericError(c: AppContainer): void {
   showAppSnack(c, lookupAppL10n(currentLocale(c)).errorGeneric, true);
-}
-
-export function dismissSnack(c: AppContainer, id: number): void {
-  const store = c.read(snackStoreProvider);
-  if (store.getState().current?.id === id) store.setState({ current: null });
 }

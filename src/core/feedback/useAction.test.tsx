@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithContainer } from '../../testing/renderWithContainer';
 import { ApiException } from '../network/apiException';
-import { snackStoreProvider } from './snackStore';
+import { currentBar } from './messageBar';
 import { useAction, type ActionFollowUp, type ActionOptions } from './useAction';
 
 function deferred<T>() {
@@ -33,35 +33,34 @@ function Harness({
   );
 }
 
-const snackOf = (c: ReturnType<typeof renderWithContainer>['container']) =>
-  c.read(snackStoreProvider).getState().current;
+const snackOf = (c: ReturnType<typeof renderWithContainer>['container']) => currentBar(c);
 
 describe('useAction', () => {
-  it.each<[string, () => Promise<string>, ActionOptions, { text: string; error: boolean } | null]>([
+  it.each<[string, () => Promise<string>, ActionOptions, { text: string; tone: 'ink' | 'error' } | null]>([
     ['success', () => Promise.resolve('ok'), {}, null],
     [
       'a refusal with a message',
       () => Promise.reject(new ApiException('Already rated.', 422)),
       {},
-      { text: 'Already rated.', error: true },
+      { text: 'Already rated.', tone: 'error' },
     ],
     [
       'no connection',
       () => Promise.reject(new ApiException('network')),
       {},
-      { text: 'Connection problem — please check your internet.', error: true },
+      { text: 'Connection problem — please check your internet.', tone: 'error' },
     ],
     [
       'a fault of ours',
       () => Promise.reject(new TypeError('x is undefined')),
       {},
-      { text: 'Something went wrong. Please try again.', error: true },
+      { text: 'Something went wrong. Please try again.', tone: 'error' },
     ],
     [
       'a refusal, reported generically',
       () => Promise.reject(new ApiException('Nope', 500)),
       { genericFailure: true },
-      { text: 'Something went wrong. Please try again.', error: true },
+      { text: 'Something went wrong. Please try again.', tone: 'error' },
     ],
   ])('%s: reports once and clears the busy state', async (_name, outcome, options, snack) => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -74,9 +73,9 @@ describe('useAction', () => {
     await userEvent.click(button);
     await waitFor(() => expect(button.getAttribute('aria-busy')).toBe('false'));
     expect((button as HTMLButtonElement).disabled).toBe(false);
-    expect(
-      snackOf(container) && { text: snackOf(container)!.text, error: snackOf(container)!.error },
-    ).toEqual(snack);
+    expect(snackOf(container) && { text: snackOf(container)!.text, tone: snackOf(container)!.tone }).toEqual(
+      snack,
+    );
     if (snack) {
       expect(onSuccess).not.toHaveBeenCalled();
       expect(onError).toHaveBeenCalledTimes(1);

@@ -5,7 +5,7 @@ import { recordRequests, setupMswServer } from '../../testing/mswServer';
 import { signInWithStoredToken, signOut } from '../../testing/signIn';
 import { createTestContainer, TEST_API } from '../../testing/testContainer';
 import { clientConfigProvider } from '../config/clientConfig';
-import { snackStoreProvider } from '../feedback/snackStore';
+import { currentBar } from '../feedback/messageBar';
 import { queryClientProvider, refreshQuery } from '../network/queryClient';
 import { orderEventsProvider, userEventsProvider } from './eventStreams';
 import type { RealtimeEvent } from './realtimeEvent';
@@ -129,7 +129,7 @@ describe('channel authorisation', () => {
     await expect.poll(() => calls).toBe(1);
     expect(subscribes(c.sockets.last)).toEqual([]);
     await expect.poll(() => subscribes(c.sockets.last), { timeout: 3000 }).toEqual(['private-order.9']);
-    expect(c.container.read(snackStoreProvider).getState().current).toBeNull();
+    expect(currentBar(c.container)).toBeNull();
   });
 });
 

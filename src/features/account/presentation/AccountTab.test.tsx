@@ -2,7 +2,7 @@ import { configure, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { snackStoreProvider } from '../../../core/feedback/snackStore';
+import { currentBar } from '../../../core/feedback/messageBar';
 import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp, testCustomerJson } from '../../../testing/renderSignedInApp';
@@ -30,22 +30,22 @@ async function openAccount(answer: () => Response) {
 const picture = { bytes: new Blob(['x'], { type: 'image/jpeg' }), fileName: 'me.jpg' };
 
 describe('profile picture', () => {
-  it.each<[string, () => Response, { text: string; error: boolean }]>([
+  it.each<[string, () => Response, { text: string; tone: 'ink' | 'error' }]>([
     [
       'stored',
       () => HttpResponse.json({ data: { ...testCustomerJson, avatar_url: 'http://localhost/me.jpg' } }),
-      { text: 'Profile picture updated', error: false },
+      { text: 'Profile picture updated', tone: 'ink' },
     ],
     [
       'refused',
       () => HttpResponse.json({ message: 'The avatar must be an image.' }, { status: 422 }),
-      { text: 'The avatar must be an image.', error: true },
+      { text: 'The avatar must be an image.', tone: 'error' },
     ],
   ])('%s: one upload, its answer shown, the avatar usable again', async (_name, answer, snack) => {
     const { user, avatar, platform, container } = await openAccount(answer);
     platform.imagePicker.next = picture;
     await user.click(avatar);
-    await waitFor(() => expect(container.read(snackStoreProvider).getState().current).toMatchObject(snack));
+    await waitFor(() => expect(currentBar(container)).toMatchObject(snack));
     await waitFor(() => expect(avatar.getAttribute('aria-busy')).toBeNull());
     expect(uploads()).toHaveLength(1);
   });

@@ -6,9 +6,10 @@ import { lookupAppL10n, loadFeatureTexts } from '../../../l10n/appL10n';
 import { setupMswServer } from '../../../testing/mswServer';
 import { renderApp } from '../../../testing/renderApp';
 import { TEST_API } from '../../../testing/testContainer';
-import { showAppSnack, snackStoreProvider } from '../../../core/feedback/snackStore';
+import { showAppSnack } from '../../../core/feedback/snackStore';
+import { currentBar } from '../../../core/feedback/messageBar';
 import { routerProvider } from '../../../core/router/routerProvider';
-import { chatBannerStoreProvider, showChatMessageBanner } from './chatBanner';
+import { showChatMessageBanner } from './chatBanner';
 import { chatMessagePreview } from './chatMessagePreview';
 import { createChatViewingController } from './chatViewing';
 
@@ -66,7 +67,7 @@ describe('showChatMessageBanner', () => {
     const { container, platform, router } = await signedInApp();
     act(() => showAppSnack(container, 'Address saved'));
     act(() => showChatMessageBanner(container, 12, 'Your shopper is at the store'));
-    expect(container.read(snackStoreProvider).getState().current).toBeNull();
+    expect(currentBar(container)?.kind).toBe('chat');
     expect(platform.haptics.taps).toBe(1);
     const banner = await screen.findByTestId('chat-banner');
     expect(banner.textContent).toContain('New message');
@@ -76,7 +77,7 @@ describe('showChatMessageBanner', () => {
     await waitFor(() => expect(router.location.pathname).toBe('/orders/12/chat'));
     expect(router.location.state).toMatchObject({ depth: 1 });
     expect(router.location.state).not.toHaveProperty('extraId');
-    expect(container.read(chatBannerStoreProvider).getState().current).toBeNull();
+    expect(currentBar(container)).toBeNull();
   });
 
   it('replaces a shown banner by the next one at once, and gives way to a later snackbar', async () => {
@@ -88,6 +89,7 @@ describe('showChatMessageBanner', () => {
     expect(screen.queryByText('first')).toBeNull();
 
     act(() => showAppSnack(container, 'Saved'));
-    await waitFor(() => expect(container.read(chatBannerStoreProvider).getState().current).toBeNull());
+    expect(currentBar(container)?.kind).toBe('snack');
+    await waitFor(() => expect(screen.queryByTestId('chat-banner')).toBeNull());
   });
 });

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { snackStoreProvider } from '../../../core/feedback/snackStore';
+import { currentBar } from '../../../core/feedback/messageBar';
 import { createFakePlatform } from '../../../core/platform/fakePlatform';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderWithContainer } from '../../../testing/renderWithContainer';
@@ -40,7 +40,7 @@ function openChat(history: unknown[] = []) {
     .read(authControllerProvider)
     .setState({ auth: AuthAuthenticated(AppUser.fromJson({ id: 3, name: 'Sara', phone: '+49151' })) });
   const view = renderWithContainer(<ChatScreen orderId={5} />, { container: test });
-  const snack = () => test.container.read(snackStoreProvider).getState().current?.text;
+  const snack = () => currentBar(test.container)?.text;
   const lastPost = () => requests.findLast((r) => r.method === 'POST')!.formData();
   return { ...view, platform, snack, lastPost };
 }

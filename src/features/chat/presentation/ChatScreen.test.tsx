@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { snackStoreProvider } from '../../../core/feedback/snackStore';
+import { currentBar } from '../../../core/feedback/messageBar';
 import { chatViewingOrderProvider } from '../application/chatViewing';
 import { realtimeSocketFactoryProvider } from '../../../core/realtime/reverbProviders';
 import { loadFeatureTexts } from '../../../l10n/appL10n';
@@ -101,9 +101,9 @@ describe('ChatScreen', () => {
   it('shows the empty chat and the error when the history cannot be loaded', async () => {
     const chat = await openChat({ history: null, title: 'Paula' });
     expect(await screen.findByText('Say hello to your shopper.')).toBeTruthy();
-    expect(chat.container.read(snackStoreProvider).getState().current).toMatchObject({
+    expect(currentBar(chat.container)).toMatchObject({
       text: 'Not your order.',
-      error: true,
+      tone: 'error',
     });
     expect(screen.getByRole('heading', { name: 'Paula' })).toBeTruthy();
   });
@@ -169,9 +169,7 @@ describe('ChatScreen', () => {
     await userEvent.type(field(), 'hello there{Enter}');
     if (typedMeanwhile) await userEvent.type(field(), typedMeanwhile);
     answer(HttpResponse.json({ message: 'Chat is closed.' }, { status: 422 }));
-    await waitFor(() =>
-      expect(chat.container.read(snackStoreProvider).getState().current?.text).toBe('Chat is closed.'),
-    );
+    await waitFor(() => expect(currentBar(chat.container)?.text).toBe('Chat is closed.'));
     expect(field()).toHaveProperty('value', expected);
   });
 

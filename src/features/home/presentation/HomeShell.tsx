@@ -11,7 +11,7 @@ import Fab from '@mui/material/Fab';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
 import { useAppNavigator } from '../../../core/router/navigation';
 import { useL10n } from '../../../l10n/useL10n';
-import { SHELL_NAV_HEIGHT, ShellNavigation } from '../../../shared/ShellNavigation';
+import { ShellNavigation } from '../../../shared/ShellNavigation';
 import { AppTooltip } from '../../../shared/AppTooltip';
 import { preloadBottomSheet } from '../../../shared/bottomSheet';
 import { TabPane } from '../../../shared/TabPane';
@@ -64,7 +64,7 @@ export function HomeShell() {
         ]}
       />
       <PushBootstrap />
-      <OrdersRealtimeBridgeHost bottomInset={SHELL_NAV_HEIGHT} />
+      <OrdersRealtimeBridgeHost />
     </Box>
   );
 }

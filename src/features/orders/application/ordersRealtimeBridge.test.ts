@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppContainer } from '../../../core/container/appContainer';
 import { initPushPlatform } from '../../../core/push/pushPlatform';
-import { chatBannerStoreProvider } from '../../chat/application/chatBanner';
 import { chatViewingOrderProvider } from '../../chat/application/chatViewing';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import type { ReverbClient } from '../../../core/realtime/reverbClient';
@@ -18,11 +17,12 @@ import { authControllerProvider } from '../../auth/application/authController';
 import { AppUser } from '../../auth/data/appUser';
 import { AuthAuthenticated } from '../../auth/data/authState';
 import { chatReadStoreProvider } from '../../chat/application/chatReadStore';
-import { orderBannerStoreProvider } from './orderBanner';
 import { orderDetailProvider, orderQueryKeys, refreshOrdersList } from './orderQueries';
 import { localeControllerProvider } from '../../../core/locale/localeController';
 import { RECONCILE_MS } from '../../../core/realtime/channelFollower';
 import { OrdersRealtimeBridge } from './ordersRealtimeBridge';
+import { currentBar, messageBarProvider, type ShownBar } from '../../../core/feedback/messageBar';
+import { routerProvider } from '../../../core/router/routerProvider';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { userScopeProvider } from '../../../core/session/userScope';
 
@@ -85,9 +85,9 @@ async function startBridge(initialOrders: Json[], { timers = false } = {}) {
   bridge = new OrdersRealtimeBridge(container);
   bridge.start();
   const banners: Array<{ text: string; orderId: number | undefined }> = [];
-  container.read(orderBannerStoreProvider).subscribe((s, before) => {
-    if (s.current && s.current.id !== before.current?.id)
-      banners.push({ text: s.current.text, orderId: s.current.orderId });
+  container.read(messageBarProvider).subscribe((s, before) => {
+    if (s.current?.kind === 'order' && s.current.id !== before.current?.id)
+      banners.push({ text: s.current.text, orderId: orderOpenedBy(container, s.current) });
   });
   const ownChannels = (spy: typeof subscribe) =>
     spy.mock.calls.map(([channel]) => channel).filter((ch) => ch.startsWith('private-order.'));
@@ -112,6 +112,25 @@ function emit(client: ReverbClient, _c: AppContainer, channel: string, event: st
   // The fake socket plays the server: an application event on a channel.
   const socket = (client as unknown as { socket: { receive(frame: object): void } }).socket;
   socket.receive({ event, channel, data: JSON.stringify(data) });
+}
+
+/** The order a banner's "See all" opens (the page is left again at once); none without the action. */
+function orderOpenedBy(c: AppContainer, bar: ShownBar): number | undefined {
+  if (!bar.action) return undefined;
+  return Number(/^\/orders\/(\d+)$/.exec(pathAfter(c, bar))?.[1]);
+}
+
+function orderChatOpenedBy(c: AppContainer, bar: ShownBar): string {
+  return pathAfter(c, bar);
+}
+
+function pathAfter(c: AppContainer, bar: ShownBar): string {
+  const router = c.read(routerProvider);
+  const before = router.location.pathname;
+  bar.action!.run();
+  const after = router.location.pathname;
+  router.navigate(before, { replace: true });
+  return after;
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -157,7 +176,7 @@ describe('OrdersRealtimeBridge when the user ends', () => {
     await settle();
     act(() => b.container.read(userScopeProvider).end({ nextUserSignedIn: false }));
     expect(b.unsubscribed()).toEqual(['private-order.5']);
-    expect(b.container.read(orderBannerStoreProvider).getState().current).toBeNull();
+    expect(currentBar(b.container)).toBeNull();
     b.platform.push.deliver({ type: 'price_approval', order_id: '5', commitment_id: '9' });
     expect(b.banners).toHaveLength(2);
   });
@@ -238,9 +257,10 @@ describe('OrdersRealtimeBridge events', () => {
     const loads = b.listLoads();
     b.send('order.message', data, `private-order.${String(data.order_id)}`);
     await settle();
-    const banner = b.container.read(chatBannerStoreProvider).getState().current;
-    expect(banner !== null).toBe(expected.banner);
-    if (banner) expect(banner).toMatchObject({ orderId: 6, preview: '📷 Photo' });
+    const banner = currentBar(b.container);
+    expect(banner?.kind === 'chat').toBe(expected.banner);
+    if (banner) expect(banner.text).toBe('📷 Photo');
+    if (banner) expect(orderChatOpenedBy(b.container, banner)).toBe('/orders/6/chat');
     expect(b.listLoads()).toBe(loads + (expected.reload ? 1 : 0));
     expect(b.container.read(chatReadStoreProvider).getState().readId(5)).toBe(expected.read ?? 0);
   });

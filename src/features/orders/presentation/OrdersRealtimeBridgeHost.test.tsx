@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { expect, it } from 'vitest';
 import { realtimeSocketFactoryProvider } from '../../../core/realtime/reverbProviders';
@@ -12,6 +12,7 @@ import { authControllerProvider } from '../../auth/application/authController';
 import { AppUser } from '../../auth/data/appUser';
 import { AuthAuthenticated } from '../../auth/data/authState';
 import { OrdersRealtimeBridgeHost } from './OrdersRealtimeBridgeHost';
+import { currentBar } from '../../../core/feedback/messageBar';
 
 const server = setupMswServer();
 
@@ -35,7 +36,7 @@ it('fetches its code at the first idle moment; then the socket joins and an orde
   test.container.read(authControllerProvider).setState({
     auth: AuthAuthenticated(AppUser.fromJson({ id: 3, phone: '+49151', role: 'customer' })),
   });
-  renderWithContainer(<OrdersRealtimeBridgeHost bottomInset={0} />, { container: test });
+  renderWithContainer(<OrdersRealtimeBridgeHost />, { container: test });
 
   await act(() => new Promise((r) => setTimeout(r, 300)));
   expect(sockets.sockets).toHaveLength(0);
@@ -59,5 +60,5 @@ it('fetches its code at the first idle moment; then the socket joins and an orde
       data: JSON.stringify({ order_id: 5, status: 'arrived' }),
     }),
   );
-  expect((await screen.findByTestId('order-banner')).textContent).toContain('Arrived');
+  await waitFor(() => expect(currentBar(test.container)).toMatchObject({ kind: 'order', text: 'Arrived' }));
 });

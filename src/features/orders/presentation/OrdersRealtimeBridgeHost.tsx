@@ -3,8 +3,8 @@ import { useContainer } from '../../../core/container/containerContext';
 import { sideWorkProvider } from '../../../core/scheduling/sideWork';
 import { lazyScreen, useLoadedScreen } from '../../../shared/lazyScreen';
 
-// The home's first frame neither shows a banner nor needs the socket: their code (the realtime
-// client, the bridge and the banner) comes at the start's first idle moment, when the socket joins.
+// The home's first frame does not need the socket: its code (the realtime client and the bridge)
+// comes at the start's first idle moment, when the socket joins.
 const OrdersLive = lazyScreen(async () => (await import('./OrdersLive')).OrdersLive);
 
 /** Settles once the live updates' code is in. */
@@ -13,10 +13,9 @@ export function loadOrdersLive(): Promise<void> {
 }
 
 /**
- * Invisible element of the customer shell: the realtime bridge and its banner, drawn once their
- * code is in. The socket is opened as side work of the start, after the home's first frame.
+ * Invisible element of the customer shell: the realtime bridge, started once its code is in. The socket is opened as side work of the start, after the home's first frame.
  */
-export function OrdersRealtimeBridgeHost({ bottomInset }: { bottomInset: number }) {
+export function OrdersRealtimeBridgeHost() {
   const c = useContainer();
   const [ready, fetch] = useLoadedScreen(OrdersLive);
   useEffect(() => {
@@ -29,5 +28,5 @@ export function OrdersRealtimeBridgeHost({ bottomInset }: { bottomInset: number 
       stopResume();
     };
   }, [c, ready, fetch]);
-  return ready ? <OrdersLive bottomInset={bottomInset} /> : null;
+  return ready ? <OrdersLive /> : null;
 }

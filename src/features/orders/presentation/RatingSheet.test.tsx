@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { snackStoreProvider } from '../../../core/feedback/snackStore';
+import { currentBar } from '../../../core/feedback/messageBar';
 import { useBottomSheet } from '../../../shared/bottomSheet';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { renderWithContainer } from '../../../testing/renderWithContainer';
@@ -57,7 +57,7 @@ describe('rating sheet', () => {
     expect(await screen.findByText('true')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await ratingBodies()).toEqual(['{"stars":5}']);
-    expect(container.read(snackStoreProvider).getState().current?.text).toBe('Thanks for your rating!');
+    expect(currentBar(container)?.text).toBe('Thanks for your rating!');
   });
 
   it('sends the last star tapped and leaves a blank comment out', async () => {
@@ -82,9 +82,9 @@ describe('rating sheet', () => {
     await user.type(sheet.getByRole('textbox', { name: 'Add a comment (optional)' }), ' Quick ');
     await user.click(sheet.getByRole('button', { name: 'Submit rating' }));
     await waitFor(() =>
-      expect(container.read(snackStoreProvider).getState().current).toMatchObject({
+      expect(currentBar(container)).toMatchObject({
         text: 'Already rated.',
-        error: true,
+        tone: 'error',
       }),
     );
     expect(sheet.getByRole('radio', { name: '3 stars' }).getAttribute('aria-checked')).toBe('true');
@@ -104,9 +104,9 @@ describe('rating sheet', () => {
     );
     await user.click(sheet.getByRole('button', { name: 'Submit rating' }));
     await waitFor(() =>
-      expect(container.read(snackStoreProvider).getState().current).toMatchObject({
+      expect(currentBar(container)).toMatchObject({
         text: 'Something went wrong. Please try again.',
-        error: true,
+        tone: 'error',
       }),
     );
     const button = sheet.getByRole('button', { name: 'Submit rating' });

@@ -1,11 +1,10 @@
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackStoreProvider } from '../../../core/feedback/snackStore';
+import { currentBar } from '../../../core/feedback/messageBar';
 import { localeControllerProvider } from '../../../core/locale/localeController';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { pushStateProvider } from '../../../core/push/pushPlatform';
-import { chatBannerStoreProvider } from '../../chat/application/chatBanner';
 import { chatViewingOrderProvider } from '../../chat/application/chatViewing';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import { realtimeSocketFactoryProvider } from '../../../core/realtime/reverbProviders';
@@ -84,8 +83,8 @@ async function setup(initial: Array<Record<string, unknown>>, options: { connect
     channels,
     receive,
     reload,
-    banner: () => c.read(chatBannerStoreProvider).getState(),
-    snack: () => c.read(snackStoreProvider).getState().current?.text,
+    banner: () => (currentBar(c)?.kind === 'chat' ? currentBar(c) : null),
+    snack: () => currentBar(c)?.text,
   };
 }
 
@@ -118,7 +117,7 @@ describe('shopper realtime bridge', () => {
     b.receive(event, data);
     await new Promise((r) => setTimeout(r, 50));
     expect(b.loads.count).toBe(reloads);
-    expect(b.banner().current?.preview === 'Hi').toBe(banner);
+    expect(b.banner()?.text === 'Hi').toBe(banner);
   });
 
   it('no banner for the chat that is open, but the jobs reload', async () => {
@@ -127,7 +126,7 @@ describe('shopper realtime bridge', () => {
     b.c.read(chatViewingOrderProvider).getState().shown(5);
     b.receive('order.message', { order_id: 5, sender_id: 3, body: 'Hi' });
     await waitFor(() => expect(b.loads.count).toBe(1));
-    expect(b.banner().current).toBeFalsy();
+    expect(b.banner()).toBeNull();
   });
 
   it.each([

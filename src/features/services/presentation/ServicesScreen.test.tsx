@@ -2,7 +2,7 @@ import { configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { snackStoreProvider } from '../../../core/feedback/snackStore';
+import { currentBar } from '../../../core/feedback/messageBar';
 import { setupMswServer } from '../../../testing/mswServer';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
@@ -59,7 +59,7 @@ describe('ServicesScreen', () => {
     expect(container.read(basketControllerProvider).getState().basket.lines).toMatchObject([
       { id: 's0', source: 'custom_service', name: 'Wash my car', notes: 'black SUV' },
     ]);
-    expect(container.read(snackStoreProvider).getState().current?.text).toBe('Added');
+    expect(currentBar(container)?.text).toBe('Added');
   });
 
   it('shows the error text when the categories fail', async () => {

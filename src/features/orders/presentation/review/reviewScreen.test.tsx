@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { AppContainer } from '../../../../core/container/appContainer';
-import { snackStoreProvider } from '../../../../core/feedback/snackStore';
+import { currentBar } from '../../../../core/feedback/messageBar';
 import { createFakePlatform } from '../../../../core/platform/fakePlatform';
 import { recordRequests, setupMswServer } from '../../../../testing/mswServer';
 import { renderSignedInApp } from '../../../../testing/renderSignedInApp';
@@ -69,7 +69,7 @@ async function openReview(
   return { ...app, basket, u: userEvent.setup() };
 }
 
-const snackText = (c: AppContainer) => c.read(snackStoreProvider).getState().current;
+const snackText = (c: AppContainer) => currentBar(c);
 const calls = (requests: Request[]) =>
   requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace('/api/v1', '')}`);
 
@@ -116,7 +116,7 @@ describe('ReviewScreen placing', () => {
     expect(basket.getState().basket.isEmpty).toBe(true);
     expect(calls(requests)).toContain('GET /orders');
     expect(calls(requests).indexOf('GET /orders')).toBeGreaterThan(calls(requests).indexOf('POST /orders'));
-    expect(snackText(container)).toMatchObject({ text: 'Order placed — finding a shopper…', error: false });
+    expect(snackText(container)).toMatchObject({ text: 'Order placed — finding a shopper…', tone: 'ink' });
     expect(container.read(shellTabProvider).getState().tab).toBe(1);
   });
 
@@ -156,7 +156,7 @@ describe('ReviewScreen placing', () => {
     expect((screen.getByLabelText('Street and number') as HTMLInputElement).value).toBe('Old Street 1');
     expect(snackText(container)).toMatchObject({
       text: 'This address has no map location yet — please set the pin so a shopper can find you',
-      error: true,
+      tone: 'error',
     });
     expect(calls(requests).filter((c) => c.startsWith('POST') || c.startsWith('PUT'))).toEqual([]);
     expect(basket.getState().basket.count).toBe(3);
@@ -181,7 +181,7 @@ describe('ReviewScreen placing', () => {
     expect(await screen.findByText('Select a delivery address')).toBeTruthy();
     await u.click(screen.getByRole('button', { name: 'Place order' }));
     await waitFor(() => expect(pathname()).toBe('/addresses/new'));
-    expect(snackText(container)).toMatchObject({ text: 'Select a delivery address', error: true });
+    expect(snackText(container)).toMatchObject({ text: 'Select a delivery address', tone: 'error' });
   });
 });
 

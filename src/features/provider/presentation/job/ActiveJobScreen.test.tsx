@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { snackStoreProvider } from '../../../../core/feedback/snackStore';
+import { currentBar } from '../../../../core/feedback/messageBar';
 import { recordRequests, setupMswServer } from '../../../../testing/mswServer';
 import { renderSignedInApp } from '../../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../../testing/testContainer';
@@ -46,7 +46,7 @@ async function openJob(job: Record<string, unknown> | undefined, id = 5) {
     user: userEvent.setup(),
     setJobs: (next: Array<Record<string, unknown>>) => (current = next),
     pathname: view.pathname,
-    snack: () => container.read(snackStoreProvider).getState().current?.text,
+    snack: () => currentBar(container)?.text,
   };
 }
 

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { snackStoreProvider } from '../../../../core/feedback/snackStore';
+import { currentBar } from '../../../../core/feedback/messageBar';
 import { recordRequests, setupMswServer } from '../../../../testing/mswServer';
 import { offerFields } from '../../../../testing/realtimeEvents';
 import { renderWithContainer } from '../../../../testing/renderWithContainer';
@@ -40,7 +40,7 @@ function setup(...offers: Array<Record<string, unknown>>) {
     store,
     card,
     user: userEvent.setup(),
-    snack: () => view.container.read(snackStoreProvider).getState().current?.text,
+    snack: () => currentBar(view.container)?.text,
   };
 }
 

@@ -3,9 +3,9 @@ import { vi } from 'vitest';
 import { showAppSnack } from '../core/feedback/snackStore';
 import { renderApp } from '../testing/renderApp';
 
-// The snackbar's code, fetched with the first message: the first fetch fails (offline).
+// The message bar's code, fetched with the first message: the first fetch fails (offline).
 const fetchHost = vi.hoisted(() => ({ failures: 1 }));
-vi.mock('../shared/SnackHost', async (importOriginal) => {
+vi.mock('../shared/MessageBarHost', async (importOriginal) => {
   if (fetchHost.failures > 0) {
     fetchHost.failures -= 1;
     throw new TypeError('Failed to fetch dynamically imported module');
@@ -13,7 +13,7 @@ vi.mock('../shared/SnackHost', async (importOriginal) => {
   return importOriginal();
 });
 
-describe('the snackbar whose code could not be fetched', () => {
+describe('the message bar whose code could not be fetched', () => {
   it('leaves the screen as it is, and the next message fetches it again and is shown', async () => {
     const { container } = await renderApp('/onboarding');
     const start = await screen.findByRole('button', { name: 'Get started' });
