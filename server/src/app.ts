@@ -67,7 +67,7 @@ function acceptEmptyJsonBodies(app: FastifyInstance): void {
   });
 }
 
-export interface BuildOptions {
+interface BuildOptions {
   clock?: Clock;
   /** Log requests (on for the real server, off in tests). */
   logger?: boolean;

@@ -6,7 +6,7 @@ import type { FileStore } from './files.js';
 import type { ServerSettings } from './settings.js';
 
 /** Adds members to the `/config` answer (for example the realtime connection). */
-export type ConfigExtra = (request: FastifyRequest) => Record<string, unknown>;
+type ConfigExtra = (request: FastifyRequest) => Record<string, unknown>;
 
 /** What every module gets: the shared services of one running server. */
 export interface AppContext {

@@ -1,6 +1,6 @@
 /** One text of the catalogue: a fixed string or a function of its inserted values. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Text = string | ((...args: any[]) => string);
+type Text = string | ((...args: any[]) => string);
 
 export type TextGroup = Record<string, Text>;
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-export interface FullScreenNoticeProps {
+interface FullScreenNoticeProps {
   icon: SvgIconComponent;
   title: string;
   /** A line under the title, where the title alone does not say it all. */

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { radius } from '../core/theme/radii';
 
-export interface LuxeButtonProps {
+interface LuxeButtonProps {
   label: string;
   onPressed?: () => void;
   busy?: boolean;

@@ -7,7 +7,7 @@ import { useMounted } from './useMounted';
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   /** Runs on release past the trigger; the indicator stays until it settles. Failures are the caller's. */
   onRefresh: () => Promise<unknown>;
   children: ReactNode;

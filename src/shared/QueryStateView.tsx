@@ -12,7 +12,7 @@ export interface QueryState<T> {
   isError: boolean;
 }
 
-export interface QueryStateViewProps<T> {
+interface QueryStateViewProps<T> {
   query: QueryState<T>;
   /** Whether loaded data counts as empty; `empty` is shown for it. */
   isEmpty?: (data: T) => boolean;

@@ -2,10 +2,7 @@ import type { ReactNode } from 'react';
 import { RadiusSlider, type RadiusSliderProps } from './RadiusSlider';
 import { SurfaceCard } from './SurfaceCard';
 
-export interface RadiusSliderCardProps extends Omit<
-  RadiusSliderProps,
-  'titleAs' | 'valueTestId' | 'sliderSx'
-> {
+interface RadiusSliderCardProps extends Omit<RadiusSliderProps, 'titleAs' | 'valueTestId' | 'sliderSx'> {
   /** Names the card (`<testId>-card`) and its value (`<testId>-value`) for tests. */
   testId: string;
   icon: ReactNode;

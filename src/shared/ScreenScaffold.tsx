@@ -5,7 +5,7 @@ import { BackBar, type BackBarProps } from './BackBar';
 import { GradientBackground } from './GradientBackground';
 import { useSnackClearance } from './useSnackClearance';
 
-export interface ScreenScaffoldProps extends BackBarProps {
+interface ScreenScaffoldProps extends BackBarProps {
   /** Names the screen for tests and styles (`data-screen`). */
   screen: string;
   /** The bottom action area, kept at the bottom edge; snackbars float above it. */

@@ -18,7 +18,7 @@ const segmentSx = {
   '&.Mui-selected': { bgcolor: 'tint.green', color: 'primary.main' },
 } as const;
 
-export interface SectionSwitchProps {
+interface SectionSwitchProps {
   /** The tab's title, above the switch. */
   title: string;
   /** Whether the previous section is the chosen one. */

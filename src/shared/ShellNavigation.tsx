@@ -6,7 +6,7 @@ import { useSnackClearance } from './useSnackClearance';
 /** Height of a shell's bottom bar; what floats above it (banners) keeps this distance. */
 export const SHELL_NAV_HEIGHT = 64;
 
-export interface ShellDestination {
+interface ShellDestination {
   readonly value: number;
   readonly label: string;
   readonly icon: SvgIconComponent;

@@ -8,9 +8,9 @@ import { radius } from '../core/theme/radii';
  * How a card stands out: `plain` with the outline colour, `marked` with a primary outline (an
  * unread message), `selected` with a stronger primary outline (the default address, a chosen option).
  */
-export type SurfaceTone = 'plain' | 'marked' | 'selected';
+type SurfaceTone = 'plain' | 'marked' | 'selected';
 
-export interface SurfaceCardProps {
+interface SurfaceCardProps {
   tone?: SurfaceTone;
   /** Makes the whole card one button. */
   onClick?: () => void;

@@ -19,7 +19,7 @@ function firstGrapheme(word: string): string {
   return '';
 }
 
-export interface UserAvatarProps {
+interface UserAvatarProps {
   photoUrl?: string | null;
   name?: string | null;
   size: number;

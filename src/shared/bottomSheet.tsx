@@ -25,7 +25,7 @@ export { SheetHandle, sheetBottomPadding, type SheetOptions } from './sheetParts
  * what was typed in it (`useSheetDraft`) is there again at its next opening while the page lives,
  * unless the sheet answered with a value.
  */
-export type SheetContent<T> = (close: (value?: T) => void) => ReactNode;
+type SheetContent<T> = (close: (value?: T) => void) => ReactNode;
 
 export interface BottomSheetApi {
   open<T>(content: SheetContent<T>, options?: SheetOptions): Promise<T | undefined>;

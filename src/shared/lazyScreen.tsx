@@ -7,7 +7,7 @@ import { LuxeButton } from './LuxeButton';
 import { useMounted } from './useMounted';
 
 /** A screen's code could not be fetched (offline, or a newer build replaced the old chunks). */
-export class ScreenLoadError extends Error {
+class ScreenLoadError extends Error {
   constructor(readonly cause: unknown) {
     super('screen code could not be loaded');
   }

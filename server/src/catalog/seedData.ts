@@ -1,12 +1,12 @@
 /** The demo catalog: categories with their products, named in German, English and Farsi. */
-export interface SeedProduct {
+interface SeedProduct {
   slug: string;
   unit: string;
   cents: number | null;
   names: [de: string, en: string, fa: string];
 }
 
-export interface SeedCategory {
+interface SeedCategory {
   kind: 'shop' | 'service';
   slug: string;
   icon: string;

@@ -1,7 +1,7 @@
 import { API } from '../context.js';
 import type { Db } from '../db/database.js';
 
-export interface MessageRow {
+interface MessageRow {
   id: number;
   order_id: number;
   sender_id: number;

@@ -39,7 +39,7 @@ parentPort.once('message', () => {
 });
 `;
 
-export interface BackgroundCheckpoints {
+interface BackgroundCheckpoints {
   stop(): Promise<void>;
 }
 

@@ -6,7 +6,7 @@ import { clientKey } from './clientAddress.js';
 import { localeOf } from './locale.js';
 import { commonTexts } from './texts.js';
 
-export type ConnectionSettings = Pick<
+type ConnectionSettings = Pick<
   ServerSettings,
   | 'headersTimeoutSeconds'
   | 'requestTimeoutSeconds'

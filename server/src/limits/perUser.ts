@@ -8,7 +8,7 @@ import type { ServerSettings } from '../settings.js';
  * How much one account may keep or send, so nobody slows everyone down through lists without end.
  * Each limit is a setting; going over it is a 422 that says which limit it was.
  */
-export type UserLimits = Pick<
+type UserLimits = Pick<
   ServerSettings,
   | 'chatMessagesPerMinute'
   | 'chatMessagesPerOrder'

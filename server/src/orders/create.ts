@@ -24,7 +24,7 @@ const ALL_SOURCES = ['catalog', 'service', 'free_form', 'custom_service'] as con
 const SCHEDULE_GRACE_MS = 5 * 60 * 1000;
 const SCHEDULE_HORIZON_MS = 90 * 24 * 60 * 60 * 1000;
 
-export interface NewOrderItem {
+interface NewOrderItem {
   source: (typeof ALL_SOURCES)[number];
   productId: number | null;
   name: string;

@@ -55,7 +55,7 @@ function recordEstimateCommitment(db: Db, orderId: number, at: string): number {
   })();
 }
 
-export interface PriceRequest {
+interface PriceRequest {
   /** The total asked for: goods plus service fee. */
   amountCents: number;
   reason: string | null;

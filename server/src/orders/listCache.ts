@@ -56,7 +56,7 @@ const TRIGGERS = `
 `;
 
 /** Which list of a user an answer is. */
-export type OrderListName = 'customer' | 'jobs' | 'job-history';
+type OrderListName = 'customer' | 'jobs' | 'job-history';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 

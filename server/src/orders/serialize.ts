@@ -110,7 +110,7 @@ function peopleOf(
  * What of an order the viewer sees beyond what the history and the ratings need: everything for
  * the customer; for the shopper, the delivery point and the chat only while the job lasts.
  */
-export function jobPartOf(order: Pick<OrderRow, 'customer_id' | 'status'>, viewerUserId: number) {
+function jobPartOf(order: Pick<OrderRow, 'customer_id' | 'status'>, viewerUserId: number) {
   const open = order.customer_id === viewerUserId || !isFinished(order.status);
   return { deliveryPoint: open, chat: open };
 }

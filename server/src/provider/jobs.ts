@@ -29,19 +29,19 @@ export interface StoredFile {
   extension: string;
 }
 
-export interface StatusChange {
+interface StatusChange {
   status: OrderStatus;
   goodsFinalCents: number | null;
   receipt: StoredFile | null;
 }
 
-export interface PriceApproval {
+interface PriceApproval {
   amountCents: number;
   reason: string | null;
   photo: StoredFile | null;
 }
 
-export interface Substitution {
+interface Substitution {
   itemId: number;
   proposedName: string;
   proposedPriceCents: number | null;

@@ -4,7 +4,7 @@ import type { Db } from '../db/database.js';
 /** Commission a shopper may owe before the account counts as suspended. */
 const CREDIT_LIMIT_CENTS = 5000;
 
-export interface LedgerRow {
+interface LedgerRow {
   id: number;
   provider_id: number;
   type: string;

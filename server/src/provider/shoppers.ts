@@ -2,12 +2,12 @@ import { isoNow, type Clock } from '../clock.js';
 import type { Db } from '../db/database.js';
 
 export const VEHICLES = ['bike', 'scooter', 'car'] as const;
-export type Vehicle = (typeof VEHICLES)[number];
+type Vehicle = (typeof VEHICLES)[number];
 
 export const MIN_RADIUS_KM = 1;
 export const MAX_RADIUS_KM = 100;
 
-export interface ShopperProfile {
+interface ShopperProfile {
   user_id: number;
   is_online: number;
   service_radius_km: number;

@@ -18,7 +18,7 @@ import {
   VEHICLES,
 } from './shoppers.js';
 
-export interface ShopperServices {
+interface ShopperServices {
   dispatcher: Dispatcher;
   broadcaster: Broadcaster;
 }

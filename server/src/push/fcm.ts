@@ -1,7 +1,7 @@
 import type { Env } from '../settings.js';
 
 /** One message as it would go to Firebase Cloud Messaging: a token and a data map of texts. */
-export interface PushDelivery {
+interface PushDelivery {
   token: string;
   data: Record<string, string>;
 }

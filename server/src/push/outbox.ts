@@ -2,7 +2,7 @@ import { isoNow } from '../clock.js';
 import type { AppContext } from '../context.js';
 import type { PushSender } from './fcm.js';
 
-export interface OutboxRow {
+interface OutboxRow {
   id: number;
   user_id: number;
   type: string;

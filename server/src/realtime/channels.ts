@@ -2,7 +2,7 @@
 export const userChannel = (userId: number): string => `private-user.${userId}`;
 export const orderChannel = (orderId: number): string => `private-order.${orderId}`;
 
-export type ParsedChannel = { kind: 'user'; id: number } | { kind: 'order'; id: number };
+type ParsedChannel = { kind: 'user'; id: number } | { kind: 'order'; id: number };
 
 const CHANNEL = /^private-(user|order)\.([1-9]\d{0,15})$/;
 

@@ -1,5 +1,5 @@
 /** One frame a client sent, reduced to what the server looks at. */
-export interface ClientFrame {
+interface ClientFrame {
   event: string;
   data: Record<string, unknown>;
 }

@@ -8,7 +8,7 @@ import { findOrder, type OrderRow } from '../orders/store.js';
 import { activeOrderIds } from '../provider/shoppers.js';
 import { pathBetween, SimulationStopped, Timeline, type Point } from './timeline.js';
 
-export interface SimulationOptions {
+interface SimulationOptions {
   /** Multiplies every pause: 1 is the demo's real pace. */
   pace?: number;
   onError?: (error: unknown) => void;

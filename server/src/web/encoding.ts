@@ -4,7 +4,7 @@ const PRECOMPRESSED = [
   { encoding: 'gzip', suffix: '.gz' },
 ] as const;
 
-export type Precompressed = (typeof PRECOMPRESSED)[number];
+type Precompressed = (typeof PRECOMPRESSED)[number];
 
 /** Reads `Accept-Encoding` (with q-values and `*`) and picks the best precompressed form, or none. */
 export function negotiateEncoding(header: string | undefined): Precompressed | null {

@@ -12,7 +12,7 @@ export interface Entry<T> {
 }
 
 /** A family of entries, one per argument (an order id, a product query …), each kept for the container's life. */
-export interface Family<A, T> {
+interface Family<A, T> {
   readonly name: string;
   readonly key: (arg: A) => string;
   readonly create: (c: AppContainer, arg: A) => T;

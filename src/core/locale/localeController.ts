@@ -11,7 +11,7 @@ export function isAppLocale(code: unknown): code is AppLocale {
   return typeof code === 'string' && (supportedLocales as readonly string[]).includes(code);
 }
 
-export interface LocaleState {
+interface LocaleState {
   readonly locale: AppLocale;
   /** Restores the stored choice, if any. */
   load(): Promise<void>;
@@ -20,7 +20,7 @@ export interface LocaleState {
 }
 
 /** The user's language choice: German until a stored choice is restored; never follows the device. */
-export type LocaleController = StoreApi<LocaleState>;
+type LocaleController = StoreApi<LocaleState>;
 
 function createLocaleController(prefs: Preferences): LocaleController {
   return createStore<LocaleState>()((set) => ({

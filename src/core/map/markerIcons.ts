@@ -10,7 +10,7 @@ const glyphs = {
     'M7.82 16H15v-1c0-2.21 1.79-4 4-4h.74l-1.9-8.44C17.63 1.65 16.82 1 15.89 1H12v2h3.89l1.4 6.25h-.01c-2.16.65-3.81 2.48-4.19 4.75H7.82c-.48-1.36-1.87-2.3-3.42-2.05-1.35.21-2.45 1.3-2.66 2.65-.35 2.15 1.3 4 3.4 4 1.31 0 2.42-.83 2.83-2zM5 16c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1zm14-4c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3zm0 4c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1zm-8 4H7l6 3v-2h4l-6-3z',
 } as const;
 
-export type VehicleGlyph = keyof typeof glyphs;
+type VehicleGlyph = keyof typeof glyphs;
 
 /** "car" and "scooter" have their own glyph; every other vehicle (or none) rides a bicycle. */
 export function vehicleGlyph(vehicleType: string | undefined): VehicleGlyph {

@@ -1,7 +1,7 @@
 import { HttpError, type HttpAnswer } from './httpError';
 
 /** A query value; undefined and null leave the parameter out. */
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 
 export interface RequestOptions {
   readonly params?: Readonly<Record<string, QueryValue>>;
@@ -24,7 +24,7 @@ export interface HttpClient {
   patch<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer<T>>;
 }
 
-export interface HttpClientSettings {
+interface HttpClientSettings {
   readonly baseUrl: string;
   /** Headers for every request, asked for per request (a token written a moment ago applies at once). */
   readonly headers: () => Promise<Record<string, string>>;

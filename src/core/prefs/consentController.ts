@@ -6,14 +6,14 @@ import type { Preferences } from '../platform/preferences';
 
 const CONSENT_KEY = 'velbo_privacy_accepted';
 
-export interface ConsentState {
+interface ConsentState {
   readonly loaded: boolean;
   readonly accepted: boolean;
   accept(): Promise<void>;
 }
 
 /** Whether the privacy notice was accepted on this device; read in the background on creation. */
-export type ConsentController = StoreApi<ConsentState>;
+type ConsentController = StoreApi<ConsentState>;
 
 function createConsentController(prefs: Preferences): ConsentController {
   const store = createStore<ConsentState>()((set) => ({

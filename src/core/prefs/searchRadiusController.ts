@@ -9,7 +9,7 @@ export const MIN_SEARCH_RADIUS_KM = 1;
 export const MAX_SEARCH_RADIUS_KM = 60;
 const DEFAULT_SEARCH_RADIUS_KM = 10;
 
-export interface SearchRadiusState {
+interface SearchRadiusState {
   readonly km: number;
   /** Settles when the stored value has been read (or found missing). */
   readonly loaded: Promise<void>;
@@ -18,7 +18,7 @@ export interface SearchRadiusState {
 }
 
 /** How far the backend should look for a shopper for new orders; 10 km until the stored value is read. */
-export type SearchRadiusController = StoreApi<SearchRadiusState>;
+type SearchRadiusController = StoreApi<SearchRadiusState>;
 
 const clampRadius = (km: number) =>
   Math.min(MAX_SEARCH_RADIUS_KM, Math.max(MIN_SEARCH_RADIUS_KM, Math.round(km)));

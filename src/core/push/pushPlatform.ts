@@ -7,7 +7,7 @@ import { silentStream, streamFrom, type EventStream, type Unlisten } from '../re
 export type PushMessage = { readonly data: Readonly<PushData> };
 
 /** Push state of the process: kept on the device across sign-out. */
-export interface PushState {
+interface PushState {
   /** The push platform initialised successfully. */
   readonly ready: boolean;
   /** A short text describing the last initialisation or token attempt. */

@@ -1,7 +1,7 @@
 import { definePort } from '../container/appContainer';
 
 /** The signed-in user, as far as the guard, the event streams and push need to know them. */
-export interface SessionUser {
+interface SessionUser {
   readonly id: number;
   readonly isProvider: boolean;
 }

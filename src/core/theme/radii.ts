@@ -18,7 +18,7 @@ export const radii = {
   round: '50%',
 } as const;
 
-export type RadiusName = keyof typeof radii;
+type RadiusName = keyof typeof radii;
 
 /** Radii for `sx`, read from the theme: `sx={{ borderRadius: radius.card }}`. */
 export const radius = Object.fromEntries(

@@ -11,7 +11,7 @@ import { SurfaceCard } from '../../../shared/SurfaceCard';
 import { useSignOut } from '../../auth/application/authActions';
 import { useSignedInUser } from '../../auth/application/useAuthState';
 
-export interface AccountTabFrameProps {
+interface AccountTabFrameProps {
   /** The `data-screen` name of the tab. */
   screen: string;
   /** Room below the last button, in spacing units (the shell's floating parts sit there). */

@@ -3,7 +3,7 @@ import type { Address } from '../data/address';
 import { setDefaultBody, type AddressWriteBody } from '../data/addressWriteBodies';
 import { useAddressWrites } from './addressesProvider';
 
-export interface AddressSave {
+interface AddressSave {
   /** The address edited; none for a new one. */
   id?: number;
   body: AddressWriteBody;

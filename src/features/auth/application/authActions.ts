@@ -8,7 +8,7 @@ export function useRequestOtp() {
   return useAction((phone: string) => auth.getState().requestOtp(phone));
 }
 
-export interface OtpVerification {
+interface OtpVerification {
   code: string;
   /** Only for a new number. */
   name?: string;

@@ -10,7 +10,7 @@ import {
   type AuthState,
 } from '../data/authState';
 
-export interface AuthStoreState {
+interface AuthStoreState {
   readonly auth: AuthState;
   /** Start-up and refresh: re-reads the user from the backend; never raises. */
   bootstrap(): Promise<void>;
@@ -22,7 +22,7 @@ export interface AuthStoreState {
 }
 
 /** Owns who the user is: a zustand store with its actions inside. The route guard follows it alone. */
-export type AuthController = StoreApi<AuthStoreState>;
+type AuthController = StoreApi<AuthStoreState>;
 
 function createAuthController(repo: AuthRepository, userScope: UserScope): AuthController {
   return createStore<AuthStoreState>()((set, get) => {

@@ -10,13 +10,13 @@ import {
 } from '../../../core/network/json';
 
 /** The shopper profile of a user. */
-export type ProviderSummary = {
+type ProviderSummary = {
   readonly isOnline: boolean;
   readonly ratingAvg: number;
   readonly serviceRadiusKm: number;
 };
 
-export const ProviderSummary = {
+const ProviderSummary = {
   fromJson(map: JsonMap): ProviderSummary {
     return {
       isOnline: flag(map, 'is_online'),
@@ -27,7 +27,7 @@ export const ProviderSummary = {
 };
 
 /** "provider" makes a shopper; any other role is a customer. */
-export type UserRole = KnownOr<'customer' | 'provider'>;
+type UserRole = KnownOr<'customer' | 'provider'>;
 
 /** The signed-in user. */
 export type AppUser = {

@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/useL10n';
 
 const LENGTH = 6;
 
-export interface OtpInputProps {
+interface OtpInputProps {
   onChanged: (code: string) => void;
   onCompleted: (code: string) => void;
   hasError: boolean;

@@ -8,7 +8,7 @@ import { SheetHandle, sheetBottomPadding, type BottomSheetApi } from '../../../s
 import { useSheetDraft } from '../../../shared/sheetDraft';
 
 /** What the customer described: the request (at least 2 characters) and optional notes, both trimmed. */
-export interface CustomRequestResult {
+interface CustomRequestResult {
   request: string;
   notes: string | undefined;
 }

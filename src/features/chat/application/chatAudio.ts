@@ -4,7 +4,7 @@ import type { AudioPlayer } from '../../../core/platform/audioPlayer';
 import { userScopeProvider } from '../../../core/session/userScope';
 
 /** The app-wide voice player's state; every change replaces it. Times in milliseconds. */
-export interface ChatAudioState {
+interface ChatAudioState {
   readonly playingId: number | null;
   readonly playing: boolean;
   readonly position: number;
@@ -20,7 +20,7 @@ export const idleChatAudio: ChatAudioState = {
   loadingId: null,
 };
 
-export interface ChatAudioController extends ChatAudioState {
+interface ChatAudioController extends ChatAudioState {
   /** Plays, pauses or resumes a voice message; starting one stops any other, in any chat. */
   toggle(messageId: number, fetch: () => Promise<Blob>): Promise<void>;
   /** Stops playback and forgets what was playing. */

@@ -19,7 +19,7 @@ export interface ChatReadState {
 }
 
 /** The per-order read marks behind the unread markers; kept on the device, never cleared. */
-export type ChatReadStore = StoreApi<ChatReadState>;
+type ChatReadStore = StoreApi<ChatReadState>;
 
 async function readStoredMarks(prefs: Preferences): Promise<Map<number, number>> {
   const found = new Map<number, number>();

@@ -5,7 +5,7 @@ import { useSendChatImage, useSendChatVoice } from './chatActions';
 import type { VoiceClip } from './voiceRecording';
 
 /** A picture or recording whose upload failed, kept so it can go again without picking or recording anew. */
-export type UnsentMedia =
+type UnsentMedia =
   | { readonly key: number; readonly kind: 'image'; readonly picked: PickedImage }
   | { readonly key: number; readonly kind: 'audio'; readonly clip: VoiceClip };
 

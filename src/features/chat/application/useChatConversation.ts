@@ -9,7 +9,7 @@ import { chatReadStoreProvider } from './chatReadStore';
 import { useChatHistory } from './chatQueries';
 import { appendUnique, mergeConversation, readMarkOf } from './conversation';
 
-export interface ChatConversation {
+interface ChatConversation {
   messages: readonly Message[];
   loading: boolean;
   /** Adds a message the backend confirmed (a send answer); does not move the read mark. */

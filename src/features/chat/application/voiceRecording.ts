@@ -25,16 +25,16 @@ export interface VoiceClip {
 }
 
 /** `cancelled`: the screen closed while the recording was starting. */
-export type RecordingStart = 'started' | 'denied' | 'failed' | 'cancelled';
+type RecordingStart = 'started' | 'denied' | 'failed' | 'cancelled';
 
-export interface VoiceRecordingState {
+interface VoiceRecordingState {
   readonly recording: boolean;
   readonly elapsed: number;
   readonly level: number;
   readonly bars: readonly number[];
 }
 
-export interface VoiceRecording extends VoiceRecordingState {
+interface VoiceRecording extends VoiceRecordingState {
   start(): Promise<RecordingStart>;
   /** Ends the recording; the clip to send, or null when it was too short or nothing was recorded. */
   finish(): Promise<VoiceClip | null>;

@@ -10,7 +10,7 @@ import {
 import type { ChatMessageFields } from '../../../core/realtime/realtimeEvent';
 
 /** "text", "image" or "audio"; anything else is shown as text. */
-export type MessageType = KnownOr<'text' | 'image' | 'audio'>;
+type MessageType = KnownOr<'text' | 'image' | 'audio'>;
 
 /** One chat message of an order's conversation. */
 export type Message = {

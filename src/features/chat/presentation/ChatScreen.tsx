@@ -12,7 +12,7 @@ import { MessageList } from './MessageList';
 import { RecordingBar } from './RecordingBar';
 import { UnsentMediaBar } from './UnsentMediaBar';
 
-export interface ChatScreenProps {
+interface ChatScreenProps {
   orderId: number;
   /** The other party's name when the opener knows it. */
   title?: string;

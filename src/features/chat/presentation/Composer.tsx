@@ -12,7 +12,7 @@ import type { Message } from '../data/message';
 import { PictureButton } from './PictureButton';
 import { RoundSendButton } from './RoundSendButton';
 
-export interface ComposerProps {
+interface ComposerProps {
   orderId: number;
   onSent: (message: Message) => void;
   onRecord: () => void;

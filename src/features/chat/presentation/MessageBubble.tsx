@@ -11,7 +11,7 @@ import { messageTime } from './messageTime';
 const ImageBubble = lazy(async () => ({ default: (await import('./ImageBubble')).ImageBubble }));
 const VoiceBubble = lazy(async () => ({ default: (await import('./VoiceBubble')).VoiceBubble }));
 
-export interface MessageBubbleProps {
+interface MessageBubbleProps {
   orderId: number;
   message: Message;
   own: boolean;

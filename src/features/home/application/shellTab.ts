@@ -8,7 +8,7 @@ export const HOME_TAB = 0;
 export const ORDERS_TAB = 1;
 export const ACCOUNT_TAB = 2;
 
-export interface ShellTabState {
+interface ShellTabState {
   readonly tab: number;
   select(tab: number): void;
 }

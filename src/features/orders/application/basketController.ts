@@ -5,7 +5,7 @@ import type { Product } from '../../catalog/data/catalogRecords';
 import { BasketLine, BasketState, type BasketKind, type SubstitutionPolicy } from '../data/basket';
 import type { OrderPayload } from '../data/orderPayload';
 
-export interface BasketStoreState {
+interface BasketStoreState {
   readonly basket: BasketState;
   addCatalog(product: Product): void;
   addServiceCatalog(product: Product): void;

@@ -47,7 +47,7 @@ export function useOrderLiveUpdates(orderId: number): LatLngPoint | null {
 }
 
 /** One of the detail screen's writes, with the text confirming it. */
-export interface OrderAction {
+interface OrderAction {
   call: (orders: OrderRepository) => Promise<unknown>;
   message: string;
 }

@@ -7,7 +7,7 @@ import { createUserStore } from '../../../core/session/userScope';
 export const ACTIVE_SECTION = 0;
 export const PREVIOUS_SECTION = 1;
 
-export interface OrdersSectionState {
+interface OrdersSectionState {
   readonly section: number;
   select(section: number): void;
 }

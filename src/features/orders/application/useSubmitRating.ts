@@ -2,7 +2,7 @@ import { useEntry } from '../../../core/container/containerContext';
 import { useAction } from '../../../core/feedback/useAction';
 import { ratingRepositoryProvider } from '../data/ratingRepository';
 
-export interface RatingInput {
+interface RatingInput {
   orderId: number;
   stars: number;
   comment: string;

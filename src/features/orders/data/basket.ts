@@ -1,7 +1,7 @@
 import type { CatalogKind } from '../../catalog/data/catalogRecords';
 import type { OrderLinePayload } from './orderPayload';
 
-export type BasketLineSource = 'catalog' | 'service' | 'free_form' | 'custom_service';
+type BasketLineSource = 'catalog' | 'service' | 'free_form' | 'custom_service';
 export type BasketKind = CatalogKind;
 /** What the shopper does when a goods item is unavailable. */
 export type SubstitutionPolicy = 'buy_alternative' | 'call_me' | 'skip';
@@ -33,7 +33,7 @@ export const BasketLine = {
   },
 };
 
-export interface BasketStateChanges {
+interface BasketStateChanges {
   lines?: readonly BasketLine[];
   kind?: BasketKind;
   substitutionPolicy?: SubstitutionPolicy;

@@ -32,11 +32,11 @@ export type KnownOrderStatus =
 export type OrderStatus = KnownOr<KnownOrderStatus>;
 export type OrderType = KnownOr<'purchase' | 'service'>;
 /** The client tests for "pending" and "approved" only. */
-export type CommitmentStatus = KnownOr<'pending' | 'approved'>;
+type CommitmentStatus = KnownOr<'pending' | 'approved'>;
 
 export const CUSTOMER_TO_PROVIDER = 'customer_to_provider';
 export const PROVIDER_TO_CUSTOMER = 'provider_to_customer';
-export type RatingDirection = KnownOr<typeof CUSTOMER_TO_PROVIDER | typeof PROVIDER_TO_CUSTOMER>;
+type RatingDirection = KnownOr<typeof CUSTOMER_TO_PROVIDER | typeof PROVIDER_TO_CUSTOMER>;
 
 /** One line of an order. */
 export type OrderItem = {

@@ -7,7 +7,7 @@ export type JobStep =
   | { readonly kind: 'markPurchased' }
   | { readonly kind: 'confirmCash' };
 
-export type JobActionLabel =
+type JobActionLabel =
   | 'provActOnMyWay'
   | 'provActArrivedLocation'
   | 'provActSendPrice'
@@ -17,7 +17,7 @@ export type JobActionLabel =
   | 'provActDelivered'
   | 'provActConfirmCash';
 
-export interface JobActionPlan {
+interface JobActionPlan {
   /** Outlined "Send price for approval": a revised price once one was approved. */
   readonly revisedPrice: boolean;
   readonly substitute: boolean;

@@ -16,7 +16,7 @@ export class GpsUnavailableException extends Error {
 /** While online the working location is reported this often. */
 export const LOCATION_TICK_MS = 15_000;
 
-export interface ProviderStatusState {
+interface ProviderStatusState {
   readonly status: ProviderStatus;
   /** Asks the backend whether the shopper is online and starts the ticker if so; never fails. */
   sync(): Promise<void>;

@@ -7,7 +7,7 @@ export const PROVIDER_JOBS_TAB = 1;
 export const PROVIDER_EARNINGS_TAB = 2;
 export const PROVIDER_ACCOUNT_TAB = 3;
 
-export interface ProviderTabState {
+interface ProviderTabState {
   readonly tab: number;
   select(tab: number): void;
 }
@@ -20,7 +20,7 @@ export const providerTabProvider = defineEntry('providerTabProvider', (c): Store
 export const ACTIVE_JOBS_SECTION = 0;
 export const PREVIOUS_JOBS_SECTION = 1;
 
-export interface ProviderJobsSectionState {
+interface ProviderJobsSectionState {
   readonly section: number;
   select(section: number): void;
 }

@@ -9,7 +9,7 @@ import { Order } from '../../orders/data/order';
 import { LedgerEntry, LedgerSummary } from './ledger';
 
 /** Optional fields of a status step: the goods total and the receipt photo when the purchase is recorded. */
-export interface StatusExtras {
+interface StatusExtras {
   goodsFinalCents?: number;
   receiptBytes?: Blob;
 }

@@ -3,7 +3,7 @@ import { useAction } from '../../../core/feedback/useAction';
 import { authControllerProvider } from '../../auth/application/authController';
 import { providerApplyRepositoryProvider, type VehicleType } from '../data/providerApplyRepository';
 
-export interface ShopperApplication {
+interface ShopperApplication {
   vehicle: VehicleType;
   radiusKm: number;
 }

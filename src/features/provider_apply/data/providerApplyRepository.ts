@@ -10,7 +10,7 @@ export const MIN_RADIUS_KM = 1;
 export const MAX_RADIUS_KM = 60;
 
 /** The one call that turns a customer into a shopper. */
-export class ProviderApplyRepository {
+class ProviderApplyRepository {
   constructor(private readonly http: HttpClient) {}
 
   /** The answer's body is not read: the caller re-reads the user. */

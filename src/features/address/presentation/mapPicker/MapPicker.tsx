@@ -18,7 +18,7 @@ import type { LatLng } from '../../data/addressWriteBodies';
 /** Zoom after the pin was moved to the device position. */
 const locatedZoom = 16;
 
-export interface MapPickerProps {
+interface MapPickerProps {
   /** The point to show; a new point from the parent moves the pin and the map. */
   point: LatLng;
   /** Used only when the map is first shown. */

@@ -6,7 +6,7 @@ const PickerDialog = lazy(async () => ({
   default: (await import('./SchedulePickerDialog')).SchedulePickerDialog,
 }));
 
-export interface SchedulePickers {
+interface SchedulePickers {
   pickDay(range: { first: Date; initial: Date; last: Date }): Promise<DayChoice | null>;
   pickTime(initial: TimeChoice): Promise<TimeChoice | null>;
   holder: ReactNode;
