@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** Folders under `DATA_DIR/storage` that hold uploaded files. */
-type StorageFolder = 'avatars' | 'chat' | 'receipts' | 'price-photos';
+export type StorageFolder = 'avatars' | 'chat' | 'receipts' | 'price-photos';
 
 export const STORAGE_FOLDERS: readonly StorageFolder[] = ['avatars', 'chat', 'receipts', 'price-photos'];
 
