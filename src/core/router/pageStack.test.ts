@@ -16,7 +16,23 @@ async function browser(setup: Setup, delta: number) {
   setup.router.navigate(delta);
   await settle();
 }
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * The browser's history answers back and forward in a later task, and the stack may take more than one
+ * step: done once a whole interval passed without a history event (a busy machine delays them).
+ */
+async function settle() {
+  let moved = true;
+  const note = () => (moved = true);
+  window.addEventListener('popstate', note);
+  try {
+    for (let i = 0; moved && i < 100; i++) {
+      moved = false;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  } finally {
+    window.removeEventListener('popstate', note);
+  }
+}
 
 const makers: Array<[string, () => AppRouter]> = [
   ['in memory', () => createMemoryAppRouter('/home')],
