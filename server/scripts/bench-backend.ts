@@ -39,6 +39,8 @@ const WAITING_IN_REACH = option('in-reach', 10_000);
 /** Offer time of the server; the in-reach reports last longer, so offers lapse during them. */
 const OFFER_SECONDS = 20;
 const IN_REACH_REPORT_GAP_MS = 300;
+const READ_TICK_MS = 10;
+const READS_PER_TICK = 5;
 const ORDERS_PER_USER = 500;
 const LIST_USERS = 4;
 const CREATORS = 20;
@@ -53,8 +55,8 @@ interface ShopperRun {
 }
 
 /**
- * The shopper goes online at `point` and sends location reports (`gapMs` apart) while ten
- * clients keep reading the configuration, from before going online to the last report.
+ * The shopper goes online at `point` and sends location reports (`gapMs` apart) while other
+ * users read the configuration (500 calls a second), from going online to the last report.
  */
 async function shopperAtWork(
   token: string,
@@ -63,10 +65,14 @@ async function shopperAtWork(
 ): Promise<ShopperRun> {
   const reports: number[] = [];
   const config: number[] = [];
-  let reading = true;
-  const readers = Array.from({ length: 10 }, async () => {
-    while (reading) config.push((await call('GET', '/config')).ms);
-  });
+  // Readers arrive on a clock, whether or not earlier answers came: a stalled server keeps them
+  // all waiting, as it would its users, instead of being asked less while it stalls.
+  const reads: Promise<void>[] = [];
+  const arrivals = setInterval(() => {
+    for (let i = 0; i < READS_PER_TICK; i++) {
+      reads.push(call('GET', '/config').then((answer) => void config.push(answer.ms)));
+    }
+  }, READ_TICK_MS);
   const online = await call('POST', '/provider/online', token);
   if (online.status !== 200) throw new Error(`going online failed: ${online.status}`);
   for (let i = 0; i < LOCATION_REPORTS; i++) {
@@ -77,8 +83,8 @@ async function shopperAtWork(
     reports.push(answer.ms);
     if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
   }
-  reading = false;
-  await Promise.all(readers);
+  clearInterval(arrivals);
+  await Promise.all(reads);
   return {
     onlineMs: online.ms,
     reports: reports.sort((a, b) => a - b),

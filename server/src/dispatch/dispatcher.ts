@@ -151,10 +151,9 @@ export class Dispatcher {
     this.cancelSweep(providerId);
     for (const offer of closeOffersOf(this.ctx.db, providerId, 'expired', isoNow(this.ctx.clock))) {
       this.forget(offer.id);
-      this.queue.push(() => {
-        this.announceClosed(offer.order_id);
-        this.offerNext(offer.order_id);
-      });
+      // Their right to the order's channel ends now; finding the next shopper may wait a turn.
+      this.announceClosed(offer.order_id);
+      this.queue.push(() => this.offerNext(offer.order_id));
     }
   }
 
