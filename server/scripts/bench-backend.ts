@@ -39,6 +39,7 @@ const WAITING_IN_REACH = option('in-reach', 10_000);
 /** Offer time of the server; the in-reach reports last longer, so offers lapse during them. */
 const OFFER_SECONDS = 20;
 const IN_REACH_REPORT_GAP_MS = 300;
+const FAR_REPORT_GAP_MS = 10;
 const READ_TICK_MS = 10;
 const READS_PER_TICK = 5;
 const ORDERS_PER_USER = 500;
@@ -187,7 +188,7 @@ async function main(): Promise<void> {
 
     // A shopper goes online and reports locations while everything waits far away; meanwhile a
     // few clients keep reading the configuration.
-    const far = await shopperAtWork(seeded.shopperToken, BERLIN, 0);
+    const far = await shopperAtWork(seeded.shopperToken, BERLIN, FAR_REPORT_GAP_MS);
     printShopper(`${WAITING} waiting far away`, far);
     // A second shopper goes online with every waiting order in reach: each is offered to them, and
     // the reports run past the offer time, so the offers lapse and come back to them meanwhile.

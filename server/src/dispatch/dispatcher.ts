@@ -35,8 +35,10 @@ const realTimers: Schedule = (run, ms) => {
   return () => clearTimeout(timer);
 };
 
-/** Waiting orders looked at, or offers handled, in one turn of the event loop. */
+/** Waiting orders looked at in one turn of the event loop (one query each). */
 const BATCH = 100;
+/** Lapsed offers and offers of a shopper who left, moved on in one turn of the event loop. */
+const QUEUE_BATCH = 25;
 
 /**
  * Pause before a lapsed offer goes back to the same shopper: their screen drops the old card on
@@ -94,7 +96,7 @@ export class Dispatcher {
   ) {
     this.schedule = options.schedule ?? realTimers;
     this.offerSeconds = ctx.settings.offerSeconds;
-    this.queue = new TurnQueue(BATCH, options.onError ?? (() => {}));
+    this.queue = new TurnQueue(QUEUE_BATCH, options.onError ?? (() => {}));
   }
 
   /** Listens to the order events and picks up what an earlier run of the server left open. */
