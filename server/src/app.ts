@@ -113,7 +113,11 @@ export async function buildServer(
   });
   installErrorHandling(app, appShellFallback(settings.distDir));
   installConnectionLimits(app, settings);
-  installSecurityHeaders(app, pageScriptHashes(settings.distDir));
+  installSecurityHeaders(app, {
+    scriptHashes: pageScriptHashes(settings.distDir),
+    tileOrigin: settings.tileOrigin,
+    socketOrigin: settings.socketOrigin,
+  });
   installAuthentication(app, ctx);
   const services = buildServices(app, ctx);
   await app.register(

@@ -1,13 +1,15 @@
+import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.js';
 import { DEMO_CUSTOMER, DEMO_SHOPPERS } from './demo/accounts.js';
 import { readSettings } from './settings.js';
+import { reachabilityLines } from './web/reachability.js';
 
 const settings = readSettings(process.env);
 const server = await buildServer(settings, { logger: true });
-const address = await server.app.listen({ port: settings.port, host: settings.host });
+await server.app.listen({ port: settings.port, host: settings.host });
 
-const shown = settings.host === '0.0.0.0' ? `http://localhost:${settings.port}` : address;
-console.log(`\nVelbo dev backend at ${shown}`);
+const { port } = server.app.server.address() as AddressInfo;
+console.log(`\n${reachabilityLines(settings.host, port).join('\n')}`);
 console.log(`  demo customer: ${DEMO_CUSTOMER.phone}`);
 for (const shopper of DEMO_SHOPPERS) {
   console.log(`  demo shopper:  ${shopper.phone}${shopper.simulated ? ' (simulated)' : ''}`);

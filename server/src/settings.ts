@@ -63,6 +63,10 @@ export interface ServerSettings {
   clientLogsPerUser: number;
   /** Push tokens kept per user (the oldest make way). */
   devicesPerUser: number;
+  /** Where the app's maps load tiles from, besides this server; the page may show pictures from there. */
+  tileOrigin: string;
+  /** Where the app's broadcasting socket lives, besides this server; the page may connect there. */
+  socketOrigin: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -85,10 +89,21 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value.trim() === '' ? fallback : value.trim();
 }
 
+/** A scheme and host (a leading `*.` allowed, a port allowed) for the page's policy; `none` for none. */
+function origin(value: string | undefined, fallback: string): string {
+  const given = text(value, fallback);
+  if (given === '' || given === 'none') return '';
+  if (!/^(https?|wss?):\/\/(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(given)) {
+    throw new Error(`Setting must be a scheme and host such as https://tiles.example.com: "${given}"`);
+  }
+  return given;
+}
+
 export function readSettings(env: Env = process.env): ServerSettings {
   return {
     port: integer(env.PORT, 8080),
-    host: text(env.HOST, '0.0.0.0'),
+    // Loopback unless asked: `npm start` shows sign-in codes to whoever can reach it.
+    host: text(env.HOST, '127.0.0.1'),
     dataDir: path.resolve(text(env.DATA_DIR, './data')),
     distDir: path.resolve(text(env.VELBO_DIST_DIR, './dist')),
     devOtp: flag(env.VELBO_DEV_OTP, false),
@@ -126,5 +141,8 @@ export function readSettings(env: Env = process.env): ServerSettings {
     orderMaxLines: integer(env.VELBO_ORDER_MAX_LINES, 50, 1),
     clientLogsPerUser: integer(env.VELBO_CLIENT_LOGS_PER_USER, 100, 1),
     devicesPerUser: integer(env.VELBO_DEVICES_PER_USER, 10, 1),
+    // The tile server the app is built with unless VITE_TILE_URL_TEMPLATE names another.
+    tileOrigin: origin(env.VELBO_TILE_ORIGIN, 'https://*.basemaps.cartocdn.com'),
+    socketOrigin: origin(env.VELBO_SOCKET_ORIGIN, ''),
   };
 }

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, isRemote, signIn, startTestServer, type TestServer } from './helpers.js';
 import { advanceTo, customerWithAddress, makeShopper, placeOrder } from './orderFixtures.js';
@@ -16,12 +17,8 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-/** The first bytes of an MP4 audio file ("ftyp" box), enough to be recognised. */
-const M4A = Buffer.concat([
-  Buffer.from([0, 0, 0, 0x20]),
-  Buffer.from('ftypM4A isomiso2'),
-  Buffer.alloc(64, 1),
-]);
+/** A voice message as Chromium records it (MP4 with Opus). */
+const M4A = fs.readFileSync(new URL('./fixtures/voice.m4a', import.meta.url));
 
 function form(entries: Record<string, string | [Buffer, string]>): FormData {
   const data = new FormData();

@@ -133,7 +133,7 @@ describe.skipIf(isRemote)('the built app', () => {
       "default-src 'self'",
       "script-src 'self'",
       "style-src 'self' 'unsafe-inline'",
-      "connect-src 'self' ws: wss:",
+      "connect-src 'self'",
       "frame-ancestors 'none'",
       "object-src 'none'",
     ]) {

@@ -1,3 +1,5 @@
+import { isMp4, isOgg, isWebm } from './audioContainers.js';
+
 /**
  * Recognises uploaded files by their first bytes, so the stored type never rests on what the
  * client claims.
@@ -30,17 +32,11 @@ export function sniffImage(bytes: Buffer): MediaKind | null {
   return null;
 }
 
+/** Voice messages: what the app's recorders make (MP4, WebM, Ogg), checked by their structure. */
 export function sniffAudio(bytes: Buffer): MediaKind | null {
-  if (ascii(bytes, 'ftyp', 4)) return { extension: 'm4a', contentType: 'audio/mp4' };
-  if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return { extension: 'webm', contentType: 'audio/webm' };
-  if (ascii(bytes, 'OggS')) return { extension: 'ogg', contentType: 'audio/ogg' };
-  if (ascii(bytes, 'RIFF') && ascii(bytes, 'WAVE', 8)) return { extension: 'wav', contentType: 'audio/wav' };
-  if (ascii(bytes, 'ID3') || startsWith(bytes, [0xff, 0xfb]) || startsWith(bytes, [0xff, 0xf3])) {
-    return { extension: 'mp3', contentType: 'audio/mpeg' };
-  }
-  if (startsWith(bytes, [0xff, 0xf1]) || startsWith(bytes, [0xff, 0xf9])) {
-    return { extension: 'aac', contentType: 'audio/aac' };
-  }
+  if (isMp4(bytes)) return { extension: 'm4a', contentType: 'audio/mp4' };
+  if (isWebm(bytes)) return { extension: 'webm', contentType: 'audio/webm' };
+  if (isOgg(bytes)) return { extension: 'ogg', contentType: 'audio/ogg' };
   return null;
 }
 
