@@ -3,7 +3,7 @@ import { expect, snap } from './fixtures';
 import { placeOrder } from './orderScreens';
 
 // A town of its own, so no shopper of another test is near this order.
-const point = { latitude: 53.5511, longitude: 9.9937 };
+const point = { latitude: 51.0504, longitude: 13.7373 };
 // About 1.1 km north: farther from the delivery point than the first shopper.
 const farther = { latitude: point.latitude + 0.01, longitude: point.longitude };
 
