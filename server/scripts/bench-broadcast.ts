@@ -34,6 +34,7 @@ const settings = {
   dataDir,
   distDir: path.join(dataDir, 'no-dist'),
   socketsPerAddress: SOCKETS + 100,
+  connectionsPerAddress: SOCKETS + 100,
 };
 const server = await buildServer(settings);
 await server.app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,6 +1,7 @@
 import net from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { isRemote, startTestServer, type TestServer } from './helpers.js';
+import { TestSocket } from './realtimeSocket.js';
 
 interface Exchange {
   /** Everything the server sent before it closed. */
@@ -235,4 +236,24 @@ describe.skipIf(isRemote)('requests per client address and second', () => {
       expect(statusOf(await call(1, '127.0.0.11'))).not.toBe(429);
     },
   );
+});
+
+describe.skipIf(isRemote)('the broadcasting socket and the request deadlines', () => {
+  let srv: TestServer;
+  afterEach(() => srv.close());
+
+  it('keeps an open socket past the headers and request deadlines', async () => {
+    srv = await startTestServer({
+      settings: { headersTimeoutSeconds: 1, requestTimeoutSeconds: 1, keepAliveTimeoutSeconds: 1 },
+    });
+    const { socket } = await TestSocket.connect(srv.origin, srv.ctx!.settings.reverbKey);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      socket.send('pusher:ping', {});
+      await socket.next('pusher:pong');
+      expect(socket.closeCode).toBeNull();
+    } finally {
+      socket.close();
+    }
+  });
 });
