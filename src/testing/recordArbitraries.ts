@@ -28,11 +28,29 @@ function recordOf(
   ) as fc.Arbitrary<JsonMap>;
 }
 
+const substitutionJson = recordOf(
+  { proposed_name: text },
+  { proposed_price_cents: cents, reason: text, status: fc.constantFrom('pending', 'declined') },
+);
+
 export const orderItemJson = recordOf(
   { id },
-  { name: text, quantity: fc.integer({ min: 1, max: 20 }), notes: text, unit: text, product_id: id },
+  {
+    name: text,
+    quantity: fc.integer({ min: 1, max: 20 }),
+    notes: text,
+    unit: text,
+    product_id: id,
+    substitution: substitutionJson,
+  },
 );
-export const fullOrderItem: JsonMap = { id: 1, name: 'Milk', quantity: 2, notes: 'oat' };
+export const fullOrderItem: JsonMap = {
+  id: 1,
+  name: 'Milk',
+  quantity: 2,
+  notes: 'oat',
+  substitution: { proposed_name: 'Soy', proposed_price_cents: 249, reason: 'no oat', status: 'pending' },
+};
 
 export const commitmentJson = recordOf(
   { id },
@@ -41,6 +59,7 @@ export const commitmentJson = recordOf(
     amount_cents: cents,
     status: fc.constantFrom('pending', 'approved', 'rejected'),
     reason: text,
+    photo_path: text,
     created_at: time,
   },
 );
@@ -50,6 +69,7 @@ export const fullCommitment: JsonMap = {
   amount_cents: 900,
   status: 'pending',
   reason: 'x',
+  photo_path: 'p.jpg',
 };
 
 export const ratingJson = recordOf(
@@ -86,6 +106,10 @@ export const orderJson = recordOf(
     ratings: fc.array(ratingJson, { maxLength: 2 }),
     last_message: fc.record({ id, sender_id: id }),
     created_at: time,
+    delivery_address: recordOf({}, { line: text, floor_door: text, notes: text }),
+    notes: text,
+    substitution_policy: fc.constantFrom('buy_alternative', 'call_me', 'skip'),
+    scheduled_at: time,
   },
 );
 export const fullOrder: JsonMap = {
@@ -113,6 +137,11 @@ export const fullOrder: JsonMap = {
   ],
   last_message: { id: 3, sender_id: 4 },
   created_at: '2026-01-02T10:00:00Z',
+  customer: { name: 'Anna Berg', avatar_url: null },
+  delivery_address: { line: 'Alexanderplatz 1', floor_door: '3rd floor', notes: 'Ring twice' },
+  notes: 'Call me',
+  substitution_policy: 'call_me',
+  scheduled_at: '2026-01-03T14:30:00Z',
 };
 
 export const addressJson = recordOf(

@@ -1,4 +1,5 @@
 import { dispatchMigration, openOfferLookupsMigration } from '../dispatch/schema.js';
+import { deliveryWordsMigration } from '../orders/schema.js';
 import { ledgerMigration, substitutionsMigration } from '../provider/schema.js';
 import { pushMigration } from '../push/schema.js';
 import type { Migration } from './database.js';
@@ -257,4 +258,5 @@ export const migrations: Migration[] = [
     `,
   },
   openOfferLookupsMigration,
+  deliveryWordsMigration,
 ];

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { copyDeliveryWords } from '../orders/schema.js';
 
 /**
  * What the hands-on demo shopper has behind them on first start, so their workspace shows real
@@ -23,6 +24,7 @@ export function seedShopperHistory(db: Db, shopperId: number, customerId: number
     )
     .run(customerId, shopperId, address.id, address.latitude, address.longitude, at, at, at, at, at);
   const orderId = Number(lastInsertRowid);
+  copyDeliveryWords(db, orderId);
   const item = db.prepare(
     `INSERT INTO order_items (order_id, position, source, name, quantity, estimate_price_cents, final_price_cents, status)
      VALUES (?, ?, 'free_form', ?, ?, ?, ?, 'purchased')`,

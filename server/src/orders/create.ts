@@ -11,6 +11,7 @@ import {
   requiredText,
   type Fields,
 } from '../http/input.js';
+import { copyDeliveryWords } from './schema.js';
 import { orderTexts } from './texts.js';
 
 const ORDER_TYPES = ['purchase', 'service'] as const;
@@ -172,6 +173,7 @@ export function insertOrder(
         at,
       );
     const orderId = Number(lastInsertRowid);
+    copyDeliveryWords(db, orderId);
     const insertItem = db.prepare(
       `INSERT INTO order_items (order_id, position, source, product_id, name, quantity, unit,
          estimate_price_cents, notes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -10,7 +10,7 @@ const MAX_ANSWERS_PER_USER = 8;
 const CHANGED = 'order_lists_changed';
 
 /** Tables that hang off an order and show in its answer. */
-const ORDER_PARTS = ['order_items', 'commitments', 'ratings', 'messages'];
+const ORDER_PARTS = ['order_items', 'commitments', 'ratings', 'messages', 'item_substitutions'];
 
 /** Marks the person and everyone who shares an order with them (their name or profile shows there). */
 const aroundPerson = (id: string) =>

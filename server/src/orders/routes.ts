@@ -1,6 +1,8 @@
+import fs from 'node:fs';
 import { requireUser } from '../auth/guard.js';
 import { isoNow } from '../clock.js';
 import { HttpError, notFound } from '../http/errors.js';
+import { contentTypeOfStoredName } from '../http/media.js';
 import { pathId } from '../http/input.js';
 import type { ServerModule } from '../serverModule.js';
 import { bookCommission } from '../provider/ledger.js';
@@ -82,6 +84,22 @@ export const ordersModule: ServerModule = (app, ctx, { orderLists }) => {
       return { data: serializeOrder(db, order.id, user.id, request) };
     });
   }
+
+  // The photo a shopper sent with a price request, for the order's two parties only.
+  app.get('/orders/:id/commitments/:commitmentId/photo', async (request, reply) => {
+    const user = requireUser(request);
+    const order = findOrderOfParticipant(db, pathId(request.params, 'id'), user.id);
+    if (!order) throw notFound();
+    const row = db
+      .prepare('SELECT photo_file FROM commitments WHERE id = ? AND order_id = ?')
+      .get(pathId(request.params, 'commitmentId'), order.id) as { photo_file: string | null } | undefined;
+    const file = row?.photo_file ? ctx.files.locate('price-photos', row.photo_file) : null;
+    if (!row?.photo_file || !file) throw notFound();
+    return reply
+      .type(contentTypeOfStoredName(row.photo_file))
+      .header('Cache-Control', 'private, max-age=86400')
+      .send(fs.createReadStream(file));
+  });
 
   app.post('/orders/:id/rating', async (request, reply) => {
     const user = requireUser(request);

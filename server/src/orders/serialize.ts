@@ -31,6 +31,16 @@ interface CommitmentRow {
   created_at: string;
 }
 
+interface SubstitutionRow {
+  id: number;
+  order_id: number;
+  item_id: number;
+  proposed_name: string;
+  proposed_price_cents: number | null;
+  reason: string | null;
+  created_at: string;
+}
+
 interface RatingRow {
   id: number;
   direction: string;
@@ -118,6 +128,32 @@ function jobPartOf(order: Pick<OrderRow, 'customer_id' | 'status'>, viewerUserId
 const IN_ORDERS = 'order_id IN (SELECT value FROM json_each(?))';
 
 /**
+ * The delivery address in words, for the order's customer and its assigned shopper only (the
+ * shopper, like the point, only while the job lasts): other shoppers (an offer) see the point,
+ * never the door.
+ */
+function deliveryAddressFor(order: OrderRow, viewerUserId: number) {
+  const allowed =
+    viewerUserId === order.customer_id || (order.provider_id !== null && viewerUserId === order.provider_id);
+  if (!allowed || order.delivery_line === null) return undefined;
+  return {
+    line: order.delivery_line,
+    floor_door: order.delivery_floor_door,
+    notes: order.delivery_notes,
+  };
+}
+
+/** Each line's newest proposed replacement, by item id (a later proposal replaces an earlier one). */
+function latestSubstitutions(db: Db, orderIds: readonly number[]): Map<number, SubstitutionRow> {
+  const byItem = new Map<number, SubstitutionRow>();
+  const rows = db
+    .prepare(`SELECT * FROM item_substitutions WHERE ${IN_ORDERS} ORDER BY id`)
+    .all(JSON.stringify(orderIds)) as SubstitutionRow[];
+  for (const row of rows) byItem.set(row.item_id, row);
+  return byItem;
+}
+
+/**
  * The orders as every order call answers them, with their items, commitments, ratings, people
  * and last message, read in a fixed number of queries whatever the number of orders. Orders that
  * do not exist are left out; the rest keep the given order. `viewerUserId` is the caller; access
@@ -151,6 +187,7 @@ export function serializeOrders(
     `SELECT * FROM ratings WHERE ${IN_ORDERS} ORDER BY order_id, id`,
     orderIds,
   );
+  const substitutions = latestSubstitutions(db, orderIds);
   const lastMessages = rowsByOrder<MessageRow>(
     db,
     `SELECT id, order_id, sender_id, type, body, created_at FROM messages
@@ -190,26 +227,41 @@ export function serializeOrders(
         delivery_address_id: order.delivery_address_id,
         delivery_lat: job.deliveryPoint ? order.delivery_lat : null,
         delivery_lng: job.deliveryPoint ? order.delivery_lng : null,
+        delivery_address: job.deliveryPoint ? deliveryAddressFor(order, viewerUserId) : undefined,
         scheduled_at: order.scheduled_at,
         search_radius_km: order.search_radius_km,
         substitution_policy: order.substitution_policy,
         notes: order.notes,
         provider: personOf(order.provider_id),
         customer: personOf(order.customer_id),
-        items: (items.get(orderId) ?? []).map((item) => ({
-          id: item.id,
-          source: item.source,
-          product_id: item.product_id,
-          name: item.name,
-          description: item.description,
-          quantity: item.quantity,
-          unit: item.unit,
-          estimate_price_cents: item.estimate_price_cents,
-          final_price_cents: item.final_price_cents,
-          status: item.status,
-          notes: item.notes,
-          photo_path: item.photo_file,
-        })),
+        items: (items.get(orderId) ?? []).map((item) => {
+          const substitution = substitutions.get(item.id);
+          return {
+            id: item.id,
+            source: item.source,
+            product_id: item.product_id,
+            name: item.name,
+            description: item.description,
+            quantity: item.quantity,
+            unit: item.unit,
+            estimate_price_cents: item.estimate_price_cents,
+            final_price_cents: item.final_price_cents,
+            status: item.status,
+            notes: item.notes,
+            photo_path: item.photo_file,
+            // Nothing decides a proposal yet: the newest one stands until the line is bought.
+            substitution: substitution
+              ? {
+                  id: substitution.id,
+                  proposed_name: substitution.proposed_name,
+                  proposed_price_cents: substitution.proposed_price_cents,
+                  reason: substitution.reason,
+                  status: 'pending',
+                  created_at: substitution.created_at,
+                }
+              : null,
+          };
+        }),
         commitments: (commitments.get(orderId) ?? []).map((c) => ({
           id: c.id,
           version: c.version,

@@ -11,6 +11,9 @@ export interface OrderRow {
   delivery_address_id: number;
   delivery_lat: number | null;
   delivery_lng: number | null;
+  delivery_line: string | null;
+  delivery_floor_door: string | null;
+  delivery_notes: string | null;
   scheduled_at: string | null;
   search_radius_km: number | null;
   substitution_policy: string;

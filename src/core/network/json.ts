@@ -105,6 +105,21 @@ export function optTime(map: JsonMap, key: string): Date | undefined {
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
 
+/**
+ * Text for keys a record reads beyond its required shape: a JSON string, anything else (absent,
+ * null, a number, an object) none. Such keys never fail a record.
+ */
+export function looseText(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** An integer for keys beyond a record's required shape: a finite number, truncated; anything else none. */
+export function looseInt(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : undefined;
+}
+
 /** The value as an object when it is one, otherwise undefined. */
 export function optMap(map: JsonMap, key: string): JsonMap | undefined {
   const v = map[key];

@@ -115,6 +115,108 @@ describe('Order.fromJson', () => {
   });
 });
 
+describe('the job and detail extras', () => {
+  const extras = (o: Order) => ({
+    customerFirstName: o.customerFirstName,
+    deliveryAddress: o.deliveryAddress,
+    notes: o.notes,
+    substitutionPolicy: o.substitutionPolicy,
+    scheduledAt: o.scheduledAt?.toISOString(),
+    substitution: o.items[0]?.pendingSubstitution,
+    hasPhoto: o.commitments[0]?.hasPhoto,
+  });
+  const none = {
+    customerFirstName: undefined,
+    deliveryAddress: undefined,
+    notes: undefined,
+    substitutionPolicy: undefined,
+    scheduledAt: undefined,
+    substitution: undefined,
+    hasPhoto: false,
+  };
+
+  it.each<[string, Record<string, unknown>, Partial<typeof none> & Record<string, unknown>]>([
+    [
+      'present',
+      {
+        customer: { name: '  Anna Maria Berg ' },
+        delivery_address: { line: 'Alexanderplatz 1, 10178 Berlin', floor_door: '3rd floor', notes: 'Ring twice' },
+        notes: 'Please call when downstairs',
+        substitution_policy: 'call_me',
+        scheduled_at: '2027-03-01T14:30:00Z',
+        items: [
+          {
+            id: 1,
+            substitution: { proposed_name: 'Soy milk', proposed_price_cents: 249, reason: 'No oat', status: 'pending' },
+          },
+        ],
+        commitments: [{ id: 2, photo_path: 'a1b2.jpg' }],
+      },
+      {
+        customerFirstName: 'Anna',
+        deliveryAddress: { line: 'Alexanderplatz 1, 10178 Berlin', floorDoor: '3rd floor', notes: 'Ring twice' },
+        notes: 'Please call when downstairs',
+        substitutionPolicy: 'call_me',
+        scheduledAt: '2027-03-01T14:30:00.000Z',
+        substitution: { proposedName: 'Soy milk', proposedPriceCents: 249, reason: 'No oat', status: 'pending' },
+        hasPhoto: true,
+      },
+    ],
+    ['absent', { items: [{ id: 1 }], commitments: [{ id: 2 }] }, {}],
+    [
+      'null',
+      {
+        customer: null,
+        delivery_address: null,
+        notes: null,
+        substitution_policy: null,
+        scheduled_at: null,
+        items: [{ id: 1, substitution: null }],
+        commitments: [{ id: 2, photo_path: null }],
+      },
+      {},
+    ],
+    [
+      'malformed',
+      {
+        customer: { name: 42 },
+        delivery_address: 'Alexanderplatz 1',
+        notes: { text: 'x' },
+        substitution_policy: 3,
+        scheduled_at: 'soon',
+        items: [{ id: 1, substitution: { proposed_name: 7, reason: 'x' } }],
+        commitments: [{ id: 2, photo_path: true }],
+      },
+      {},
+    ],
+    [
+      'blank or partly malformed',
+      {
+        customer: { name: '   ' },
+        delivery_address: { line: 5, floor_door: ' ', notes: 'Back door' },
+        notes: '  ',
+        items: [{ id: 1, substitution: { proposed_name: 'Soy', proposed_price_cents: 'cheap', reason: 9 } }],
+        commitments: [{ id: 2, photo_path: '' }],
+      },
+      {
+        deliveryAddress: { line: undefined, floorDoor: undefined, notes: 'Back door' },
+        substitution: { proposedName: 'Soy', proposedPriceCents: undefined, reason: undefined, status: 'pending' },
+      },
+    ],
+    [
+      'a decided or emptied substitution and an address without parts',
+      {
+        delivery_address: { line: '', floor_door: null },
+        items: [{ id: 1, substitution: { proposed_name: 'Soy', status: 'declined' } }],
+        commitments: [{ id: 2 }],
+      },
+      {},
+    ],
+  ])('%s', (_name, json, expected) => {
+    expect(extras(parse(json))).toEqual({ ...none, ...expected });
+  });
+});
+
 describe('Order derived values', () => {
   const commitment = (id: number, status: string, version?: number) => ({ id, status, version });
 

@@ -1,7 +1,10 @@
 import {
   anyString,
   flag,
+  isJsonMap,
   listOf,
+  looseInt,
+  looseText,
   optDouble,
   optInt,
   optMap,
@@ -38,22 +41,85 @@ export const CUSTOMER_TO_PROVIDER = 'customer_to_provider';
 export const PROVIDER_TO_CUSTOMER = 'provider_to_customer';
 type RatingDirection = KnownOr<typeof CUSTOMER_TO_PROVIDER | typeof PROVIDER_TO_CUSTOMER>;
 
+/*
+ * Keys read beyond the order's original shape (the job and detail screens' extras) are all
+ * optional and read loosely: a missing, null or malformed value gives the stated default and never
+ * fails the order, so a backend without them gives the screens as they were.
+ */
+
+/** Text that holds more than blanks, trimmed; none otherwise. */
+function filledText(map: JsonMap, key: string): string | undefined {
+  const text = looseText(map, key)?.trim();
+  return text ? text : undefined;
+}
+
+/** A replacement the shopper proposes for one line. */
+export type ItemSubstitution = {
+  readonly proposedName: string;
+  /** None when no price was given. */
+  readonly proposedPriceCents: number | undefined;
+  readonly reason: string | undefined;
+  /** "pending" (also when absent) until the proposal is decided. */
+  readonly status: string;
+};
+
+export const ItemSubstitution = {
+  /** None for anything but an object with a proposed name. */
+  fromJson(value: unknown): ItemSubstitution | undefined {
+    if (!isJsonMap(value)) return undefined;
+    const proposedName = filledText(value, 'proposed_name');
+    if (!proposedName) return undefined;
+    const price = looseInt(value, 'proposed_price_cents');
+    return {
+      proposedName,
+      proposedPriceCents: price !== undefined && price >= 0 ? price : undefined,
+      reason: filledText(value, 'reason'),
+      status: filledText(value, 'status') ?? 'pending',
+    };
+  },
+};
+
 /** One line of an order. */
 export type OrderItem = {
   readonly id: number;
   readonly name: string;
   readonly quantity: number;
   readonly notes: string | undefined;
+  /** The shopper's undecided replacement for the line; none by default. */
+  readonly pendingSubstitution: ItemSubstitution | undefined;
 };
 
 export const OrderItem = {
   fromJson(map: JsonMap): OrderItem {
+    const substitution = ItemSubstitution.fromJson(map.substitution);
     return {
       id: reqInt(map, 'id'),
       name: anyString(map, 'name', ''),
       quantity: optInt(map, 'quantity', 1),
       notes: optString(map, 'notes'),
+      pendingSubstitution: substitution?.status === 'pending' ? substitution : undefined,
     };
+  },
+};
+
+/** Where the order goes, in words; each part none when not given. */
+export type DeliveryAddress = {
+  /** Street, postal code and city. */
+  readonly line: string | undefined;
+  readonly floorDoor: string | undefined;
+  readonly notes: string | undefined;
+};
+
+export const DeliveryAddress = {
+  /** None for anything but an object with at least one part. */
+  fromJson(value: unknown): DeliveryAddress | undefined {
+    if (!isJsonMap(value)) return undefined;
+    const address = {
+      line: filledText(value, 'line'),
+      floorDoor: filledText(value, 'floor_door'),
+      notes: filledText(value, 'notes'),
+    };
+    return address.line || address.floorDoor || address.notes ? address : undefined;
   },
 };
 
@@ -64,6 +130,8 @@ export type Commitment = {
   readonly amountCents: number;
   readonly status: CommitmentStatus;
   readonly reason: string | undefined;
+  /** A photo came with the request (`photo_path` is a non-empty text); false by default. */
+  readonly hasPhoto: boolean;
 };
 
 export const Commitment = {
@@ -74,6 +142,7 @@ export const Commitment = {
       amountCents: optInt(map, 'amount_cents', 0),
       status: anyString(map, 'status', 'pending'),
       reason: optString(map, 'reason'),
+      hasPhoto: filledText(map, 'photo_path') !== undefined,
     };
   },
 };
@@ -133,6 +202,16 @@ export type Order = {
   readonly lastMessageId: number | undefined;
   readonly lastMessageSenderId: number | undefined;
   readonly createdAt: Date | undefined;
+  /** The customer's first name (`customer` → `name`, first word); none by default. */
+  readonly customerFirstName: string | undefined;
+  /** The delivery address in words (`delivery_address`); none by default. */
+  readonly deliveryAddress: DeliveryAddress | undefined;
+  /** The customer's notes for the shopper (`notes`); none by default. */
+  readonly notes: string | undefined;
+  /** What to do when an item is unavailable (`substitution_policy`), as sent; none by default. */
+  readonly substitutionPolicy: string | undefined;
+  /** The booked time of a scheduled order (`scheduled_at`); none by default. */
+  readonly scheduledAt: Date | undefined;
   /** The newest undecided price proposal. */
   readonly pendingCommitment: Commitment | undefined;
   /** The newest approved revision of the price; the first version is the estimate and never counts. */
@@ -146,6 +225,7 @@ export type Order = {
 export const Order = {
   fromJson(map: JsonMap): Order {
     const provider = optMap(map, 'provider');
+    const customer = optMap(map, 'customer');
     const lastMessage = optMap(map, 'last_message');
     const orderType = anyString(map, 'order_type', 'purchase');
     const commitments = listOf(map, 'commitments', Commitment.fromJson);
@@ -172,6 +252,11 @@ export const Order = {
       lastMessageId: lastMessage ? optInt(lastMessage, 'id') : undefined,
       lastMessageSenderId: lastMessage ? optInt(lastMessage, 'sender_id') : undefined,
       createdAt: optTime(map, 'created_at'),
+      customerFirstName: customer ? filledText(customer, 'name')?.split(/\s+/)[0] : undefined,
+      deliveryAddress: DeliveryAddress.fromJson(map.delivery_address),
+      notes: filledText(map, 'notes'),
+      substitutionPolicy: filledText(map, 'substitution_policy'),
+      scheduledAt: optTime(map, 'scheduled_at'),
       pendingCommitment: bestCommitment(commitments, 'pending', Number.NEGATIVE_INFINITY),
       approvedFinalPrice,
       hasApprovedFinalPrice: approvedFinalPrice !== undefined,
@@ -181,3 +266,10 @@ export const Order = {
     };
   },
 };
+
+/** What the customer pays in cash: the final total, else the committed one, else estimate plus fee. */
+export function amountDueCents(order: Order): number {
+  return (
+    order.finalTotalCents ?? order.committedTotalCents ?? order.estimateTotalCents + order.serviceFeeCents
+  );
+}

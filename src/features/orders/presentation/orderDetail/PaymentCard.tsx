@@ -4,14 +4,7 @@ import { Money } from '../../../../core/money';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { LuxeButton } from '../../../../shared/LuxeButton';
-import type { Order } from '../../data/order';
-
-/** What the customer pays in cash: the final total, else the committed one, else estimate plus fee. */
-export function amountDueCents(order: Order): number {
-  return (
-    order.finalTotalCents ?? order.committedTotalCents ?? order.estimateTotalCents + order.serviceFeeCents
-  );
-}
+import { amountDueCents, type Order } from '../../data/order';
 
 /** The cash amount due on delivery and the customer's confirmation. */
 export function PaymentCard({ order, busy, onPaid }: { order: Order; busy: boolean; onPaid: () => void }) {
