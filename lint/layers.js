@@ -24,7 +24,12 @@ export const featureExports = {
     'presentation/CustomRequestSheet.tsx',
     'presentation/CustomRequestTile.tsx',
   ],
-  chat: ['application/chatAlerts.ts', 'application/chatReadStore.ts', 'application/chatViewing.ts'],
+  chat: [
+    'application/chatAlerts.ts',
+    'application/chatReadStore.ts',
+    'application/chatViewing.ts',
+    'presentation/ImageViewer.tsx',
+  ],
   home: ['application/shellTab.ts'],
   orders: [
     'application/basketController.ts',
@@ -32,6 +37,8 @@ export const featureExports = {
     'application/useBasket.ts',
     'data/order.ts',
     'data/orderStatusUi.ts',
+    'data/substitutionPolicy.ts',
+    'presentation/BookedTime.tsx',
     'presentation/OrderCard.tsx',
     'presentation/OrderGlance.tsx',
     'presentation/OrderReviews.tsx',

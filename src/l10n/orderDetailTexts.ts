@@ -12,6 +12,11 @@ export const orderDetailTexts = defineTexts(
     detailPriceHint: 'Approve so your shopper can buy the items.',
     detailDecline: 'Decline',
     detailApprove: 'Approve',
+    detailPriceBreakdown: (goods: string, fee: string, total: string) =>
+      `Goods ${goods} + service fee ${fee} = ${total}`,
+    detailPriceEstimate: 'Estimate',
+    detailPricePhoto: "Your shopper's photo",
+    detailSubstitution: (name: string) => `Suggested instead: ${name}`,
     detailPayCash: (amount: string) => `Pay ${amount} in cash`,
     detailPaidCash: 'I paid in cash',
     detailLiveTracking: 'Live tracking',
@@ -46,6 +51,11 @@ export const orderDetailTexts = defineTexts(
     detailPriceHint: 'Bestätige, damit dein Einkäufer die Artikel kaufen kann.',
     detailDecline: 'Ablehnen',
     detailApprove: 'Bestätigen',
+    detailPriceBreakdown: (goods: string, fee: string, total: string) =>
+      `Waren ${goods} + Servicegebühr ${fee} = ${total}`,
+    detailPriceEstimate: 'Schätzung',
+    detailPricePhoto: 'Foto deines Einkäufers',
+    detailSubstitution: (name: string) => `Vorgeschlagener Ersatz: ${name}`,
     detailPayCash: (amount: string) => `Zahle ${amount} in bar`,
     detailPaidCash: 'Ich habe bar bezahlt',
     detailLiveTracking: 'Live-Verfolgung',
@@ -80,6 +90,11 @@ export const orderDetailTexts = defineTexts(
     detailPriceHint: 'تأیید کن تا خریدارت بتواند اقلام را بخرد.',
     detailDecline: 'رد',
     detailApprove: 'تأیید',
+    detailPriceBreakdown: (goods: string, fee: string, total: string) =>
+      `کالاها ${goods} + کارمزد خدمات ${fee} = ${total}`,
+    detailPriceEstimate: 'برآورد',
+    detailPricePhoto: 'عکسِ خریدار',
+    detailSubstitution: (name: string) => `جایگزین پیشنهادی: ${name}`,
     // The amount stays one left-to-right run inside the Persian text.
     detailPayCash: (amount: string) => `\u2066${amount}\u2069 نقدی پرداخت کن`,
     detailPaidCash: 'نقدی پرداخت کردم',

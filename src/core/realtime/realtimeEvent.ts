@@ -59,6 +59,8 @@ export type RealtimeEvent =
       readonly approved: boolean;
     })
   | (OfOrder & { readonly type: 'order.location'; readonly lat: number; readonly lng: number })
+  /** The shopper proposed a replacement for one line. */
+  | (OfOrder & { readonly type: 'order.substitution'; readonly itemId: number | undefined })
   | (OfOrder & { readonly type: 'order.message'; readonly message: ChatMessageFields })
   | (OnChannel & { readonly type: 'dispatch.offer'; readonly offer: DispatchOfferFields })
   | (OnChannel & { readonly type: 'other'; readonly name: string })
@@ -102,6 +104,12 @@ const decoders: Record<string, Decoder> = {
     if (lat === undefined || lng === undefined) throw new JsonParseError('"lat" and "lng" are required');
     return { type: 'order.location', channel, orderId: orderIdOf(data), lat, lng };
   },
+  'order.substitution': (data, channel) => ({
+    type: 'order.substitution',
+    channel,
+    orderId: orderIdOf(data),
+    itemId: optInt(data, 'item_id'),
+  }),
   'order.message': (data, channel) => ({
     type: 'order.message',
     channel,

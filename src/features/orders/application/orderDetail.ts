@@ -5,6 +5,7 @@ import { showAppSnack } from '../../../core/feedback/snackStore';
 import { useAction } from '../../../core/feedback/useAction';
 import { queryClientProvider } from '../../../core/network/queryClient';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
+import type { RealtimeEventType } from '../../../core/realtime/realtimeEvent';
 import { orderRepositoryProvider, type OrderRepository } from '../data/orderRepository';
 import { orderQueryKeys, refreshOrdersList } from './orderQueries';
 
@@ -26,9 +27,17 @@ export interface LatLngPoint {
   readonly lng: number;
 }
 
+/** Events after which the order is read again: its status, a price request, a proposed replacement. */
+const RELOADING_EVENTS: ReadonlySet<RealtimeEventType> = new Set([
+  'order.status',
+  'order.price_approval',
+  'order.substitution',
+]);
+
 /**
- * Follows the order's channel while the screen is shown: a status change or a price request
- * reloads the order and the list; a shopper position is answered for the live map.
+ * Follows the order's channel while the screen is shown: a status change, a price request or a
+ * proposed replacement reloads the order and the list; a shopper position is answered for the
+ * live map.
  */
 export function useOrderLiveUpdates(orderId: number): LatLngPoint | null {
   const c = useContainer();
@@ -37,7 +46,7 @@ export function useOrderLiveUpdates(orderId: number): LatLngPoint | null {
     setShopper(null);
     return c.read(orderEventsProvider(orderId)).listen((event) => {
       if (event.type === 'order.location') setShopper({ lat: event.lat, lng: event.lng });
-      else if (event.type === 'order.status' || event.type === 'order.price_approval') {
+      else if (RELOADING_EVENTS.has(event.type)) {
         invalidateOrder(c, orderId);
         refreshOrdersInBackground(c);
       }

@@ -19,6 +19,9 @@ export const orderQueryKeys = {
   detailIn: (id: number, locale: AppLocale) => ['orders', 'detail', id, locale] as const,
   // Not under 'orders': the sheet has no refresh, and nothing that reloads orders reloads it.
   nearbyShoppers: (lat: number, lng: number) => ['nearbyShoppers', lat, lng] as const,
+  // Not under 'orders' either: a photo never changes, so order reloads leave it be.
+  commitmentPhoto: (orderId: number, commitmentId: number) =>
+    ['commitmentPhoto', orderId, commitmentId] as const,
 };
 
 /** The customer's orders; reloads keep the previous list on screen. */
@@ -54,4 +57,13 @@ export function useRefreshOrdersList(): () => Promise<void> {
 /** Watches one order in the language in force. */
 export function useOrderDetail(id: number) {
   return useQuery(orderDetailProvider(useContainer(), id, useLocale()));
+}
+
+/** The photo of a price request, downloaded once and kept (until the signed-in user changes). */
+export function useCommitmentPhoto(orderId: number, commitmentId: number) {
+  const c = useContainer();
+  return useQuery({
+    queryKey: orderQueryKeys.commitmentPhoto(orderId, commitmentId),
+    queryFn: () => c.read(orderRepositoryProvider).commitmentPhoto(orderId, commitmentId),
+  });
 }

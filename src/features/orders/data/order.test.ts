@@ -125,7 +125,7 @@ describe('the job and detail extras', () => {
     substitution: o.items[0]?.pendingSubstitution,
     hasPhoto: o.commitments[0]?.hasPhoto,
   });
-  const none = {
+  const none: Record<string, unknown> = {
     customerFirstName: undefined,
     deliveryAddress: undefined,
     notes: undefined,
@@ -135,7 +135,7 @@ describe('the job and detail extras', () => {
     hasPhoto: false,
   };
 
-  it.each<[string, Record<string, unknown>, Partial<typeof none> & Record<string, unknown>]>([
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
       'present',
       {

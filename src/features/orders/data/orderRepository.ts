@@ -53,6 +53,17 @@ export class OrderRepository {
     });
   }
 
+  /** The photo the shopper sent with a price request. */
+  commitmentPhoto(orderId: number, commitmentId: number): Promise<Blob> {
+    return guarded(async () => {
+      const res = await this.http.get<ArrayBuffer | null>(
+        `/orders/${orderId}/commitments/${commitmentId}/photo`,
+        { responseType: 'arraybuffer' },
+      );
+      return new Blob(res.data ? [res.data] : []);
+    });
+  }
+
   rejectCommitment(orderId: number, commitmentId: number): Promise<void> {
     return guarded(async () => {
       await this.http.post(`/orders/${orderId}/commitments/${commitmentId}/reject`);

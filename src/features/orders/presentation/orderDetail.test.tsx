@@ -341,3 +341,106 @@ describe('OrderDetailScreen realtime', () => {
     expect(requests.some((r) => new URL(r.url).pathname === '/api/v1/orders')).toBe(true);
   });
 });
+
+describe('OrderDetailScreen: what the shopper proposes', () => {
+  const proposal = { proposed_name: 'Soy milk', proposed_price_cents: 249, reason: 'No oat milk today' };
+  const pricedWithPhoto = (extra: Json = {}) =>
+    order({
+      status: 'awaiting_price_approval',
+      service_fee_cents: 450,
+      estimate_total_cents: 2000,
+      committed_total_cents: 2450,
+      items: [
+        { id: 1, name: 'Milk', quantity: 2, substitution: { ...proposal, status: 'pending' } },
+        { id: 2, name: 'Bread', quantity: 1 },
+      ],
+      commitments: [
+        { id: 10, version: 1, amount_cents: 2450, status: 'approved' },
+        { id: 11, version: 2, amount_cents: 3200, status: 'pending', photo_path: 'shelf.jpg' },
+      ],
+      ...extra,
+    });
+  const photoHandler = http.get(
+    `${TEST_API}/orders/5/commitments/11/photo`,
+    () =>
+      new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), {
+        headers: { 'Content-Type': 'image/jpeg' },
+      }),
+  );
+
+  it('shows the replacement under its line, the price as goods + fee beside the total it replaces, and the photo', async () => {
+    const user = userEvent.setup();
+    await openOrder(pricedWithPhoto(), { handlers: [photoHandler] });
+    const lines = screen.getByTestId('items-card');
+    expect(
+      within(lines)
+        .getAllByTestId('item-substitution')
+        .map((s) => s.textContent),
+    ).toEqual(['Suggested instead: Soy milk · €2.49No oat milk today']);
+    const card = screen.getByTestId('price-approval-card');
+    expect(within(card).getByTestId('price-breakdown').textContent).toBe(
+      'Goods €27.50 + service fee €4.50 = €32.00',
+    );
+    expect(within(card).getByTestId('price-replaced').textContent).toBe('Estimate €24.50');
+    await user.click(await within(card).findByRole('button', { name: "Your shopper's photo" }));
+    const viewer = await screen.findByTestId('pinch-zoom');
+    expect(within(viewer).getByRole('img', { name: 'Picture' }).getAttribute('src')).toMatch(/^blob:/);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['malformed', { substitution: 'Soy milk', photo_path: 7 }],
+    ['decided', { substitution: { ...proposal, status: 'declined' }, photo_path: '' }],
+  ])('a line and a price with the extras %s show neither replacement nor photo', async (_case, extra) => {
+    const { substitution, photo_path } = extra as { substitution?: unknown; photo_path?: unknown };
+    await openOrder(
+      pricedWithPhoto({
+        items: [{ id: 1, name: 'Milk', quantity: 2, substitution }],
+        commitments: [{ id: 11, version: 2, amount_cents: 3200, status: 'pending', photo_path }],
+      }),
+    );
+    expect(screen.getByTestId('price-approval-card').textContent).toContain('€32.00');
+    expect(screen.queryByTestId('item-substitution')).toBeNull();
+    expect(screen.queryByRole('button', { name: "Your shopper's photo" })).toBeNull();
+    expect(requests.some((r) => r.url.includes('/photo'))).toBe(false);
+  });
+
+  it('a price below the fee shows the total alone; no estimate reads estimate plus fee', async () => {
+    await openOrder(
+      pricedWithPhoto({
+        committed_total_cents: null,
+        commitments: [{ id: 11, version: 2, amount_cents: 300, status: 'pending' }],
+      }),
+    );
+    expect(screen.queryByTestId('price-breakdown')).toBeNull();
+    expect(screen.getByTestId('price-replaced').textContent).toBe('Estimate €24.50');
+  });
+
+  it.each([
+    ['service', new Date(2027, 2, 1, 14, 30).toISOString(), 'Booked for Mar 1 14:30'],
+    ['service', 'soon', undefined],
+    ['service', null, undefined],
+    ['purchase', new Date(2027, 2, 1, 14, 30).toISOString(), undefined],
+  ])('a %s order scheduled at %j shows the booked time %j', async (type, at, shown) => {
+    await openOrder(order({ status: 'provider_assigned', order_type: type, scheduled_at: at }));
+    expect(screen.queryByTestId('booked-time')?.textContent).toBe(shown);
+  });
+
+  it('reloads when the shopper proposes a replacement', async () => {
+    const events = new Broadcast<RealtimeEvent>();
+    const { setOrder } = await openOrder(order({ status: 'shopping' }), {
+      overrides: [[orderEventsProvider(5), events]],
+    });
+    setOrder(pricedWithPhoto({ status: 'shopping', commitments: [] }));
+    act(() =>
+      events.emit(
+        decodeRealtimeEvent({
+          channel: 'private-order.5',
+          event: 'order.substitution',
+          data: { order_id: 5, item_id: 1 },
+        }),
+      ),
+    );
+    expect(await screen.findByTestId('item-substitution')).toBeTruthy();
+  });
+});

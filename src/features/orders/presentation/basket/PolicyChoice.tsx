@@ -2,20 +2,10 @@ import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { AppL10n } from '../../../../l10n/appL10n';
 import type { SubstitutionPolicy } from '../../data/basket';
+import { substitutionPolicies } from '../../data/substitutionPolicy';
 import { useL10n } from '../../../../l10n/useL10n';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
-
-/** What the shopper does when a goods item is unavailable, in the order offered. */
-const substitutionPolicies: ReadonlyArray<{
-  value: SubstitutionPolicy;
-  label: (t: AppL10n) => string;
-}> = [
-  { value: 'buy_alternative', label: (t) => t.basketPolicyBuyAlternative },
-  { value: 'call_me', label: (t) => t.basketPolicyCallMe },
-  { value: 'skip', label: (t) => t.basketPolicySkip },
-];
 
 /** One option row per policy; the basket's current one is marked. */
 export function PolicyChoice({

@@ -10,6 +10,7 @@ import { useBottomSheet } from '../../../../shared/bottomSheet';
 import { reloadAfterRating, useOrderAction, type LatLngPoint } from '../../application/orderDetail';
 import type { Order } from '../../data/order';
 import { OrderStatusUi } from '../../data/orderStatusUi';
+import { BookedTime } from '../BookedTime';
 import { OrderReviewsCard } from '../OrderReviews';
 import { showRatingSheet } from '../RatingSheet';
 import { NearbyShoppersButton } from '../nearby/NearbyShoppersButton';
@@ -41,6 +42,7 @@ export function OrderDetailBody({ order, shopper }: { order: Order; shopper: Lat
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, px: 2, pt: 1, pb: 4 }}>
       <StatusHeader order={order} />
+      {order.isService && order.scheduledAt && <BookedTime at={order.scheduledAt} />}
       {order.status === 'searching_provider' && (
         <SearchingPanel isService={order.isService}>
           {delivery && <NearbyShoppersButton point={delivery} isService={order.isService} />}
@@ -49,6 +51,7 @@ export function OrderDetailBody({ order, shopper }: { order: Order; shopper: Lat
       {order.status === 'completed' && <CompletedBlock order={order} />}
       {pending && (
         <PriceApprovalCard
+          order={order}
           commitment={pending}
           busy={action.busy}
           onApprove={() =>

@@ -213,4 +213,90 @@ describe('active job screen', () => {
     await user.click(screen.getByRole('button', { name: 'Chat' }));
     await waitFor(() => expect(pathname()).toBe('/orders/99/chat'));
   });
+
+  describe('what the job carries beyond its lines', () => {
+    const extras = {
+      customer: { name: 'Anna Maria Berg', avatar_url: null },
+      delivery_address: {
+        line: 'Alexanderplatz 1, 10178 Berlin',
+        floor_door: '3rd floor, left',
+        notes: 'Ring twice',
+      },
+      delivery_lat: 52.52,
+      delivery_lng: 13.405,
+      notes: 'Please call when downstairs',
+      substitution_policy: 'call_me',
+    };
+    const shown = () => ({
+      customer: screen.queryByTestId('job-customer')?.textContent,
+      address: screen.queryByTestId('job-address')?.textContent,
+      maps: screen.queryByRole('link', { name: 'Open in maps' })?.getAttribute('href'),
+      notes: screen.queryByTestId('job-notes')?.textContent,
+      policy: screen.queryByTestId('job-policy')?.textContent,
+      booked: screen.queryByTestId('booked-time')?.textContent,
+    });
+
+    it('shows the first name, the address with floor and notes, the maps link, the notes and the policy', async () => {
+      await openJob({ status: 'shopping', ...extras });
+      await screen.findByText('Order #K7Q2');
+      expect(shown()).toEqual({
+        customer: 'Anna',
+        address: 'Alexanderplatz 1, 10178 Berlin3rd floor, leftRing twice',
+        maps: 'https://www.openstreetmap.org/?mlat=52.52&mlon=13.405#map=18/52.52/13.405',
+        notes: 'Please call when downstairs',
+        policy: 'Ask me first',
+        booked: undefined,
+      });
+      expect(screen.getByText('low fat')).toBeTruthy();
+    });
+
+    it('a scheduled service shows its booked time and no policy', async () => {
+      const at = new Date(2027, 2, 1, 14, 30);
+      await openJob({
+        status: 'provider_assigned',
+        order_type: 'service',
+        ...extras,
+        scheduled_at: at.toISOString(),
+      });
+      await screen.findByText('Order #K7Q2');
+      expect(shown()).toMatchObject({ booked: 'Booked for Mar 1 14:30', policy: undefined });
+      expect(screen.getByText('Service location')).toBeTruthy();
+    });
+
+    it.each([
+      ['absent', {}],
+      [
+        'malformed',
+        {
+          customer: 'Anna',
+          delivery_address: ['Alexanderplatz 1'],
+          notes: 12,
+          substitution_policy: 'ask_twice',
+          scheduled_at: 'tomorrow',
+        },
+      ],
+    ])('%s extras give the screen without them', async (_case, json) => {
+      await openJob({ status: 'shopping', ...json });
+      await screen.findByText('Order #K7Q2');
+      expect(Object.values(shown()).filter((v) => v !== undefined && v !== null)).toEqual([]);
+      expect(screen.getByText('Milk')).toBeTruthy();
+      expect(buttons()).toEqual(['Propose a substitute', 'Send price for approval']);
+    });
+
+    it.each([
+      [{ final_total_cents: 2800, committed_total_cents: 2450 }, 'Collect €28.00 in cash'],
+      [{ committed_total_cents: 2450 }, 'Collect €24.50 in cash'],
+      [{ estimate_total_cents: 3000 }, 'Collect €34.50 in cash'],
+    ])('on "Confirm cash received" %j reads %s', async (totals, line) => {
+      await openJob({ status: 'delivered', ...totals });
+      await screen.findByRole('button', { name: 'Confirm cash received' });
+      expect(screen.getByTestId('job-cash-due').textContent).toBe(line);
+    });
+
+    it('shows no amount once the cash is confirmed', async () => {
+      await openJob({ status: 'delivered', paid_confirmed_by_provider: true, committed_total_cents: 2450 });
+      await screen.findByText('Order #K7Q2');
+      expect(screen.queryByTestId('job-cash-due')).toBeNull();
+    });
+  });
 });

@@ -6,7 +6,8 @@ import { useReporter } from '../../../../core/feedback/useReporter';
 import { useL10n } from '../../../../l10n/useL10n';
 import type { BottomSheetApi } from '../../../../shared/bottomSheet';
 import { LuxeButton } from '../../../../shared/LuxeButton';
-import type { Order } from '../../../orders/data/order';
+import { Money } from '../../../../core/money';
+import { amountDueCents, type Order } from '../../../orders/data/order';
 import { showRatingSheet } from '../../../orders/presentation/RatingSheet';
 import { approvedGoodsCents, jobActionPlan, type JobStep } from '../../application/jobActionPlan';
 import type { useJobRun } from '../../application/jobActions';
@@ -94,6 +95,16 @@ export function JobActions({ order, job, sheet }: Props) {
       {plan.awaitingApproval && (
         <Typography variant="body2" sx={{ color: 'secondary.main', textAlign: 'center' }}>
           {t.provAwaitingApproval}
+        </Typography>
+      )}
+      {primary?.step.kind === 'confirmCash' && (
+        <Typography
+          variant="h6"
+          component="p"
+          data-testid="job-cash-due"
+          sx={{ textAlign: 'center', color: 'primary.main' }}
+        >
+          {t.jobCollectCash(Money.euro(amountDueCents(order)))}
         </Typography>
       )}
       {primary && (
