@@ -15,16 +15,20 @@ export async function ok(answer: Promise<ApiAnswer>, what: string): Promise<ApiA
 
 /** A new shopper, online at the spot. */
 export async function onlineShopper(origin: string, phone: string, spot: Spot): Promise<SignedIn> {
+  const shopper = await signIn(apiAt(origin), phone, 'Paula Einkauf');
+  await goOnlineAsShopper(origin, shopper.token, spot);
+  return shopper;
+}
+
+/** The signed-in person applies as a shopper and goes online at the spot. */
+export async function goOnlineAsShopper(origin: string, token: string, spot: Spot): Promise<void> {
   const srv = apiAt(origin);
-  const shopper = await signIn(srv, phone, 'Paula Einkauf');
-  const token = shopper.token;
   await ok(
     api(srv, 'POST', '/provider/apply', { token, body: { vehicle_type: 'bike', service_radius_km: 10 } }),
     'apply',
   );
   await ok(api(srv, 'POST', '/provider/location', { token, body: spot }), 'location');
   await ok(api(srv, 'POST', '/provider/online', { token }), 'online');
-  return shopper;
 }
 
 /** The customer orders the shop's first product, delivered at the spot; answers the order and product. */

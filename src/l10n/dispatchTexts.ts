@@ -114,7 +114,7 @@ export const dispatchTexts = defineTexts(
     jobCustomer: 'مشتری',
     jobOpenInMaps: 'باز کردن در نقشه',
     jobCustomerNotes: 'یادداشت‌های مشتری',
-    jobCollectCash: (amount: string) => `${amount} را نقدی دریافت کن`,
+    jobCollectCash: (amount: string) => `\u2066${amount}\u2069 را نقدی دریافت کن`,
     jobChat: 'گفتگو',
     provActOnMyWay: 'در راهم',
     provActArrivedLocation: 'رسیدم',

@@ -91,7 +91,7 @@ export const orderDetailTexts = defineTexts(
     detailDecline: 'رد',
     detailApprove: 'تأیید',
     detailPriceBreakdown: (goods: string, fee: string, total: string) =>
-      `کالاها ${goods} + کارمزد خدمات ${fee} = ${total}`,
+      `کالاها \u2066${goods}\u2069 + کارمزد خدمات \u2066${fee}\u2069 = \u2066${total}\u2069`,
     detailPriceEstimate: 'برآورد',
     detailPricePhoto: 'عکسِ خریدار',
     detailSubstitution: (name: string) => `جایگزین پیشنهادی: ${name}`,

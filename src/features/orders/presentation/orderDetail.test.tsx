@@ -376,7 +376,7 @@ describe('OrderDetailScreen: what the shopper proposes', () => {
       within(lines)
         .getAllByTestId('item-substitution')
         .map((s) => s.textContent),
-    ).toEqual(['Suggested instead: Soy milk · €2.49No oat milk today']);
+    ).toEqual(['Suggested instead: \u2068Soy milk\u2069 · \u2066€2.49\u2069No oat milk today']);
     const card = screen.getByTestId('price-approval-card');
     expect(within(card).getByTestId('price-breakdown').textContent).toBe(
       'Goods €27.50 + service fee €4.50 = €32.00',

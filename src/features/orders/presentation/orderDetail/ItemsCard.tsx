@@ -48,11 +48,12 @@ function ProposedReplacement({ proposal }: { proposal: ItemSubstitution }) {
       }}
     >
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
-        {t.detailSubstitution(proposal.proposedName)}
-        {price !== undefined && ` · ${Money.euro(price)}`}
+        {/* Isolated, so a name or figure in the other direction keeps its place in the line. */}
+        {t.detailSubstitution(`\u2068${proposal.proposedName}\u2069`)}
+        {price !== undefined && ` · \u2066${Money.euro(price)}\u2069`}
       </Typography>
       {proposal.reason && (
-        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+        <Typography variant="body2" dir="auto" sx={{ color: 'text.secondary', textAlign: 'left' }}>
           {proposal.reason}
         </Typography>
       )}

@@ -61,7 +61,9 @@ export function PriceApprovalCard({
           sx={{ color: 'text.secondary' }}
         >
           {`${t.detailPriceEstimate} `}
-          <Box component="s">{Money.euro(replacedTotalCents(order))}</Box>
+          <Box component="s" dir="ltr">
+            {Money.euro(replacedTotalCents(order))}
+          </Box>
         </Typography>
       </Box>
       {goods >= 0 && (

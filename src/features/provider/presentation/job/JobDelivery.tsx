@@ -45,13 +45,17 @@ export function JobDelivery({ order }: { order: Order }) {
           {[address.line, address.floorDoor].map(
             (part) =>
               part && (
-                <Typography key={part} variant="body1">
+                <Typography key={part} variant="body1" dir="auto" sx={typedSx}>
                   {part}
                 </Typography>
               ),
           )}
           {address.notes && (
-            <Typography variant="body2" sx={{ color: 'text.secondary', fontStyle: 'italic' }}>
+            <Typography
+              variant="body2"
+              dir="auto"
+              sx={{ ...typedSx, color: 'text.secondary', fontStyle: 'italic' }}
+            >
               {address.notes}
             </Typography>
           )}
@@ -87,6 +91,12 @@ export function JobDelivery({ order }: { order: Order }) {
     </Paper>
   );
 }
+
+/**
+ * What the customer typed reads in its own direction (dir="auto") but keeps the side of the
+ * layout: "left" is mirrored while Farsi is shown.
+ */
+const typedSx = { textAlign: 'left' } as const;
 
 function Row({ icon, caption, children }: { icon: ReactNode; caption: string; children: ReactNode }) {
   return (
