@@ -79,6 +79,23 @@ describe.skipIf(isRemote)('order details for the two parties', () => {
     expect(JSON.stringify(asCustomer.body)).not.toContain('Ring twice');
   });
 
+  it('the shopper no longer gets the address once the job is over; the customer still does', async () => {
+    const { shopper, customer, orderId } = await offered();
+    await accept(orderId, shopper);
+    for (const status of ['en_route_to_store', 'shopping']) {
+      await api(srv, 'POST', `/provider/orders/${orderId}/status`, {
+        token: shopper.token,
+        form: formOf({ status }),
+      });
+    }
+    await api(srv, 'POST', `/orders/${orderId}/cancel`, { token: customer.token });
+    const history = await api(srv, 'GET', '/provider/orders/history', { token: shopper.token });
+    const finished = history.body.data.find((o: { id: number }) => o.id === orderId);
+    expect(finished.status).toBe('cancelled');
+    expect(finished.delivery_address).toBeUndefined();
+    expect((await orderAs(orderId, customer)).body.data.delivery_address).toEqual(door);
+  });
+
   it('an offer carries the point but never the address', async () => {
     spot += 1;
     const lat = 40 + spot * 0.5;

@@ -141,7 +141,7 @@ describe('ChannelFollower', () => {
       f.socket.receive({ event, channel: 'private-order.5', data: JSON.stringify(data) });
     send('order.status', { order_id: 5, status: 'arrived' });
     send('order.status', { order_id: 'five' });
-    send('order.substitution', { order_id: 5 });
+    send('order.tip_added', { order_id: 5 });
     f.follower.dispose();
     send('order.status', { order_id: 5, status: 'delivered' });
     vi.advanceTimersByTime(RECONCILE_MS);

@@ -91,10 +91,16 @@ describe('decodeRealtimeEvent', () => {
       },
     ],
     [
-      'an event the app does not read',
+      'a proposed replacement',
       'order.substitution',
+      { order_id: 5, item_id: 11, proposed_name: 'Soy milk' },
+      { type: 'order.substitution', orderId: 5, itemId: 11 },
+    ],
+    [
+      'an event the app does not read',
+      'order.tip_added',
       { order_id: 'x' },
-      { type: 'other', name: 'order.substitution' },
+      { type: 'other', name: 'order.tip_added' },
     ],
   ])('reads %s', (_case, event, data, expected) => {
     const decoded = decode(event, data);
