@@ -25,7 +25,6 @@ export async function startDevBackend(
   return { baseURL: backend.origin, dataDir: backend.dataDir, stop: () => backend.remove() };
 }
 
-/** Accepts the privacy card (shown once per fresh browser context). */
 /**
  * Waits for `url` in the address bar and for its page drawn on top of the stack: the address changes
  * first, while the page beneath stays on screen until the next page's code is in.
@@ -39,6 +38,7 @@ export async function waitForPage(page: Page, url: string | RegExp): Promise<voi
   );
 }
 
+/** Accepts the privacy card (shown once per fresh browser context). */
 export async function acceptConsent(page: Page): Promise<void> {
   const accept = page.getByRole('button', {
     name: /Accept & continue|Akzeptieren & weiter|می‌پذیرم و ادامه/,
