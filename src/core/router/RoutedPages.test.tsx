@@ -38,6 +38,7 @@ function Order() {
       <button onClick={() => setAsking(true)}>ask</button>
       {open && <div role="dialog">question</div>}
       <button onClick={() => nav.pop()}>back</button>
+      <button onClick={() => setTimeout(() => nav.pop(), 5)}>save</button>
     </main>
   );
 }
@@ -147,6 +148,15 @@ describe('routed pages', () => {
     act(() => stack.pop());
     await settle();
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('a covered page moves nothing: a save that pops it, ending after a page was pushed, leaves the stack alone', async () => {
+    const { stack } = renderStack();
+    act(() => screen.getByRole('button', { name: 'open order' }).click());
+    act(() => screen.getByRole('button', { name: 'save' }).click());
+    act(() => stack.push('/orders/8'));
+    await settle();
+    expect(stack.pages().map((p) => p.location.pathname)).toEqual(['/home', '/orders/7', '/orders/8']);
   });
 
   it('a shell draws above the stack what must stay usable over the pages pushed on it', () => {

@@ -1,7 +1,7 @@
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { useLocation } from 'react-router';
 import type { AppContainer } from '../container/appContainer';
-import { usePageStack } from './pageContext';
+import { PageContext, usePageStack } from './pageContext';
 import { pageStackOf, readEntryState } from './pageStack';
 import { routerProvider } from './routerProvider';
 
@@ -35,18 +35,31 @@ export interface AppNavigator {
   pop(): void;
 }
 
-/** The stack's moves; from any page (also one below the top), they act on the top of the stack. */
+/**
+ * The stack's moves, which act on the top of the stack. A page covered by another one moves nothing:
+ * what it does after a call it started (a save that pops it) would otherwise move the page on top.
+ */
 export function useAppNavigator(): AppNavigator {
   const stack = usePageStack();
-  return useMemo(
-    () => ({
-      go: (path, extra) => stack.go(path, stash(extra)),
-      push: (path, extra) => stack.push(path, stash(extra)),
+  const pageId = useContext(PageContext)?.id;
+  return useMemo(() => {
+    const covered = () => {
+      const pages = stack.pages();
+      const at = pages.findIndex((p) => p.id === pageId);
+      return at >= 0 && at < pages.length - 1;
+    };
+    const unlessCovered =
+      <A extends unknown[]>(move: (...args: A) => void) =>
+      (...args: A) => {
+        if (!covered()) move(...args);
+      };
+    return {
+      go: unlessCovered((path: string, extra?: unknown) => stack.go(path, stash(extra))),
+      push: unlessCovered((path: string, extra?: unknown) => stack.push(path, stash(extra))),
       canPop: () => stack.canPop(),
-      pop: () => stack.pop(),
-    }),
-    [stack],
-  );
+      pop: unlessCovered(() => stack.pop()),
+    };
+  }, [stack, pageId]);
 }
 
 /**

@@ -49,14 +49,11 @@ export const AboveStackContext = createContext<HTMLElement | null>(null);
 
 /**
  * Draws `children` above the whole stack, outside the inert pages beneath, for as long as the page
- * that draws it is on the stack (the shopper shell's offers, over every shopper screen).
+ * that draws it is on the stack (the shopper shell's offers, over every shopper screen). There they
+ * belong to no page: always shown, and their moves act on the top of the stack.
  */
 export function AboveStack({ children }: { children: ReactNode }) {
   const slot = useContext(AboveStackContext);
-  const page = useContext(PageContext);
   if (!slot) return <>{children}</>;
-  return createPortal(
-    <PageContext.Provider value={page && { id: page.id, shown: true }}>{children}</PageContext.Provider>,
-    slot,
-  );
+  return createPortal(<PageContext.Provider value={null}>{children}</PageContext.Provider>, slot);
 }
