@@ -4,7 +4,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useSnackClearance } from './useSnackClearance';
 
 /** Height of a shell's bottom bar; what floats above it (banners) keeps this distance. */
-export const SHELL_NAV_HEIGHT = 64;
+const SHELL_NAV_HEIGHT = 64;
 
 interface ShellDestination {
   readonly value: number;

@@ -17,7 +17,7 @@ export interface DispatchOrder {
   items_count: number;
 }
 
-export interface Candidate {
+interface Candidate {
   providerId: number;
   distanceKm: number;
   /** How many times this shopper will have been asked for the order, this offer included. */
@@ -47,7 +47,7 @@ const MAX_REACH_KM = 100;
 const KM_PER_DEGREE = 111.195;
 
 /** A latitude/longitude box around a point that holds every point within `km` of it. */
-export interface Box {
+interface Box {
   minLat: number;
   maxLat: number;
   minLng: number;

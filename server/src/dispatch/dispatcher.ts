@@ -27,7 +27,7 @@ import { dispatchTexts } from './texts.js';
 import { TurnQueue } from './turnQueue.js';
 
 /** Starts a timer; answers the function that cancels it. */
-export type Schedule = (run: () => void, ms: number) => () => void;
+type Schedule = (run: () => void, ms: number) => () => void;
 
 const realTimers: Schedule = (run, ms) => {
   const timer = setTimeout(run, ms);
@@ -47,9 +47,9 @@ const QUEUE_BATCH = 25;
 const REOFFER_GAP_MS = 2000;
 
 /** Told of every offer made, after it went out (the simulated shopper listens). */
-export type OfferListener = (offer: { orderId: number; providerId: number }) => void;
+type OfferListener = (offer: { orderId: number; providerId: number }) => void;
 
-export interface DispatcherOptions {
+interface DispatcherOptions {
   schedule?: Schedule;
   /** Sends a push message to one user; dispatch announces offers that way too. */
   notify?: (userId: number, type: string, data: Record<string, string>) => void;

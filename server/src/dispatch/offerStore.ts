@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 
-export type OfferStatus = 'pending' | 'accepted' | 'declined' | 'expired' | 'withdrawn';
+type OfferStatus = 'pending' | 'accepted' | 'declined' | 'expired' | 'withdrawn';
 
 export interface OfferRow {
   id: number;

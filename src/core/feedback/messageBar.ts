@@ -5,7 +5,7 @@ import { defineEntry, type AppContainer } from '../container/appContainer';
 import { userScopeProvider } from '../session/userScope';
 
 /** The button of a bar; pressing it closes the bar first. */
-export interface BarAction {
+interface BarAction {
   readonly label: string;
   readonly run: () => void;
 }
@@ -39,7 +39,7 @@ export interface ShownBar extends BarMessage {
   readonly id: number;
 }
 
-export interface MessageBarState {
+interface MessageBarState {
   /** The newest message shown with `show`, until it ends. */
   readonly current: ShownBar | null;
   /** Standing messages (the connection bar, the update prompt), by key, the newest last. */

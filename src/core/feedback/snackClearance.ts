@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../container/appContainer';
 
-export interface SnackClearanceState {
+interface SnackClearanceState {
   /** For each bottom bar, bottom action area or floating button now shown: how far its top lies above the window's bottom edge. */
   heights: ReadonlyMap<symbol, number>;
   /** Keeps the height of one area; 0 or less removes it. */

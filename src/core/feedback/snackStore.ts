@@ -5,7 +5,7 @@ import { ApiException } from '../network/apiException';
 import { showBar } from './messageBar';
 
 /** How long a snackbar stays, in ms. */
-export const SNACK_MS = 4000;
+const SNACK_MS = 4000;
 
 /** A short answer to what the user did, on the app's one bar (an error in the error colour). */
 export function showAppSnack(c: AppContainer, text: string, error = false): void {
@@ -19,7 +19,7 @@ export function showAppSnack(c: AppContainer, text: string, error = false): void
 }
 
 /** The text a user reads for a failed call. */
-export function apiErrorText(c: AppContainer, e: ApiException): string {
+function apiErrorText(c: AppContainer, e: ApiException): string {
   const t = lookupAppL10n(currentLocale(c));
   if (e.statusCode === undefined) return t.errorNetwork;
   if (e.message.trim() === '') return t.errorGeneric;

@@ -18,7 +18,7 @@ export interface ActionOptions {
   genericFailure?: boolean;
 }
 
-export interface Action<V, R> {
+interface Action<V, R> {
   /** Starts the action; a call while one is running is ignored. */
   run: (vars: V, followUp?: ActionFollowUp<R>) => void;
   /** True while the action runs; drives the busy look and always clears. */

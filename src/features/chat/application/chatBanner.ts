@@ -6,7 +6,7 @@ import { pushFromOutside } from '../../../core/router/navigation';
 import { lookupAppL10n } from '../../../l10n/appL10n';
 
 /** How long a chat banner stays, in ms. */
-export const CHAT_BANNER_MS = 5000;
+const CHAT_BANNER_MS = 5000;
 
 /**
  * Announces a new chat message: a tap, then the chat banner on the message bar (in place of

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
 import { userScopeProvider } from '../../../core/session/userScope';
 
-export interface ChatViewingState {
+interface ChatViewingState {
   /** The order whose chat is on screen, or null. */
   readonly orderId: number | null;
   shown(orderId: number): void;
@@ -14,7 +14,7 @@ export interface ChatViewingState {
  * screen calls `shown` once visible and `closed` when it goes; closing only clears its own order,
  * so a newer chat screen's value survives an older one closing.
  */
-export type ChatViewingController = StoreApi<ChatViewingState>;
+type ChatViewingController = StoreApi<ChatViewingState>;
 
 export function createChatViewingController(): ChatViewingController {
   return createStore<ChatViewingState>()((set, get) => ({

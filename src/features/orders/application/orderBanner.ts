@@ -6,7 +6,7 @@ import { pushFromOutside } from '../../../core/router/navigation';
 import { lookupAppL10n } from '../../../l10n/appL10n';
 
 /** How long an order banner stays, in ms. */
-export const ORDER_BANNER_MS = 5000;
+const ORDER_BANNER_MS = 5000;
 
 /**
  * Announces news about an order on the message bar, in place of whatever it shows: a bell and the

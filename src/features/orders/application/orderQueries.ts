@@ -17,7 +17,7 @@ export const orderQueryKeys = {
   listIn: (locale: AppLocale) => ['orders', 'list', locale] as const,
   detail: (id: number) => ['orders', 'detail', id] as const,
   detailIn: (id: number, locale: AppLocale) => ['orders', 'detail', id, locale] as const,
-  // Not under 'orders': the sheet has no refresh, and nothing that reloads orders reloads it.
+  // Not under 'orders': reloading the orders does not ask for the shoppers nearby.
   nearbyShoppers: (lat: number, lng: number) => ['nearbyShoppers', lat, lng] as const,
   // Not under 'orders' either: a photo never changes, so order reloads leave it be.
   commitmentPhoto: (orderId: number, commitmentId: number) =>

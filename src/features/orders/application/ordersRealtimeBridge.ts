@@ -18,7 +18,7 @@ import { invalidateOrder, refreshOrdersInBackground } from './orderDetail';
 import { orderQueryKeys, refreshOrdersList } from './orderQueries';
 
 /** How many announced price requests are remembered, oldest dropped first. */
-export const SEEN_COMMITMENTS = 100;
+const SEEN_COMMITMENTS = 100;
 
 const isOrdersList = (key: QueryKey) =>
   key[0] === orderQueryKeys.list[0] && key[1] === orderQueryKeys.list[1];

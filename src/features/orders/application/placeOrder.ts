@@ -15,14 +15,14 @@ import { refreshOrdersList } from './orderQueries';
  * The address an order can go to: as it is when it has a real map position, otherwise given the
  * device position first (stored on the backend); null when the device has no position to give.
  */
-export async function ensureLocation(c: AppContainer, address: Address): Promise<Address | null> {
+async function ensureLocation(c: AppContainer, address: Address): Promise<Address | null> {
   if (address.hasRealLocation) return address;
   const position = await getDeviceLatLng(c);
   if (!position) return null;
   return addressWrites.edit(c, address.id, locationFillInBody(address, position));
 }
 
-export type PlaceOrderOutcome =
+type PlaceOrderOutcome =
   | { readonly kind: 'placed'; readonly order: Order }
   /** Neither the address nor the device has a position: nothing was sent. */
   | { readonly kind: 'noPin'; readonly address: Address };
@@ -31,7 +31,7 @@ export type PlaceOrderOutcome =
  * Places the basket as an order to the address: pins the address first when it has no position,
  * then creates the order, empties the basket and waits for the reloaded order list.
  */
-export async function placeOrder(c: AppContainer, address: Address): Promise<PlaceOrderOutcome> {
+async function placeOrder(c: AppContainer, address: Address): Promise<PlaceOrderOutcome> {
   const located = await ensureLocation(c, address);
   if (!located) return { kind: 'noPin', address };
   const basket = c.read(basketControllerProvider);
