@@ -50,6 +50,8 @@ export const dispatchTexts = defineTexts(
     sheetRequired: 'Required',
     bridgePriceApproved: 'The customer approved the price.',
     bridgePriceDeclined: 'The customer declined the price. Send a revised price.',
+    jobPriceApproved: 'Price approved',
+    jobPriceDeclined: 'Price declined — send a new one',
   },
   {
     offersHeader: (count: number) => `Neue Auftragsanfragen (${count})`,
@@ -99,6 +101,8 @@ export const dispatchTexts = defineTexts(
     sheetRequired: 'Pflichtfeld',
     bridgePriceApproved: 'Der Kunde hat den Preis freigegeben.',
     bridgePriceDeclined: 'Der Kunde hat den Preis abgelehnt. Sende einen neuen Preis.',
+    jobPriceApproved: 'Preis freigegeben',
+    jobPriceDeclined: 'Preis abgelehnt — sende einen neuen',
   },
   {
     offersHeader: (count: number) => `درخواست‌های سفارشِ جدید (${count})`,
@@ -148,5 +152,7 @@ export const dispatchTexts = defineTexts(
     sheetRequired: 'الزامی',
     bridgePriceApproved: 'مشتری قیمت را تأیید کرد.',
     bridgePriceDeclined: 'مشتری قیمت را رد کرد. قیمتِ جدیدی بفرست.',
+    jobPriceApproved: 'قیمت تأیید شد',
+    jobPriceDeclined: 'قیمت رد شد — قیمتِ جدیدی بفرست',
   },
 );

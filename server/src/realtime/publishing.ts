@@ -70,6 +70,15 @@ export function publishOrderEvents(ctx: AppContext, broadcaster: Broadcaster): v
     });
   });
 
+  // The shopper hears the customer's answer to a price without push: approved or declined.
+  events.on('order.commitment_decided', ({ orderId, commitmentId, approved }) => {
+    broadcaster.publish(orderChannel(orderId), 'order.price_decided', {
+      order_id: orderId,
+      commitment_id: commitmentId,
+      approved,
+    });
+  });
+
   events.on('order.message', ({ orderId, messageId }) => {
     const message = messageJson(db, messageId);
     if (!message || message.order_id !== orderId) return;

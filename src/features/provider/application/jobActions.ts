@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useContainer } from '../../../core/container/containerContext';
 import { useAction } from '../../../core/feedback/useAction';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import type { Order } from '../../orders/data/order';
 import { providerRepositoryProvider, type ProviderRepository } from '../data/providerRepository';
-import { refreshActiveJobs } from './providerQueries';
+import { onJobNews } from './jobNews';
+import { refreshActiveJobs, useActiveJobs } from './providerQueries';
 
 /** One step of a job: a backend call through the shopper's repository. */
 export type JobCall<R> = (repository: ProviderRepository) => Promise<R>;
@@ -29,17 +30,31 @@ export function useJobRun() {
   };
 }
 
-/** Status changes and price answers on the job's channel reload the active jobs. */
-export function useJobEvents(orderId: number): void {
+/**
+ * Follows the job's channel while its screen is shown (see `onJobNews`). When the job whose cash the
+ * shopper confirmed, waiting for the customer's confirmation, completes (it reads as completed or
+ * leaves the active jobs), `onCompletedByCustomer` runs, once.
+ */
+export function useJobEvents(orderId: number, onCompletedByCustomer: () => void): void {
   const c = useContainer();
-  useEffect(
-    () =>
-      c.read(orderEventsProvider(orderId)).listen((event) => {
-        if (event.type === 'order.status' || event.type === 'order.price_approval')
-          void refreshActiveJobs(c).catch(() => {});
-      }),
-    [c, orderId],
-  );
+  useEffect(() => c.read(orderEventsProvider(orderId)).listen((event) => onJobNews(c, event)), [c, orderId]);
+
+  const jobs = useActiveJobs().data;
+  const job = findJob(jobs, orderId);
+  const completed = useRef(onCompletedByCustomer);
+  const watch = useRef({ waiting: false, told: false });
+  useEffect(() => {
+    completed.current = onCompletedByCustomer;
+  });
+  useEffect(() => {
+    const w = watch.current;
+    if (jobs === undefined || w.told) return;
+    if (job?.status === 'delivered' && job.paidConfirmedByProvider) w.waiting = true;
+    else if (w.waiting && (!job || job.status === 'completed')) {
+      w.told = true;
+      completed.current();
+    }
+  }, [jobs, job]);
 }
 
 /** The job with this id in the last loaded list of active jobs. */

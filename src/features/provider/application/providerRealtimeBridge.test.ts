@@ -16,7 +16,7 @@ import { AppUser } from '../../auth/data/appUser';
 import { AuthAuthenticated } from '../../auth/data/authState';
 import { RECONCILE_MS } from '../../../core/realtime/channelFollower';
 import { ProviderRealtimeBridge } from './providerRealtimeBridge';
-import { activeJobsProvider } from './providerQueries';
+import { activeJobsProvider, providerQueryKeys } from './providerQueries';
 
 const server = setupMswServer();
 const ME = 8;
@@ -118,6 +118,39 @@ describe('shopper realtime bridge', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(b.loads.count).toBe(reloads);
     expect(b.banner()?.text === 'Hi').toBe(banner);
+  });
+
+  it('a decided price reloads the jobs and is told once, whatever else comes after', async () => {
+    const b = await setup([job(5, 'awaiting_price_approval')]);
+    await waitFor(() => expect(b.channels()).toEqual(['private-order.5']));
+    b.receive('order.price_decided', { order_id: 5, commitment_id: 3, approved: false });
+    await waitFor(() => expect(b.loads.count).toBe(1));
+    expect(b.snack()).toBe('Price declined — send a new one');
+    const told = currentBar(b.c)?.id;
+    b.receive('order.price_decided', { order_id: 5, commitment_id: 3, approved: false });
+    b.receive('order.price_decided', { order_id: 5, commitment_id: 'x', approved: 'no' });
+    await waitFor(() => expect(b.loads.count).toBe(2));
+    expect(currentBar(b.c)?.id).toBe(told);
+    b.receive('order.price_decided', { order_id: 5, commitment_id: 4, approved: true });
+    await waitFor(() => expect(b.snack()).toBe('Price approved'));
+  });
+
+  it.each([
+    ['completed', true],
+    ['delivered', false],
+  ])('a job reading %s: previous jobs, earnings and ledger reload: %s', async (status, over) => {
+    const b = await setup([job(5, 'delivered')]);
+    await waitFor(() => expect(b.channels()).toEqual(['private-order.5']));
+    const queries = b.c.read(queryClientProvider);
+    const kept = [
+      providerQueryKeys.orderHistoryIn('en'),
+      providerQueryKeys.ledger,
+      providerQueryKeys.ledgerSummary,
+    ];
+    for (const key of kept) queries.setQueryData(key, []);
+    b.receive('order.status', { order_id: 5, status });
+    await waitFor(() => expect(b.loads.count).toBe(1));
+    expect(kept.map((key) => queries.getQueryState(key)?.isInvalidated)).toEqual([over, over, over]);
   });
 
   it('no banner for the chat that is open, but the jobs reload', async () => {

@@ -11,6 +11,7 @@ import { sessionProvider, sessionUser } from '../../../core/session/session';
 import { lookupAppL10n } from '../../../l10n/appL10n';
 import { announceChatMessage } from '../../chat/application/chatAlerts';
 import { OrderStatusUi } from '../../orders/data/orderStatusUi';
+import { onJobNews } from './jobNews';
 import { loadedActiveJobs, providerQueryKeys, refreshActiveJobs } from './providerQueries';
 
 const activeJobsPrefix = providerQueryKeys.activeJobsIn('en').slice(0, -1);
@@ -18,8 +19,9 @@ const isActiveJobs = (key: QueryKey) => activeJobsPrefix.every((part, i) => key[
 
 /**
  * Keeps the shopper's jobs current while the shell is shown: the channel of every job under way is
- * held, status changes and the customer's messages reload the jobs, price answers arriving by push
- * are announced, and every 30 s (and on return to the foreground) everything is reconciled.
+ * held, its news (status changes, the customer's price decisions, see `onJobNews`) and the
+ * customer's messages reload the jobs, price answers arriving by push are announced, and every 30 s
+ * (and on return to the foreground) everything is reconciled.
  */
 export class ProviderRealtimeBridge implements FollowedList {
   private readonly follower: ChannelFollower;
@@ -60,11 +62,11 @@ export class ProviderRealtimeBridge implements FollowedList {
   }
 
   onEvent(event: RealtimeEvent): void {
-    if (event.type === 'order.status') {
-      this.reloadInBackground();
+    if (event.type !== 'order.message') {
+      onJobNews(this.c, event);
       return;
     }
-    if (event.type !== 'order.message' || event.orderId === undefined) return;
+    if (event.orderId === undefined) return;
     const me = sessionUser(this.c.read(sessionProvider).current())?.id ?? -1;
     if (event.message.senderId === me) return;
     this.reloadInBackground();

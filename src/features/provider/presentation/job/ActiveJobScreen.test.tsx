@@ -1,8 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { currentBar } from '../../../../core/feedback/messageBar';
+import { Broadcast } from '../../../../core/realtime/eventStream';
+import { orderEventsProvider } from '../../../../core/realtime/eventStreams';
+import { decodeRealtimeEvent, type RealtimeEvent } from '../../../../core/realtime/realtimeEvent';
 import { recordRequests, setupMswServer } from '../../../../testing/mswServer';
 import { renderSignedInApp } from '../../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../../testing/testContainer';
@@ -25,12 +28,15 @@ const approved = [
 
 /** The active jobs answer `jobs()` at each load, so a test can move the job along. */
 async function openJob(job: Record<string, unknown> | undefined, id = 5) {
+  // The job's channel, played by the test: what the server publishes there, decoded.
+  const channel = new Broadcast<RealtimeEvent>();
   let current: Array<Record<string, unknown>> = job
     ? [{ id, code: 'K7Q2', service_fee_cents: 450, items, ...job }]
     : [];
   const loads = { count: 0 };
   const view = await renderSignedInApp(server, `/provider/jobs/${id}`, {
     user: shopper,
+    overrides: [[orderEventsProvider(id), channel]],
     handlers: [
       http.get(`${TEST_API}/provider/orders`, () => {
         loads.count++;
@@ -47,6 +53,8 @@ async function openJob(job: Record<string, unknown> | undefined, id = 5) {
     setJobs: (next: Array<Record<string, unknown>>) => (current = next),
     pathname: view.pathname,
     snack: () => currentBar(container)?.text,
+    publish: (event: string, data: Record<string, unknown>) =>
+      act(() => channel.emit(decodeRealtimeEvent({ channel: `private-order.${id}`, event, data }))),
   };
 }
 
@@ -205,6 +213,45 @@ describe('active job screen', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     }
   });
+
+  it('hears the customer confirm the cash last: the job reloads and the shopper is asked to rate them', async () => {
+    const { setJobs, publish, loads } = await openJob({
+      status: 'delivered',
+      paid_confirmed_by_provider: true,
+    });
+    expect(await screen.findByText('Order #K7Q2')).toBeTruthy();
+    expect(buttons()).not.toContain('Confirm cash received');
+    setJobs([]);
+    const before = loads.count;
+    publish('order.status', { order_id: 5, status: 'completed' });
+    expect(await screen.findByRole('dialog', { name: 'Rate the customer' })).toBeTruthy();
+    expect(loads.count).toBe(before + 1);
+    expect(screen.getByText('This job is no longer active.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      true,
+      'Price approved',
+      [{ id: 2, version: 2, status: 'approved', amount_cents: 2450 }],
+      'Mark as purchased',
+    ],
+    [false, 'Price declined — send a new one', [], 'Send price for approval'],
+  ])(
+    'hears the customer decide a price (approved: %s): "%s" once, and the job reloads',
+    async (approved, text, commitments, next) => {
+      const { setJobs, publish, container } = await openJob({ status: 'awaiting_price_approval' });
+      expect(await screen.findByText('Waiting for the customer to approve the price…')).toBeTruthy();
+      setJobs([{ id: 5, code: 'K7Q2', service_fee_cents: 450, items, status: 'shopping', commitments }]);
+      publish('order.price_decided', { order_id: 5, commitment_id: 9, approved });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(await screen.findByRole('button', { name: next })).toBeTruthy();
+      const shown = currentBar(container)?.id;
+      publish('order.price_decided', { order_id: 5, commitment_id: 9, approved });
+      publish('order.status', { order_id: 5, status: 'shopping' });
+      expect(currentBar(container)?.id).toBe(shown);
+    },
+  );
 
   it('a job not among the active ones says so; the chat stays reachable', async () => {
     const { user, pathname } = await openJob(undefined, 99);

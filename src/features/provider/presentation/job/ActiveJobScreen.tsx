@@ -8,6 +8,7 @@ import { useL10n } from '../../../../l10n/useL10n';
 import { BackBar } from '../../../../shared/BackBar';
 import { useBottomSheet } from '../../../../shared/bottomSheet';
 import { Centred } from '../../../../shared/Centred';
+import { showRatingSheet } from '../../../orders/presentation/RatingSheet';
 import { findJob, useJobEvents, useJobRun } from '../../application/jobActions';
 import { useActiveJobs } from '../../application/providerQueries';
 import { JobBody } from './JobBody';
@@ -19,7 +20,8 @@ export function ActiveJobScreen({ orderId }: { orderId: number }) {
   const jobs = useActiveJobs();
   const job = useJobRun();
   const sheet = useBottomSheet();
-  useJobEvents(orderId);
+  // The customer confirming the cash last completes the job: the shopper rates them, as after their own.
+  useJobEvents(orderId, () => void showRatingSheet(sheet, orderId, t.provRateCustomer));
   const order = findJob(jobs.data, orderId);
 
   return (
