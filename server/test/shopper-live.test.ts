@@ -40,7 +40,7 @@ describe.skipIf(isRemote)("the customer's answers on the shopper's order channel
         form: formOf({ amount_cents: '3100' }),
       });
       const commitmentId = asked.body.commitment_id as number;
-    expect(await j.data('order.status')).toMatchObject({ status: 'awaiting_price_approval' });
+      expect(await j.data('order.status')).toMatchObject({ status: 'awaiting_price_approval' });
       const decided = await api(srv, 'POST', `/orders/${j.order.id}/commitments/${commitmentId}/${action}`, {
         token: j.customer.token,
       });
