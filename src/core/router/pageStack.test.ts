@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserAppRouter, createMemoryAppRouter, type AppRouter } from './appRouter';
-import { createPageStack, type PageStack } from './pageStack';
+import { createPageStack, readEntryState, type PageStack } from './pageStack';
 
 interface Setup {
   router: AppRouter;
@@ -10,10 +10,36 @@ interface Setup {
 const paths = ({ stack }: Setup) => stack.pages().map((p) => p.location.pathname);
 const ids = ({ stack }: Setup) => stack.pages().map((p) => p.id);
 
-/** Back or forward as the browser's buttons do it, done once the stack has settled. */
+/** Back or forward as the browser's buttons do it, from and until a history in step with the stack. */
 async function browser(setup: Setup, delta: number) {
-  await settle();
+  await caughtUp(setup);
+  const moved = nextChange(setup.router);
   setup.router.navigate(delta);
+  await moved;
+  await caughtUp(setup);
+}
+
+/** The router's next change, or nothing within a moment (back with nothing below). */
+const nextChange = (router: AppRouter) =>
+  new Promise<void>((resolve) => {
+    const stop = router.subscribe(() => {
+      stop();
+      resolve();
+    });
+    setTimeout(() => {
+      stop();
+      resolve();
+    }, 300);
+  });
+
+/** Quiet, and the history's entry is the stack's top page: every step of the stack's own is done. */
+async function caughtUp(setup: Setup) {
+  const { router, stack } = setup;
+  const top = () => stack.pages()[stack.pages().length - 1]!.id;
+  await settle();
+  for (let waited = 0; readEntryState(router.location.state).page !== top() && waited < 2000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   await settle();
 }
 /**
@@ -108,7 +134,7 @@ describe.each(makers)('the page stack %s', (_name, make) => {
   ])('%s', async (_case, steps, expected, at) => {
     const s = setup();
     for (const step of steps) await step(s);
-    await settle();
+    await caughtUp(s);
     expect(paths(s)).toEqual(expected);
     expect(s.router.location.pathname).toBe(at);
     expect(s.router.location.state).toMatchObject({ depth: expected.length - 1 });
