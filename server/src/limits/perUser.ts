@@ -21,31 +21,33 @@ type UserLimits = Pick<
 
 const MINUTE_MS = 60_000;
 
+const inFarsi = (n: number) => n.toLocaleString('fa');
+
 const limitTexts = {
   chatTooFast: (n: number): LocalizedText => ({
     de: `Höchstens ${n} Nachrichten pro Minute. Bitte warte einen Moment.`,
     en: `At most ${n} messages a minute. Please wait a moment.`,
-    fa: `حداکثر ${n} پیام در دقیقه. لطفاً کمی صبر کنید.`,
+    fa: `حداکثر ${inFarsi(n)} پیام در دقیقه. لطفاً کمی صبر کنید.`,
   }),
   chatFull: (n: number): LocalizedText => ({
     de: `Du hast in diesem Chat schon ${n} Nachrichten geschickt, mehr geht nicht.`,
     en: `You have sent ${n} messages in this chat, which is the most it takes.`,
-    fa: `شما ${n} پیام در این گفتگو فرستاده‌اید و بیش از این ممکن نیست.`,
+    fa: `شما ${inFarsi(n)} پیام در این گفتگو فرستاده‌اید و بیش از این ممکن نیست.`,
   }),
   addresses: (n: number): LocalizedText => ({
     de: `Du kannst höchstens ${n} Adressen speichern. Bitte lösche zuerst eine.`,
     en: `You can keep at most ${n} addresses. Please delete one first.`,
-    fa: `حداکثر ${n} نشانی می‌توانید نگه دارید. لطفاً اول یکی را حذف کنید.`,
+    fa: `حداکثر ${inFarsi(n)} نشانی می‌توانید نگه دارید. لطفاً اول یکی را حذف کنید.`,
   }),
   openOrders: (n: number): LocalizedText => ({
     de: `Du hast schon ${n} offene Bestellungen. Bitte warte, bis eine abgeschlossen ist.`,
     en: `You already have ${n} open orders. Please wait until one is finished.`,
-    fa: `شما هم‌اکنون ${n} سفارش باز دارید. لطفاً صبر کنید تا یکی تمام شود.`,
+    fa: `شما هم‌اکنون ${inFarsi(n)} سفارش باز دارید. لطفاً صبر کنید تا یکی تمام شود.`,
   }),
   lines: (n: number): LocalizedText => ({
     de: `Eine Bestellung kann höchstens ${n} Artikel haben.`,
     en: `An order can have at most ${n} items.`,
-    fa: `هر سفارش حداکثر ${n} مورد می‌تواند داشته باشد.`,
+    fa: `هر سفارش حداکثر ${inFarsi(n)} مورد می‌تواند داشته باشد.`,
   }),
 };
 
