@@ -144,6 +144,29 @@ describe.skipIf(isRemote)('order channels after access ends', () => {
     expect(await heardAfterAWhile(socket, 'dispatch.offer', channel)).toBe(false);
   });
 
+  it('refuses an authorisation beyond the channels one socket may hold', async () => {
+    srv = await startTestServer({ settings: { socketMaxSubscriptions: 2 } });
+    const { order: first, customer } = await orderAt(srv, BASE.lat, BASE.lng);
+    const { order: second } = await orderAt(srv, BASE.lat, BASE.lng, 10, customer);
+    const { socket, socketId } = await TestSocket.connect(srv.origin, srv.ctx!.settings.reverbKey);
+    sockets.push(socket);
+    await authorise(customer.token, socketId, `private-user.${customer.user.id}`);
+    await authorise(customer.token, socketId, `private-order.${first.id}`);
+    const third = await api(srv, 'POST', '/broadcasting/auth', {
+      token: customer.token,
+      locale: 'en',
+      body: new URLSearchParams({
+        socket_id: socketId,
+        channel_name: `private-order.${second.id}`,
+      }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(third.status).toBe(422);
+    expect(third.body.message).toBe('This connection already listens to too many channels.');
+    // The same channel again is no new one.
+    await authorise(customer.token, socketId, `private-order.${first.id}`);
+  });
+
   it('the offered shopper hears nothing more once the customer cancelled', async () => {
     srv = await startTestServer();
     const shopper = await onlineShopper(srv, north(0.5), BASE.lng);
