@@ -12,17 +12,25 @@ import { providerQueryKeys, refreshActiveJobs } from './providerQueries';
 /** How many announced price decisions are remembered, oldest dropped first. */
 export const REMEMBERED_DECISIONS = 100;
 
+/** A push about a price decision this soon after the channel told one says nothing more. */
+export const PUSH_ECHO_MS = 30_000;
+
 interface AnnouncedDecisions {
   /** Commitment ids, oldest first. */
   readonly commitments: Set<string>;
   /** Decisions without a commitment id: the decoded event itself, which every reader shares. */
   readonly events: WeakSet<RealtimeEvent>;
+  /** When the channel last told one (ms since the epoch). */
+  lastToldAt: number;
 }
 
 /** The price decisions this shopper was told of; forgotten with the user. */
 export const announcedDecisionsProvider = defineEntry('announcedDecisionsProvider', (c) => {
-  const announced: AnnouncedDecisions = { commitments: new Set(), events: new WeakSet() };
-  c.read(userScopeProvider).onUserEnd(() => announced.commitments.clear());
+  const announced: AnnouncedDecisions = { commitments: new Set(), events: new WeakSet(), lastToldAt: 0 };
+  c.read(userScopeProvider).onUserEnd(() => {
+    announced.commitments.clear();
+    announced.lastToldAt = 0;
+  });
   return announced;
 });
 
@@ -39,7 +47,8 @@ function reloadJobs(c: AppContainer, jobOver: boolean): void {
 
 /** "Price approved" or "Price declined — send a new one", once per decision, whoever heard it first. */
 function announceDecision(c: AppContainer, event: RealtimeEventOf<'order.price_decided'>): void {
-  const { commitments, events } = c.read(announcedDecisionsProvider);
+  const announced = c.read(announcedDecisionsProvider);
+  const { commitments, events } = announced;
   if (event.commitmentId !== undefined) {
     if (commitments.has(event.commitmentId)) return;
     commitments.add(event.commitmentId);
@@ -48,8 +57,17 @@ function announceDecision(c: AppContainer, event: RealtimeEventOf<'order.price_d
     if (events.has(event)) return;
     events.add(event);
   }
+  announced.lastToldAt = Date.now();
   const t = lookupAppL10n(currentLocale(c));
   showAppSnack(c, event.approved ? t.jobPriceApproved : t.jobPriceDeclined);
+}
+
+/**
+ * Whether a push about a price decision only echoes what the order's channel told moments ago
+ * (push carries no commitment to tell them apart): then it reloads and says nothing.
+ */
+export function echoesToldDecision(c: AppContainer, now = Date.now()): boolean {
+  return now - c.read(announcedDecisionsProvider).lastToldAt < PUSH_ECHO_MS;
 }
 
 /**

@@ -153,6 +153,17 @@ describe('shopper realtime bridge', () => {
     expect(kept.map((key) => queries.getQueryState(key)?.isInvalidated)).toEqual([over, over, over]);
   });
 
+  it('a push right after the channel told the decision reloads but says nothing more', async () => {
+    const b = await setup([job(5, 'awaiting_price_approval')]);
+    await waitFor(() => expect(b.channels()).toEqual(['private-order.5']));
+    b.receive('order.price_decided', { order_id: 5, commitment_id: 3, approved: true });
+    await waitFor(() => expect(b.snack()).toBe('Price approved'));
+    const told = currentBar(b.c)?.id;
+    b.test.platform.push.deliver({ type: 'price_approved' });
+    await waitFor(() => expect(b.loads.count).toBe(2));
+    expect(currentBar(b.c)?.id).toBe(told);
+  });
+
   it('no banner for the chat that is open, but the jobs reload', async () => {
     const b = await setup([job(5, 'shopping')]);
     await waitFor(() => expect(b.channels()).toEqual(['private-order.5']));

@@ -11,7 +11,7 @@ import { sessionProvider, sessionUser } from '../../../core/session/session';
 import { lookupAppL10n } from '../../../l10n/appL10n';
 import { announceChatMessage } from '../../chat/application/chatAlerts';
 import { OrderStatusUi } from '../../orders/data/orderStatusUi';
-import { onJobNews } from './jobNews';
+import { echoesToldDecision, onJobNews } from './jobNews';
 import { loadedActiveJobs, providerQueryKeys, refreshActiveJobs } from './providerQueries';
 
 const activeJobsPrefix = providerQueryKeys.activeJobsIn('en').slice(0, -1);
@@ -77,6 +77,7 @@ export class ProviderRealtimeBridge implements FollowedList {
     const type = message.data.type;
     if (type !== 'price_approved' && type !== 'price_declined') return;
     this.reloadInBackground();
+    if (echoesToldDecision(this.c)) return;
     const t = lookupAppL10n(currentLocale(this.c));
     showAppSnack(this.c, type === 'price_approved' ? t.bridgePriceApproved : t.bridgePriceDeclined);
   }
