@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { printFigures } from './benchFigures.mjs';
 import { build, startBackend } from './bench-serve.mjs';
 
 const GOAL_BROTLI_KB = 130;
@@ -58,6 +59,15 @@ try {
     allBr += br(bytes);
   }
   console.log(`all JavaScript: ${all.length} file(s), ${kb(allGz)} kB gzip, ${kb(allBr)} kB brotli`);
+  printFigures([
+    {
+      figure: 'first screen JavaScript (brotli)',
+      goal: `≤ ${GOAL_BROTLI_KB} kB`,
+      measured: `${(sum('br') / 1000).toFixed(1)} kB`,
+      met: sum('br') / 1000 <= GOAL_BROTLI_KB,
+    },
+    { figure: 'all JavaScript (brotli)', goal: '', measured: `${(allBr / 1000).toFixed(1)} kB`, met: null },
+  ]);
 } catch (error) {
   console.log(`benchmark could not run: ${error instanceof Error ? error.stack : error}`);
 }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { api, uniquePhone } from '../server/test/helpers';
 import { TestBackend } from '../server/test/testBackend';
 import { ordersTexts } from '../src/l10n/ordersTexts';
+import { printFigures } from './benchFigures.mjs';
 
 const CHANGES = Number(process.argv[2] ?? 50);
 const GOAL_P95_MS = 100;
@@ -125,6 +126,14 @@ async function main() {
     );
     console.log(`  p50 ${p50} ms   p95 ${p95} ms   max ${sorted.at(-1)} ms`);
     console.log(`  goal: p95 ≤ ${GOAL_P95_MS} ms on loopback — ${p95 <= GOAL_P95_MS ? 'met' : 'NOT met'}`);
+    printFigures([
+      {
+        figure: 'order.status → detail label, p95',
+        goal: `≤ ${GOAL_P95_MS} ms`,
+        measured: `${p95} ms`,
+        met: p95 <= GOAL_P95_MS,
+      },
+    ]);
   } finally {
     await browser.close();
     await backend.remove();

@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import lighthouse from 'lighthouse';
+import { printFigures } from './benchFigures.mjs';
 import { build, startBackend } from './bench-serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -115,6 +116,7 @@ const median = (values) => {
 };
 
 function report(title, runs, firstScreen) {
+  const figures = [];
   console.log(`\n${title} (median of ${runs.length})`);
   for (const row of GOALS) {
     // The JavaScript goal is the first screen's; on the home it is printed for comparison.
@@ -128,7 +130,14 @@ function report(title, runs, firstScreen) {
     console.log(
       `  ${g.label.padEnd(17)} ${g.fmt(m).padStart(9)}   ${goal.padEnd(18)} ${met.padEnd(8)} ${spread}`,
     );
+    figures.push({
+      figure: `${title}: ${g.label}`,
+      goal,
+      measured: g.fmt(m),
+      met: met === '' ? null : met === 'met',
+    });
   }
+  printFigures(figures);
   const failing = [...new Set(runs.flatMap((r) => r.failing))];
   if (failing.length) console.log(`  audits below 90 in some run: ${failing.join(', ')}`);
 }

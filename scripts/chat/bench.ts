@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { api, signIn } from '../../server/test/helpers';
 import { TestBackend } from '../../server/test/testBackend';
+import { printFigures } from '../benchFigures.mjs';
 
 const HISTORY = 5000;
 const SCROLL_STEPS = 100;
@@ -265,6 +266,26 @@ async function main() {
   );
   const met = shownMs <= GOAL_SHOWN_MS && frameP95 <= GOAL_INTERACTION_MS && appendP95 <= GOAL_INTERACTION_MS;
   console.log(met ? 'goals met' : 'goals NOT met');
+  printFigures([
+    {
+      figure: `chat of ${HISTORY}: list shown after opening`,
+      goal: `≤ ${GOAL_SHOWN_MS} ms`,
+      measured: ms(shownMs),
+      met: shownMs <= GOAL_SHOWN_MS,
+    },
+    {
+      figure: 'chat scroll, p95 frame time',
+      goal: `≤ ${GOAL_INTERACTION_MS} ms`,
+      measured: ms(frameP95),
+      met: frameP95 <= GOAL_INTERACTION_MS,
+    },
+    {
+      figure: 'chat live append, p95',
+      goal: `≤ ${GOAL_INTERACTION_MS} ms`,
+      measured: ms(appendP95),
+      met: appendP95 <= GOAL_INTERACTION_MS,
+    },
+  ]);
 }
 
 main().catch((e) => {

@@ -4,6 +4,7 @@
 import { Worker } from 'node:worker_threads';
 import { signIn } from '../../server/test/helpers';
 import { TestBackend, until } from '../../server/test/testBackend';
+import { printFigures } from '../benchFigures.mjs';
 import type { BenchClientOptions, BenchPayload, BenchReport } from './benchClient';
 
 const EVENTS = Number(process.argv[2] ?? 20_000);
@@ -115,6 +116,20 @@ async function main() {
     95,
   );
   console.log(`velbo p95 ${p95.toFixed(3)} ms (goal ≤ 5 ms)`);
+  printFigures([
+    {
+      figure: 'realtime events/s, velbo / pusher-js',
+      goal: '≥ 1.00x',
+      measured: `${(ours / theirs).toFixed(2)}x`,
+      met: ours >= theirs,
+    },
+    {
+      figure: 'realtime event-to-callback p95',
+      goal: '≤ 5 ms',
+      measured: `${p95.toFixed(3)} ms`,
+      met: p95 <= 5,
+    },
+  ]);
 
   await Promise.all(workers.map((w) => w.terminate()));
   await backend.remove();

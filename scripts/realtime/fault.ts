@@ -7,6 +7,7 @@ import { ReverbClient } from '../../src/core/realtime/reverbClient';
 import { signIn } from '../../server/test/helpers';
 import { TestBackend, until } from '../../server/test/testBackend';
 import { httpAuthoriser } from './httpAuthoriser';
+import { printFigures } from '../benchFigures.mjs';
 
 const RESTARTS = Number(process.argv[2] ?? 20);
 const EVENTS_PER_CHANNEL = 50;
@@ -137,6 +138,21 @@ async function main() {
   );
   console.log(`duplicate subscriptions         ${duplicates} (must be 0)`);
   console.log(`events published after resubscription ${published}, lost ${lost} (must be 0)`);
+  printFigures([
+    {
+      figure: 'realtime fault: reconnects after broadcaster kills',
+      goal: `${RESTARTS}`,
+      measured: `${reconnects}`,
+      met: reconnects === RESTARTS,
+    },
+    {
+      figure: 'realtime fault: duplicate subscriptions',
+      goal: '0',
+      measured: `${duplicates}`,
+      met: duplicates === 0,
+    },
+    { figure: 'realtime fault: events lost', goal: '0', measured: `${lost}`, met: lost === 0 },
+  ]);
 
   client.dispose();
   await backend.remove();

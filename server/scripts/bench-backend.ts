@@ -25,6 +25,7 @@ import {
   type Result,
 } from './bench/load.js';
 import { BERLIN, IN_REACH, seed } from './bench/seed.js';
+import { printFigures, type BenchFigure } from '../../scripts/benchFigures.mjs';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -117,8 +118,11 @@ function openOffers(dataDir: string): { open: number } {
   }
 }
 
-function goal(text: string, met: boolean, figure: string): boolean {
-  console.log(`  ${met ? 'met   ' : 'MISSED'}  ${text} (${figure})`);
+const figures: BenchFigure[] = [];
+
+function goal(figure: string, target: string, met: boolean, measured: string): boolean {
+  console.log(`  ${met ? 'met   ' : 'MISSED'}  ${figure} ${target} (${measured})`);
+  figures.push({ figure, goal: target, measured, met });
   return met;
 }
 
@@ -202,25 +206,34 @@ async function main(): Promise<void> {
     const failed = results.reduce((sum, result) => sum + result.errors, 0);
     const met = [
       goal(
-        `location report with ${WAITING} waiting orders p95 ≤ 20 ms`,
+        `location report with ${WAITING} waiting orders p95`,
+        '≤ 20 ms',
         percentile(far.reports, 95) <= 20,
         ms(percentile(far.reports, 95)),
       ),
       goal(
-        'GET /config p99 ≤ 50 ms during the reports',
+        'GET /config p99 during the reports',
+        '≤ 50 ms',
         percentile(far.config, 99) <= 50,
         ms(percentile(far.config, 99)),
       ),
       goal(
-        `GET /config p99 ≤ 50 ms while a shopper with ${WAITING_IN_REACH} orders in reach goes online and reports`,
+        `GET /config p99 while a shopper with ${WAITING_IN_REACH} orders in reach goes online and reports`,
+        '≤ 50 ms',
         percentile(near.config, 99) <= 50,
         ms(percentile(near.config, 99)),
       ),
-      goal(`every order in reach offered`, offers.open === WAITING_IN_REACH, `${offers.open} open offers`),
-      goal(`no request over 1 s at ${CLIENTS} clients`, slowest <= 1000, `slowest ${ms(slowest)}`),
-      goal('no failed request under load', failed === 0, `${failed} failed`),
+      goal(
+        'open offers, every order in reach',
+        `${WAITING_IN_REACH}`,
+        offers.open === WAITING_IN_REACH,
+        `${offers.open}`,
+      ),
+      goal(`slowest request at ${CLIENTS} clients`, '≤ 1 s', slowest <= 1000, ms(slowest)),
+      goal('failed requests under load', '0', failed === 0, `${failed}`),
     ];
     console.log(met.every(Boolean) ? 'all goals met' : 'some goals missed');
+    printFigures(figures);
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));

@@ -11,6 +11,7 @@ import { WebSocket } from 'ws';
 import { buildServer } from '../src/app.js';
 import { signChannel } from '../src/realtime/signature.js';
 import { readSettings } from '../src/settings.js';
+import { printFigures } from '../../scripts/benchFigures.mjs';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -101,6 +102,14 @@ console.log(`  slowest round     ${Math.max(...roundLatencies).toFixed(1)} ms un
 console.log(`  rss               ${mb(before.rss)} → ${mb(connected.rss)} with the sockets open`);
 console.log(`  heap used         ${mb(before.heapUsed)} → ${mb(connected.heapUsed)}`);
 console.log('  (clients run in the same process, so their share is included)');
+printFigures([
+  {
+    figure: `broadcast fan-out to ${SOCKETS} sockets, p95`,
+    goal: '≤ 100 ms',
+    measured: `${percentile(sorted, 95).toFixed(1)} ms`,
+    met: percentile(sorted, 95) <= 100,
+  },
+]);
 
 for (const ws of sockets) ws.terminate();
 await server.close();

@@ -20,6 +20,7 @@ import { Acks } from './fault/acks.js';
 import { inspect } from './fault/checks.js';
 import { call, pause, targetPort } from './fault/client.js';
 import { customerLane, shopperLane, type Customer, type Lane } from './fault/lanes.js';
+import { printFigures, type BenchFigure } from '../../scripts/benchFigures.mjs';
 
 function option(name: string, fallback: number): number {
   const index = process.argv.indexOf(`--${name}`);
@@ -179,6 +180,7 @@ async function main(): Promise<void> {
     `cut off by a kill and cleared at the restart: ${cutOff} uploads mid-write, ` +
       `${leftBehind} files saved but not yet recorded`,
   );
+  const figures: BenchFigure[] = [];
   for (const [kind, label] of [
     ['lost', 'lost acknowledged writes'],
     ['halfWritten', 'half-written files'],
@@ -189,7 +191,14 @@ async function main(): Promise<void> {
     console.log(
       `  ${items.length === 0 ? 'met   ' : 'MISSED'}  ${label}: ${items.length}${items.length ? ` (${items.slice(0, 5).join('; ')})` : ''}`,
     );
+    figures.push({
+      figure: `backend fault: ${label}`,
+      goal: '0',
+      measured: `${items.length}`,
+      met: !items.length,
+    });
   }
+  printFigures(figures);
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 
