@@ -66,7 +66,12 @@ export function appTheme(farsi: boolean): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: palette.background } },
+        // Form controls do not inherit the page's font: pills and initials inside a button would
+        // otherwise be drawn in the browser's default face.
+        styleOverrides: {
+          body: { backgroundColor: palette.background },
+          'button, input, select, textarea': { fontFamily: 'inherit' },
+        },
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit', position: 'sticky' },

@@ -45,12 +45,13 @@ function CategoryChip({ category, onClick }: { category: Category; onClick: () =
   return (
     <SurfaceCard
       onClick={onClick}
-      sx={{ width: 92, flexShrink: 0, height: '100%', flexDirection: 'column', gap: 1, px: 1 }}
+      // Wide enough for the longest name in any language (German names run long).
+      sx={{ minWidth: 92, flexShrink: 0, height: '100%', flexDirection: 'column', gap: 1, px: 1.25 }}
     >
       <Pictogram size={44} radius={radius.round}>
         <Icon />
       </Pictogram>
-      <Typography variant="caption" noWrap sx={{ maxWidth: '100%', color: 'text.primary', fontWeight: 600 }}>
+      <Typography variant="caption" noWrap sx={{ color: 'text.primary', fontWeight: 600 }}>
         {category.displayName}
       </Typography>
     </SurfaceCard>

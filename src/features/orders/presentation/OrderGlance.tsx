@@ -37,8 +37,13 @@ export function OrderGlance({
         {mark}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-          <Typography variant="subtitle1" component="span" noWrap sx={{ minWidth: 0, display: 'block' }}>
+        {/* The code is never cut: where it and the tag do not fit on one line, the tag moves below. */}
+        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 0.75, minWidth: 0 }}>
+          <Typography
+            variant="subtitle1"
+            component="span"
+            sx={{ display: 'block', overflowWrap: 'anywhere' }}
+          >
             {t.orderCode(order.code)}
           </Typography>
           {tag}

@@ -21,6 +21,7 @@ import { AddressPickSheet } from './review/AddressPickSheet';
 import { ReviewAddressTile } from './review/ReviewAddressTile';
 import { ReviewLines } from './review/ReviewLines';
 import { useSchedulePickers } from './review/useSchedulePickers';
+import type { TimeChoice } from './review/SchedulePickerDialog';
 import { WhenChoice } from './review/WhenChoice';
 
 const hourMs = 3_600_000;
@@ -68,7 +69,13 @@ export function ReviewScreen() {
     const initial = new Date(now.getTime() + 2 * hourMs);
     const day = await pickers.pickDay({ first: now, initial, last: new Date(now.getTime() + 60 * dayMs) });
     if (!day || !mounted.current) return;
-    const time = await pickers.pickTime({ hour: initial.getHours(), minute: initial.getMinutes() });
+    // Today, the hours already gone are not offered: the server would refuse them.
+    const picked = new Date(day.year, day.month, day.day);
+    const today = picked.toDateString() === new Date().toDateString();
+    const time = await pickers.pickTime(
+      { hour: initial.getHours(), minute: initial.getMinutes() },
+      today ? nextMinute(new Date()) : undefined,
+    );
     if (!time || !mounted.current) return;
     basketController.setSchedule(new Date(day.year, day.month, day.day, time.hour, time.minute, 0, 0));
   };
@@ -140,4 +147,10 @@ export function ReviewScreen() {
       {pickers.holder}
     </ScreenScaffold>
   );
+}
+
+/** The first whole minute after `now`, as a time of day. */
+function nextMinute(now: Date): TimeChoice {
+  const next = new Date(now.getTime() + 60_000);
+  return { hour: next.getHours(), minute: next.getMinutes() };
 }

@@ -28,16 +28,24 @@ export interface TimeChoice {
 
 export type PickerRequest =
   | { kind: 'date'; first: Date; initial: Date; last: Date; answer: (day: DayChoice | null) => void }
-  | { kind: 'time'; initial: TimeChoice; answer: (time: TimeChoice | null) => void };
+  | {
+      kind: 'time';
+      initial: TimeChoice;
+      earliest?: TimeChoice;
+      answer: (time: TimeChoice | null) => void;
+    };
+
+const atTime = (time: TimeChoice) => dayjs().hour(time.hour).minute(time.minute).second(0);
 
 /** The date or the time picker, in a dialog with cancel and OK. Loaded on first use. */
 export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
   const t = useL10n();
-  const [value, setValue] = useState<Dayjs>(() =>
-    request.kind === 'date'
-      ? dayjs(request.initial)
-      : dayjs().hour(request.initial.hour).minute(request.initial.minute).second(0),
-  );
+  const earliest = request.kind === 'time' && request.earliest ? atTime(request.earliest) : undefined;
+  const [value, setValue] = useState<Dayjs>(() => {
+    if (request.kind === 'date') return dayjs(request.initial);
+    const initial = atTime(request.initial);
+    return earliest && initial.isBefore(earliest) ? earliest : initial;
+  });
   const cancel = () => request.answer(null);
   const open = useOverlayOnPage(true, cancel);
   const accept = () => {
@@ -65,6 +73,7 @@ export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
               value={value}
               ampm={false}
               timeSteps={{ minutes: 1 }}
+              minTime={earliest}
               onChange={(v: Dayjs | null) => v && setValue(v)}
             />
           </Box>

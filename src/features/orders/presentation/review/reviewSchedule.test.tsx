@@ -47,4 +47,23 @@ describe('picking a service time', () => {
     expect(basket.getState().toPayload(1).scheduled_at).toBe('2025-03-01T13:30:00.000Z');
     expect(await screen.findByRole('radio', { name: 'Mar 1 14:30' })).toHaveProperty('ariaChecked', 'true');
   });
+
+  it.each([
+    ['today', '1', [0, 9], [10, 23]],
+    ['tomorrow', '2', [], [0, 9, 10, 23]],
+  ])('on %s the hours already gone are not offered', async (_, dayName, gone, offered) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-03-01T09:30:00Z')); // 10:30 local
+    const app = await renderSignedInApp(server, '/review');
+    app.container.read(basketControllerProvider).getState().addCustomService('Walk the dog');
+    const u = userEvent.setup();
+    await u.click(await screen.findByRole('radio', { name: 'Pick date & time' }));
+    await u.click(await screen.findByRole('gridcell', { name: dayName }));
+    await u.click(screen.getByRole('button', { name: 'OK' }));
+    const hours = within(await screen.findByRole('listbox', { name: /hours/i }));
+    const disabled = (hour: number) =>
+      hours.getByRole('option', { name: new RegExp(`^${hour} hours?$`) }).ariaDisabled;
+    for (const hour of gone) expect(disabled(hour), String(hour)).toBe('true');
+    for (const hour of offered) expect(disabled(hour), String(hour)).not.toBe('true');
+  });
 });

@@ -8,7 +8,8 @@ const PickerDialog = lazy(async () => ({
 
 interface SchedulePickers {
   pickDay(range: { first: Date; initial: Date; last: Date }): Promise<DayChoice | null>;
-  pickTime(initial: TimeChoice): Promise<TimeChoice | null>;
+  /** `earliest`: the first time of day that may be chosen. */
+  pickTime(initial: TimeChoice, earliest?: TimeChoice): Promise<TimeChoice | null>;
   holder: ReactNode;
 }
 
@@ -50,11 +51,12 @@ export function useSchedulePickers(): SchedulePickers {
     [show, finish],
   );
   const pickTime = useCallback(
-    (initial: TimeChoice) =>
+    (initial: TimeChoice, earliest?: TimeChoice) =>
       new Promise<TimeChoice | null>((resolve) =>
         show({
           kind: 'time',
           initial,
+          earliest,
           answer: (time) => {
             finish();
             resolve(time);
