@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppContainer } from '../core/container/appContainer';
 import { queryClientProvider } from '../core/network/queryClient';
+import { pageStackOf } from '../core/router/pageStack';
+import { routerProvider } from '../core/router/routerProvider';
 import { recordRequests, setupMswServer } from '../testing/mswServer';
 import { renderSignedInApp } from '../testing/renderSignedInApp';
 import { TEST_API } from '../testing/testContainer';
@@ -146,6 +148,25 @@ describe('one user never sees the data of the user before', { timeout: 30_000 },
     await waitFor(() => expect(pathname()).toBe('/onboarding'));
     expect(seen).toEqual([nothingOfAUser]);
     expect(userData(container)).toEqual(nothingOfAUser);
+    expectNothingOfAOnScreen();
+  });
+
+  it('with pages stacked over the home, a refused token leaves none of them drawn', async () => {
+    const { container, pathname } = await customerAWithData();
+    act(() => pageStackOf(container.read(routerProvider)).push('/addresses'));
+    await screen.findByRole('heading', { name: 'Delivery addresses' });
+    expect(document.querySelectorAll('[data-page-layer]')).toHaveLength(2);
+    server.use(
+      http.get(`${TEST_API}/me`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
+    );
+    await act(() => container.read(authControllerProvider).getState().bootstrap());
+    await waitFor(() => expect(pathname()).toBe('/onboarding'));
+    expectNothingOfAOnScreen();
+    expect(document.querySelectorAll('[data-page-layer]')).toHaveLength(1);
+    // Back does not reach the pages of the user before.
+    act(() => container.read(routerProvider).navigate(-1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(pathname()).not.toBe('/addresses');
     expectNothingOfAOnScreen();
   });
 
