@@ -183,6 +183,24 @@ describe.each(makers)('the page stack %s', (_name, make) => {
 });
 
 describe('the page stack after a reload', () => {
+  it('go rewinds only over the entries written since (the ones before would load the app anew)', async () => {
+    const router = createMemoryAppRouter('/home');
+    router.navigate('/basket', { state: { page: 'old1', depth: 1 } });
+    router.navigate('/review', { state: { page: 'old2', depth: 2 } });
+    const stack = createPageStack(router);
+    stack.push('/addresses/new');
+    stack.go('/home');
+    stack.push('/orders/9');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stack.pages().map((p) => p.location.pathname)).toEqual(['/home', '/orders/9']);
+    router.navigate(-1);
+    expect(router.location.state).toMatchObject({ depth: 0 });
+    expect(stack.pages().map((p) => p.location.pathname)).toEqual(['/home']);
+    // The entries of the earlier load are still below, as a reload leaves them.
+    router.navigate(-1);
+    expect(router.location.pathname).toBe('/basket');
+  });
+
   it('starts with just the page at the URL and still goes back through the history', async () => {
     const router = createMemoryAppRouter('/home');
     router.navigate('/orders/5', { state: { page: 'old', depth: 1 } });

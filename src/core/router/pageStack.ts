@@ -133,6 +133,13 @@ export function createPageStack(router: AppRouter): PageStack {
   const pendingSteps: Array<() => boolean> = [];
   // The depth of the history entry the router is at, as far as our writes and steps have gone.
   let historyDepth = top().depth;
+  // The entries below the one we started on were written by an earlier load of the app (a reload):
+  // the browser would load the app anew to reach them, so `go` rewinds only over entries of ours.
+  let ownFrom = historyDepth;
+  const reached = (depth: number) => {
+    historyDepth = depth;
+    ownFrom = Math.min(ownFrom, depth);
+  };
   // The entry we start on names its page, so that back and forward find it again.
   const first = readEntryState(router.location.state);
   if (first.page === undefined) {
@@ -168,11 +175,11 @@ export function createPageStack(router: AppRouter): PageStack {
         step(current.depth - state.depth);
         return;
       }
-      historyDepth = state.depth;
+      reached(state.depth);
       set(pages.slice(0, index + 1));
       return;
     }
-    historyDepth = state.depth;
+    reached(state.depth);
     // Forward to a page above ours, or somewhere our stack does not know (after a reload): that page.
     set(state.page && state.depth > current.depth ? [...pages, pageAt(location)] : [pageAt(location)]);
   };
@@ -197,8 +204,10 @@ export function createPageStack(router: AppRouter): PageStack {
       const replace = () => {
         write(path, state, true);
         historyDepth = 0;
+        ownFrom = 0;
       };
-      if (historyDepth > 0) step(-historyDepth, replace);
+      const ours = historyDepth - ownFrom;
+      if (ours > 0) step(-ours, replace);
       else replace();
     });
   };
