@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-export interface PolicySources {
+interface PolicySources {
   /** Inline scripts of the app's page allowed to run (base64 SHA-256). */
   scriptHashes: readonly string[];
   /** Where the maps' tiles come from, besides this server (empty: this server only). */

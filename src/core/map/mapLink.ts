@@ -1,4 +1,4 @@
-export interface MapTarget {
+interface MapTarget {
   readonly lat?: number;
   readonly lng?: number;
   /** The address in words, searched for when there is no point and shown as the pin's label. */
@@ -6,7 +6,7 @@ export interface MapTarget {
 }
 
 /** Whether the device hands `geo:` links to a maps app (Android does; iOS and desktops do not). */
-export function opensGeoLinks(userAgent: string): boolean {
+function opensGeoLinks(userAgent: string): boolean {
   return /Android/i.test(userAgent);
 }
 

@@ -11,7 +11,7 @@ export type ReverbEvent = {
 };
 
 /** An incoming frame, reduced to what the client reads. */
-export interface IncomingFrame {
+interface IncomingFrame {
   event: string | undefined;
   /** Empty when the frame named no channel. */
   channel: string;

@@ -16,13 +16,13 @@ export const realtimeSocketFactoryProvider = defineEntry(
   (): RealtimeSocketFactory => browserSocketFactory,
 );
 
-export const reverbConfigQueryKey = ['reverbConfig'] as const;
+const reverbConfigQueryKey = ['reverbConfig'] as const;
 
 /**
  * The realtime connection settings from the client configuration's "reverb" object; null when
  * realtime is off. Fails when the port is present but not a number.
  */
-export const reverbConfigProvider = (c: AppContainer) =>
+const reverbConfigProvider = (c: AppContainer) =>
   queryOptions({
     queryKey: reverbConfigQueryKey,
     meta: deviceScoped,
@@ -32,7 +32,7 @@ export const reverbConfigProvider = (c: AppContainer) =>
     },
   });
 
-export interface ReverbClientState {
+interface ReverbClientState {
   /** `loading` until the settings have been read; `failed` when they could not be. */
   status: 'loading' | 'ready' | 'failed';
   /** The connected client; null while loading and when realtime is off. */
@@ -44,7 +44,7 @@ export interface ReverbClientState {
  * and replaced by a new client with a new socket whenever the client configuration is fetched
  * again; the old one is disposed.
  */
-export class ReverbClientSource {
+class ReverbClientSource {
   readonly store: StoreApi<ReverbClientState> = createStore<ReverbClientState>(() => ({
     status: 'loading',
     client: null,

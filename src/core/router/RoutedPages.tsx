@@ -14,7 +14,7 @@ import { PageLayer } from './PageLayer';
 import { AboveStackContext, PageContext, PageStackContext } from './pageContext';
 import { pageStackOf, type PageStack, type StackPage } from './pageStack';
 
-export interface RoutedPagesProps {
+interface RoutedPagesProps {
   router: AppRouter;
   routes: RouteObject[];
   /** Drawn around every page, inside the router (a page's fault boundary). */

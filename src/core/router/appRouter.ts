@@ -1,6 +1,6 @@
 import { createPath, NavigationType, parsePath, type Location, type Navigator, type To } from 'react-router';
 
-export interface AppNavigateOptions {
+interface AppNavigateOptions {
   /** Replace the current entry instead of adding one. */
   replace?: boolean;
   /** Kept in the entry (the history's state), read back through `location.state`. */

@@ -25,7 +25,7 @@ export function useRouteExtra(): unknown {
   return extraId === undefined ? undefined : extras.get(extraId);
 }
 
-export interface AppNavigator {
+interface AppNavigator {
   /** Replace the whole stack by the page at `path`. */
   go(path: string, extra?: unknown): void;
   /** Put a page on top of the current one, so back returns. */

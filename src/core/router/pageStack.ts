@@ -9,7 +9,7 @@ export interface StackPage {
 }
 
 /** What a history entry of ours keeps: the page it shows, its depth and the id of its extra. */
-export interface PageEntryState {
+interface PageEntryState {
   page?: string;
   depth: number;
   extraId?: string;

@@ -103,14 +103,14 @@ export const OrderItem = {
 };
 
 /** Where the order goes, in words; each part none when not given. */
-export type DeliveryAddress = {
+type DeliveryAddress = {
   /** Street, postal code and city. */
   readonly line: string | undefined;
   readonly floorDoor: string | undefined;
   readonly notes: string | undefined;
 };
 
-export const DeliveryAddress = {
+const DeliveryAddress = {
   /** None for anything but an object with at least one part. */
   fromJson(value: unknown): DeliveryAddress | undefined {
     if (!isJsonMap(value)) return undefined;

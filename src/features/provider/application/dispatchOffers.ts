@@ -5,7 +5,7 @@ import { createUserStore, userScopeProvider } from '../../../core/session/userSc
 import { playNewOrderAlert } from '../../../core/sound/newOrderAlert';
 import { DispatchOffer } from '../data/dispatchOffer';
 
-export interface DispatchOffersState {
+interface DispatchOffersState {
   /** Pending offers, oldest first, at most one per order. */
   readonly offers: readonly DispatchOffer[];
   /** Adds the offer unless one for its order is pending; true when it was added. */
@@ -13,14 +13,14 @@ export interface DispatchOffersState {
   remove(orderId: number): void;
 }
 
-export const PRUNE_INTERVAL_MS = 1000;
+const PRUNE_INTERVAL_MS = 1000;
 
 /**
  * The pending dispatch offers. A 1-second pruner drops expired offers; it runs only while offers
  * are pending and replaces the list only when one actually expired, so watchers of the list are not
  * redrawn every second.
  */
-export function createDispatchOffers(
+function createDispatchOffers(
   c: AppContainer,
   now: () => Date = () => new Date(),
 ): StoreApi<DispatchOffersState> {

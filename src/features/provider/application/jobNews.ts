@@ -10,10 +10,10 @@ import { OrderStatusUi } from '../../orders/data/orderStatusUi';
 import { providerQueryKeys, refreshActiveJobs } from './providerQueries';
 
 /** How many announced price decisions are remembered, oldest dropped first. */
-export const REMEMBERED_DECISIONS = 100;
+const REMEMBERED_DECISIONS = 100;
 
 /** A push about a price decision this soon after the channel told one says nothing more. */
-export const PUSH_ECHO_MS = 30_000;
+const PUSH_ECHO_MS = 30_000;
 
 interface AnnouncedDecisions {
   /** Commitment ids, oldest first. */
@@ -25,7 +25,7 @@ interface AnnouncedDecisions {
 }
 
 /** The price decisions this shopper was told of; forgotten with the user. */
-export const announcedDecisionsProvider = defineEntry('announcedDecisionsProvider', (c) => {
+const announcedDecisionsProvider = defineEntry('announcedDecisionsProvider', (c) => {
   const announced: AnnouncedDecisions = { commitments: new Set(), events: new WeakSet(), lastToldAt: 0 };
   c.read(userScopeProvider).onUserEnd(() => {
     announced.commitments.clear();

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 
 const SIZE = 52;
 /** At this many seconds and below the ring turns red. */
-export const URGENT_SECONDS = 5;
+const URGENT_SECONDS = 5;
 
 /** The seconds left of an offer, as a ring that empties and a number in its centre. */
 export function CountdownRing({ secondsLeft, total }: { secondsLeft: number; total: number }) {

@@ -24,7 +24,7 @@ function useSecondsLeft(offer: DispatchOffer): number {
   return left;
 }
 
-export interface OfferCardProps {
+interface OfferCardProps {
   offer: DispatchOffer;
   afterAccept: (order: Order, offersLeft: boolean) => void;
 }

@@ -2,7 +2,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { filterAmountInput } from './amountInput';
 
-export interface AmountFieldProps {
+interface AmountFieldProps {
   label: string;
   value: string;
   onChange: (text: string) => void;

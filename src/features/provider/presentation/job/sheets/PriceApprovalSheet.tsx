@@ -12,7 +12,7 @@ import { useSheetSend } from './useSheetSend';
 import type { JobCall } from '../../../application/jobActions';
 import { useSheetDraft } from '../../../../../shared/sheetDraft';
 
-export interface PriceApprovalResult {
+interface PriceApprovalResult {
   /** Goods plus the service fee: what the customer is asked to approve. */
   readonly amountCents: number;
   readonly note?: string;

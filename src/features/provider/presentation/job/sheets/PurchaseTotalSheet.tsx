@@ -10,7 +10,7 @@ import { useAmountField } from './useAmountField';
 import { useSheetSend } from './useSheetSend';
 import type { JobCall } from '../../../application/jobActions';
 
-export interface PurchaseTotalResult {
+interface PurchaseTotalResult {
   /** What was paid for the goods, without the service fee. */
   readonly goodsCents: number;
   readonly receipt?: Blob;

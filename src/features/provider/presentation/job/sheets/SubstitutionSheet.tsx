@@ -12,7 +12,7 @@ import { useSheetSend } from './useSheetSend';
 import type { JobCall } from '../../../application/jobActions';
 import { useSheetDraft } from '../../../../../shared/sheetDraft';
 
-export interface SubstitutionResult {
+interface SubstitutionResult {
   readonly itemId: number;
   /** Trimmed, at least 2 characters. */
   readonly proposedName: string;
