@@ -13,7 +13,7 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'lint/**/*.test.ts', 'build/**/*.test.ts'],
           setupFiles: ['src/testing/setup.ts'],
           // Whole-app component tests load screen chunks; give them room on a busy machine.
-          testTimeout: 15000,
+          testTimeout: 30_000,
         },
       },
       {

@@ -80,8 +80,9 @@ async function waitForTiles(page: Page) {
 }
 
 for (const lang of ['en', 'fa'] as const) {
-  // Each language gets its own city, so the two runs never see each other's shoppers.
-  const point = lang === 'en' ? { lat: 53.5511, lng: 9.9937 } : { lat: 48.1374, lng: 11.5755 };
+  // Each language gets a city of its own that no other browser test uses: the nearby count sees every
+  // shopper online in reach, whichever test brought them.
+  const point = lang === 'en' ? { lat: 54.3233, lng: 10.1228 } : { lat: 47.999, lng: 7.8421 };
   const t = { ...orderDetailTexts[lang], ...ordersTexts[lang] };
 
   test(`the customer follows an order live from searching to rating (${lang})`, async ({
