@@ -4,6 +4,7 @@ import { showApiError } from '../../../core/feedback/snackStore';
 import { ApiException } from '../../../core/network/apiException';
 import { chatViewingOrderProvider } from './chatViewing';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
+import { usePageShown } from '../../../core/router/pageContext';
 import { Message } from '../data/message';
 import { chatReadStoreProvider } from './chatReadStore';
 import { useChatHistory } from './chatQueries';
@@ -19,7 +20,8 @@ interface ChatConversation {
 /**
  * One order's conversation while its chat screen is shown: the history loaded once, then every
  * "order.message" of the order's stream and every confirmed send, each id once. Keeps the read
- * mark at the newest message and tells the alert layer which chat is on screen.
+ * mark at the newest message and tells the alert layer which chat is on screen, while it is: a chat
+ * covered by a page pushed on it reads nothing, and catches up when it is shown again.
  */
 export function useChatConversation(orderId: number): ChatConversation {
   const c = useContainer();
@@ -27,9 +29,12 @@ export function useChatConversation(orderId: number): ChatConversation {
   const [live, setLive] = useState<readonly Message[]>([]);
   const messages = useMemo(() => mergeConversation(history.data ?? [], live), [history.data, live]);
   const shown = useRef(messages);
+  const onScreen = usePageShown();
+  const seen = useRef(onScreen);
   useLayoutEffect(() => {
     shown.current = messages;
-  }, [messages]);
+    seen.current = onScreen;
+  }, [messages, onScreen]);
 
   const markRead = useCallback(
     (upTo: number) => {
@@ -39,8 +44,8 @@ export function useChatConversation(orderId: number): ChatConversation {
   );
 
   useEffect(() => {
-    if (history.data) markRead(readMarkOf(shown.current));
-  }, [history.data, markRead]);
+    if (history.data && onScreen) markRead(readMarkOf(shown.current));
+  }, [history.data, markRead, onScreen]);
 
   useEffect(() => {
     // No automatic retry: the empty chat shows and the user can come back.
@@ -54,12 +59,13 @@ export function useChatConversation(orderId: number): ChatConversation {
         const message = Message.fromEvent(event.message);
         if (!message) return;
         setLive((list) => appendUnique(list, message));
-        markRead(Math.max(message.id, readMarkOf(shown.current)));
+        if (seen.current) markRead(Math.max(message.id, readMarkOf(shown.current)));
       }),
     [c, orderId, markRead],
   );
 
   useEffect(() => {
+    if (!onScreen) return;
     const viewing = c.read(chatViewingOrderProvider).getState();
     // Only once the screen has been drawn; released only while it still names this order.
     const frame = requestAnimationFrame(() => viewing.shown(orderId));
@@ -67,7 +73,7 @@ export function useChatConversation(orderId: number): ChatConversation {
       cancelAnimationFrame(frame);
       viewing.closed(orderId);
     };
-  }, [c, orderId]);
+  }, [c, orderId, onScreen]);
 
   const addLocal = useCallback((message: Message) => setLive((list) => appendUnique(list, message)), []);
 

@@ -2,7 +2,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { useLocation } from 'react-router';
 import { currentBar } from '../../../core/feedback/messageBar';
+import { pageStackOf } from '../../../core/router/pageStack';
 import { chatViewingOrderProvider } from '../application/chatViewing';
 import { realtimeSocketFactoryProvider } from '../../../core/realtime/reverbProviders';
 import { loadFeatureTexts } from '../../../l10n/appL10n';
@@ -31,6 +33,11 @@ const msg = (id: number, body = `message ${id}`, sender = SHOPPER) => ({
   body,
   created_at: '2026-12-20T17:05:00Z',
 });
+
+/** Order 5's chat at the start; any page pushed on it is another screen. */
+function ChatOrOther({ title }: { title?: string }) {
+  return useLocation().pathname === '/' ? <ChatScreen orderId={5} title={title} /> : <h1>Another screen</h1>;
+}
 
 /** A signed-in user on order 5's chat, with a live (fake) socket and the given history. */
 async function openChat(
@@ -62,7 +69,7 @@ async function openChat(
   test.container.read(authControllerProvider).setState({
     auth: AuthAuthenticated(AppUser.fromJson({ id: ME, name: 'Sara', phone: '+49151', role: options.role })),
   });
-  const view = renderWithContainer(<ChatScreen orderId={5} title={options.title} />, { container: test });
+  const view = renderWithContainer(<ChatOrOther title={options.title} />, { container: test });
   await waitFor(() => expect(sockets.sockets.length).toBe(1));
   const socket = sockets.last;
   socket.establish();
@@ -180,6 +187,22 @@ describe('ChatScreen', () => {
     viewing.getState().shown(6);
     chat.unmount();
     expect(viewing.getState().orderId).toBe(6);
+  });
+
+  it('covered by a pushed page, reads nothing and is not on screen; shown again, it catches up', async () => {
+    const chat = await openChat({ history: [msg(10)] });
+    const viewing = chat.container.read(chatViewingOrderProvider);
+    await waitFor(() => expect(viewing.getState().orderId).toBe(5));
+    await waitFor(() => expect(chat.readMark()).toBe(10));
+    act(() => pageStackOf(chat.router).push('/orders/5'));
+    await screen.findByRole('heading', { name: 'Another screen' });
+    expect(viewing.getState().orderId).toBeNull();
+    await chat.push(msg(11));
+    expect(chat.readMark()).toBe(10);
+
+    act(() => pageStackOf(chat.router).pop());
+    await waitFor(() => expect(chat.readMark()).toBe(11));
+    await waitFor(() => expect(viewing.getState().orderId).toBe(5));
   });
 
   it('keeps own messages on the right and the other party on the left', async () => {
