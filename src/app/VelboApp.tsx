@@ -65,6 +65,7 @@ export function VelboApp({ container }: { container: AppContainer }) {
     // Switching between the Latin and the Farsi type families eases in over 200 ms.
     if (shownFarsi.current !== farsi) {
       shownFarsi.current = farsi;
+      if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
       rootRef.current?.animate?.([{ opacity: 0.4 }, { opacity: 1 }], { duration: 200, easing: 'ease-out' });
     }
   }, [locale, farsi]);

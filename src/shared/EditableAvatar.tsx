@@ -8,6 +8,7 @@ import { radius } from '../core/theme/radii';
 import { useL10n } from '../l10n/useL10n';
 import { UserAvatar } from './UserAvatar';
 import { useMounted } from './useMounted';
+import { ScreenReaderText } from './ScreenReaderText';
 
 const SIZE = 58;
 
@@ -31,7 +32,6 @@ export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; n
       component="button"
       type="button"
       onClick={() => void pickAndUpload()}
-      aria-label={t.changeProfilePicture}
       aria-busy={upload.busy || undefined}
       sx={{
         position: 'relative',
@@ -44,7 +44,11 @@ export function EditableAvatar({ photoUrl, name }: { photoUrl?: string | null; n
         flexShrink: 0,
       }}
     >
-      <UserAvatar photoUrl={photoUrl} name={name} size={SIZE} />
+      {/* Named by its action; the initials drawn on it are not part of the name. */}
+      <ScreenReaderText>{t.changeProfilePicture}</ScreenReaderText>
+      <Box component="span" aria-hidden sx={{ display: 'block', lineHeight: 0 }}>
+        <UserAvatar photoUrl={photoUrl} name={name} size={SIZE} />
+      </Box>
       <Box
         component="span"
         sx={{

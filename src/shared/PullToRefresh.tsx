@@ -64,6 +64,8 @@ export function PullToRefresh({ onRefresh, children, sx, label }: PullToRefreshP
       ref={scroller}
       role="region"
       aria-label={label}
+      // A scrolling region is reachable by keyboard, so it can be scrolled without a pointer.
+      tabIndex={0}
       aria-busy={refreshing || undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -21,20 +21,46 @@ const hiddenStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const HEADING_TRIES = 10;
+const HEADING_WAIT_MS = 100;
+
 /**
  * One page of the stack. While covered it stays mounted, hidden and inert (no focus, no pointer, no
  * screen-reader text); the document's scroll position and the focused control are taken when it is
  * covered and given back when it is shown again, so back shows it exactly as it was left.
  */
 export class PageLayer extends Component<PageLayerProps> {
-  private readonly element = createRef<HTMLDivElement>();
+  private readonly element = createRef<HTMLElement>();
   private left: Left | null = null;
 
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
   componentDidMount() {
+    if (this.props.hidden) return;
     // A page put on top opens at its start.
-    if (!this.props.hidden && typeof window.scrollTo === 'function' && window.scrollY !== 0) {
-      window.scrollTo(0, 0);
+    if (typeof window.scrollTo === 'function' && window.scrollY !== 0) window.scrollTo(0, 0);
+    this.focusHeading(HEADING_TRIES);
+  }
+
+  componentWillUnmount() {
+    clearTimeout(this.focusTimer);
+  }
+
+  /**
+   * Screen readers start the new page at its heading, unless the page put the focus somewhere
+   * itself (a field that takes the focus). A heading drawn once its data is in is waited for.
+   */
+  private focusHeading(tries: number) {
+    const layer = this.element.current;
+    if (!layer || this.props.hidden) return;
+    if (layer.contains(document.activeElement) && document.activeElement !== layer) return;
+    const heading = layer.querySelector<HTMLElement>('h1');
+    if (heading) {
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+      return;
     }
+    if (tries > 1) this.focusTimer = setTimeout(() => this.focusHeading(tries - 1), HEADING_WAIT_MS);
   }
 
   getSnapshotBeforeUpdate(previous: PageLayerProps): Left | null {
@@ -56,8 +82,9 @@ export class PageLayer extends Component<PageLayerProps> {
 
   render() {
     const { hidden, children } = this.props;
+    // Every page is the document's main landmark while it is on top; the covered ones are hidden.
     return (
-      <div
+      <main
         ref={this.element}
         data-page-layer={hidden ? 'hidden' : 'shown'}
         inert={hidden}
@@ -65,7 +92,7 @@ export class PageLayer extends Component<PageLayerProps> {
         style={hidden ? hiddenStyle : undefined}
       >
         {children}
-      </div>
+      </main>
     );
   }
 }

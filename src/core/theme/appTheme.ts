@@ -73,6 +73,10 @@ export function appTheme(farsi: boolean): Theme {
           'button, input, select, textarea': { fontFamily: 'inherit' },
         },
       },
+      // The subtitle styles are type styles, not headings: a heading says so with its own element.
+      MuiTypography: {
+        defaultProps: { variantMapping: { subtitle1: 'p', subtitle2: 'p' } },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit', position: 'sticky' },
         styleOverrides: {

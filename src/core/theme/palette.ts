@@ -8,6 +8,8 @@ export const palette = {
   paleGreen: '#E7F0EC',
   ink: '#1A1A17',
   muted: '#6E6C64',
+  /** Muted darkened for secondary text on the pale gold fill, where muted itself reads below 4.5:1. */
+  mutedOnGold: '#64625A',
   faint: '#9A988E',
   cream: '#FCFBF6',
   sand: '#F6F1E7',

@@ -23,6 +23,7 @@ import { productQuery, type Product } from '../data/catalogRecords';
 import { CustomRequestTile } from './CustomRequestTile';
 import { ProductRow } from './ProductRow';
 import { showCustomRequestSheet } from './CustomRequestSheet';
+import { ScreenReaderText } from '../../../shared/ScreenReaderText';
 
 /** Products of one kind, optionally of one category and narrowed by a search, added to the basket. */
 export function CatalogScreen({ categoryId, title, kind }: CatalogRouteInput) {
@@ -44,7 +45,11 @@ export function CatalogScreen({ categoryId, title, kind }: CatalogRouteInput) {
   };
 
   const openCustom = async () => {
-    const result = await showCustomRequestSheet(sheet, kind);
+    const result = await showCustomRequestSheet(
+      sheet,
+      kind,
+      service ? t.servicesCustomTitle : t.catalogCustomTitle,
+    );
     if (!result || !mounted.current) return;
     if (service) basket.addCustomService(result.request, result.notes);
     else basket.addFreeForm(result.request, result.notes);
@@ -66,8 +71,11 @@ export function CatalogScreen({ categoryId, title, kind }: CatalogRouteInput) {
       }
       title={title ?? (service ? t.catalogTitleServices : t.catalogTitleGoods)}
       trailing={
-        <IconButton aria-label={t.catalogBasket} onClick={() => nav.push('/basket')}>
+        // Named by its text alone: the count drawn on it is not part of the name.
+        <IconButton onClick={() => nav.push('/basket')}>
+          <ScreenReaderText>{t.catalogBasket}</ScreenReaderText>
           <Badge
+            aria-hidden
             badgeContent={count > 0 ? count : undefined}
             color="primary"
             data-testid="catalog-basket-badge"

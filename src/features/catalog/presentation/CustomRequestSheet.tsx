@@ -75,6 +75,10 @@ function CustomRequestSheet({
 export function showCustomRequestSheet(
   sheet: BottomSheetApi,
   kind: string,
+  /** The sheet's name for screen readers: its title. */
+  label: string,
 ): Promise<CustomRequestResult | undefined> {
-  return sheet.open<CustomRequestResult>((close) => <CustomRequestSheet kind={kind} onSubmit={close} />);
+  return sheet.open<CustomRequestResult>((close) => <CustomRequestSheet kind={kind} onSubmit={close} />, {
+    label,
+  });
 }

@@ -39,7 +39,8 @@ export function PictureButton({ media }: { media: MediaSending }) {
         {/* A ring while a picture uploads; the button stays usable for the next one. */}
         {media.imageBusy && <CircularProgress size={40} thickness={2} sx={{ position: 'absolute' }} />}
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      {/* Drawn inside the page, so the menu belongs to the page's landmark. */}
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} disablePortal>
         <MenuItem onClick={() => void pick('gallery')}>
           <ListItemIcon>
             <PhotoLibraryOutlined fontSize="small" />

@@ -30,7 +30,9 @@ export function ModeCard({
     <ButtonBase
       onClick={onClick}
       sx={{
-        height: 158,
+        // Grows with a longer text (German runs long) or a larger text size instead of cutting it.
+        minHeight: 158,
+        gap: 1.5,
         p: 2,
         borderRadius: radius.large,
         flexDirection: 'column',
@@ -67,7 +69,7 @@ export function ModeCard({
         <Typography
           variant="caption"
           component="span"
-          sx={{ color: emphasised ? 'tint.gold' : 'text.secondary', ...lineClamp(2) }}
+          sx={{ color: emphasised ? 'tint.gold' : 'text.secondary', ...lineClamp(3) }}
         >
           {subtitle}
         </Typography>

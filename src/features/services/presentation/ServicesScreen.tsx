@@ -30,7 +30,7 @@ export function ServicesScreen() {
   const categories = useCategories('service');
 
   const openCustom = async () => {
-    const result = await showCustomRequestSheet(sheet, 'service');
+    const result = await showCustomRequestSheet(sheet, 'service', t.servicesCustomTitle);
     if (!result || !mounted.current) return;
     basket.addCustomService(result.request, result.notes);
     report.showAppSnack(t.catalogAdded);

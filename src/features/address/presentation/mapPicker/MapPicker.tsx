@@ -142,7 +142,12 @@ export function MapPicker({ point, initialZoom, initialPoint = point, onPicked }
       >
         <VelboTileLayer />
         <AttributionControl position="bottomleft" prefix={false} />
-        <Marker position={[current.latitude, current.longitude]} icon={icon} interactive={false} />
+        <Marker
+          position={[current.latitude, current.longitude]}
+          icon={icon}
+          interactive={false}
+          keyboard={false}
+        />
         <MapEvents onTap={tap} onZoom={setZoom} />
         <MapMover move={move} onMoved={setZoom} />
       </MapContainer>

@@ -64,13 +64,14 @@ function ShopperMap({
         <MapContainer center={[point.lat, point.lng]} zoom={ZOOM} attributionControl={false}>
           <VelboTileLayer />
           <AttributionControl position="bottomleft" prefix={false} />
-          <Marker position={[point.lat, point.lng]} icon={home} interactive={false} />
+          <Marker position={[point.lat, point.lng]} icon={home} interactive={false} keyboard={false} />
           {shoppers.map((s, i) => (
             <Marker
               key={i}
               position={[s.lat, s.lng]}
               icon={icons[vehicleGlyph(s.vehicleType)]}
               interactive={false}
+              keyboard={false}
             />
           ))}
         </MapContainer>

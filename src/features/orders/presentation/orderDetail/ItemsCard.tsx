@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { SurfaceCard } from '../../../../shared/SurfaceCard';
 import { Money } from '../../../../core/money';
+import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import type { ItemSubstitution, OrderItem } from '../../data/order';
@@ -47,13 +48,13 @@ function ProposedReplacement({ proposal }: { proposal: ItemSubstitution }) {
         overflowWrap: 'anywhere',
       }}
     >
-      <Typography variant="body2" sx={{ fontWeight: 700 }}>
+      <Typography variant="body2" sx={{ fontWeight: 700, color: palette.mutedOnGold }}>
         {/* Isolated, so a name or figure in the other direction keeps its place in the line. */}
         {t.detailSubstitution(`\u2068${proposal.proposedName}\u2069`)}
         {price !== undefined && ` · \u2066${Money.euro(price)}\u2069`}
       </Typography>
       {proposal.reason && (
-        <Typography variant="body2" dir="auto" sx={{ color: 'text.secondary', textAlign: 'left' }}>
+        <Typography variant="body2" dir="auto" sx={{ color: palette.mutedOnGold, textAlign: 'left' }}>
           {proposal.reason}
         </Typography>
       )}

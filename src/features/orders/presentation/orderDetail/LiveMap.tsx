@@ -52,8 +52,10 @@ export function LiveMap({ delivery, shopper }: { delivery: LatLngPoint; shopper:
             pathOptions={{ ...line, color: lineColor }}
           />
         )}
-        <Marker position={[delivery.lat, delivery.lng]} icon={home} interactive={false} />
-        {shopper && <Marker position={[shopper.lat, shopper.lng]} icon={bike} interactive={false} />}
+        <Marker position={[delivery.lat, delivery.lng]} icon={home} interactive={false} keyboard={false} />
+        {shopper && (
+          <Marker position={[shopper.lat, shopper.lng]} icon={bike} interactive={false} keyboard={false} />
+        )}
       </MapContainer>
     </Box>
   );

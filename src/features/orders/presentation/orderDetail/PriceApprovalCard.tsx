@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Money } from '../../../../core/money';
+import { palette } from '../../../../core/theme/palette';
 import { radius } from '../../../../core/theme/radii';
 import { useL10n } from '../../../../l10n/useL10n';
 import { LuxeButton } from '../../../../shared/LuxeButton';
@@ -58,7 +59,7 @@ export function PriceApprovalCard({
           variant="body2"
           component="p"
           data-testid="price-replaced"
-          sx={{ color: 'text.secondary' }}
+          sx={{ color: palette.mutedOnGold }}
         >
           {`${t.detailPriceEstimate} `}
           <Box component="s" dir="ltr">
@@ -81,7 +82,7 @@ export function PriceApprovalCard({
           <PricePhoto orderId={order.id} commitmentId={commitment.id} />
         </Box>
       )}
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+      <Typography variant="body2" sx={{ color: palette.mutedOnGold }}>
         {t.detailPriceHint}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>

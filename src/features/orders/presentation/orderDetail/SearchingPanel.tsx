@@ -14,7 +14,7 @@ export function SearchingPanel({ isService, children }: { isService: boolean; ch
       sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <CircularProgress size={18} thickness={5} />
+        <CircularProgress size={18} thickness={5} aria-hidden />
         <Typography variant="body2">
           {isService ? t.detailFindingProvider : t.detailFindingShopper}
         </Typography>

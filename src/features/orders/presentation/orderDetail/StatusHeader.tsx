@@ -39,7 +39,14 @@ export function StatusHeader({ order }: { order: Order }) {
         <Icon sx={{ fontSize: 28 }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="h5" component="p" data-testid="status-label" sx={{ color: 'text.primary' }}>
+        <Typography
+          variant="h5"
+          component="p"
+          data-testid="status-label"
+          // Each new step is read out where it appears.
+          aria-live="polite"
+          sx={{ color: 'text.primary' }}
+        >
           {label}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>

@@ -10,9 +10,10 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useOverlayOnPage } from '../../../../core/router/pageContext';
 import { useL10n } from '../../../../l10n/useL10n';
+import { ScreenReaderText } from '../../../../shared/ScreenReaderText';
 
 export interface DayChoice {
   year: number;
@@ -46,6 +47,7 @@ export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
     const initial = atTime(request.initial);
     return earliest && initial.isBefore(earliest) ? earliest : initial;
   });
+  const titleId = useId();
   const cancel = () => request.answer(null);
   const open = useOverlayOnPage(true, cancel);
   const accept = () => {
@@ -56,7 +58,8 @@ export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
 
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={t.localeName}>
-      <Dialog open={open} onClose={cancel} aria-label={t.reviewPickDateTime}>
+      <Dialog open={open} onClose={cancel} aria-labelledby={titleId}>
+        <ScreenReaderText id={titleId}>{t.reviewPickDateTime}</ScreenReaderText>
         {request.kind === 'date' ? (
           <DateCalendar
             value={value}

@@ -77,7 +77,7 @@ export function ProviderLocationMap() {
       <MapContainer center={[start.lat, start.lng]} zoom={START_ZOOM} attributionControl={false}>
         <VelboTileLayer />
         <AttributionControl position="bottomleft" prefix={false} />
-        <Marker position={[lat, lng]} icon={icon} interactive={false} />
+        <Marker position={[lat, lng]} icon={icon} interactive={false} keyboard={false} />
         <MapBehaviour lat={lat} lng={lng} onZoom={setZoom} />
         <FollowSize />
       </MapContainer>

@@ -29,7 +29,7 @@ export function JobMap({ lat, lng }: { lat: number; lng: number }) {
       >
         <VelboTileLayer />
         <AttributionControl position="bottomleft" prefix={false} />
-        <Marker position={[lat, lng]} icon={icon} interactive={false} />
+        <Marker position={[lat, lng]} icon={icon} interactive={false} keyboard={false} />
       </MapContainer>
     </Box>
   );

@@ -26,7 +26,7 @@ export function JobStatusHeader({ order }: { order: Order }) {
       }}
     >
       <Icon />
-      <Typography variant="subtitle1" sx={{ flex: 1, color }}>
+      <Typography variant="subtitle1" aria-live="polite" sx={{ flex: 1, color }}>
         {label}
       </Typography>
       {order.isService && <Chip size="small" label={t.orderServiceTag} />}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { ScreenReaderText } from '../../../../shared/ScreenReaderText';
 
 const SIZE = 52;
 /** At this many seconds and below the ring turns red. */
@@ -23,6 +24,7 @@ export function CountdownRing({ secondsLeft, total }: { secondsLeft: number; tot
         size={SIZE}
         thickness={4}
         sx={{ position: 'absolute', inset: 0, color: 'divider' }}
+        aria-hidden
       />
       <CircularProgress
         variant="determinate"
@@ -31,13 +33,20 @@ export function CountdownRing({ secondsLeft, total }: { secondsLeft: number; tot
         thickness={4}
         color={urgent ? 'error' : 'primary'}
         sx={{ position: 'absolute', inset: 0 }}
+        aria-hidden
       />
       <Typography
         variant="subtitle1"
+        component="span"
+        aria-hidden
         sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', fontWeight: 700 }}
       >
         {secondsLeft}
       </Typography>
+      {/* A timer is not read out by itself: its last seconds are. */}
+      <ScreenReaderText aria-live="assertive" data-testid="countdown-announcement">
+        {urgent ? secondsLeft : ''}
+      </ScreenReaderText>
     </Box>
   );
 }
