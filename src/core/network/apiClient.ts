@@ -14,6 +14,7 @@ export const apiClientProvider = defineEntry('apiClientProvider', (c): HttpClien
   return createHttpClient({
     baseUrl: c.settings.apiBaseUrl,
     connectTimeoutMs: c.settings.connectTimeoutMs,
+    offline: () => !c.platform.network.online,
     headers: async () => {
       const token = await tokens.read();
       const headers: Record<string, string> = { 'X-Locale': currentLocale(c) };

@@ -30,6 +30,8 @@ interface HttpClientSettings {
   readonly headers: () => Promise<Record<string, string>>;
   /** How long to wait for the answer to begin; bodies with a file get eight times as long. */
   readonly connectTimeoutMs?: number;
+  /** True while the device has no network: a request then fails at once instead of waiting. */
+  readonly offline?: () => boolean;
 }
 
 const UPLOAD_TIMEOUT_FACTOR = 8;
@@ -103,6 +105,7 @@ export function createHttpClient(settings: HttpClientSettings): HttpClient {
     for (const [name, value] of Object.entries(await settings.headers())) headers.set(name, value);
     for (const [name, value] of Object.entries(options.headers ?? {})) headers.set(name, value);
 
+    if (settings.offline?.()) throw new HttpError(undefined, new Error('offline'));
     let response: Response;
     let data: unknown;
     const limit = settings.connectTimeoutMs;

@@ -8,6 +8,7 @@ import { FakePush } from './pushFake';
 import { FakeLocation } from './location';
 import { FakeAudioRecorders } from './fakeAudioRecorder';
 import { FakeAudioPlayers } from './audioPlayer';
+import { FakeNetworkStatus } from './network';
 
 /** In-memory device for tests; each field is the concrete fake so tests can drive it. */
 export function createFakePlatform() {
@@ -21,6 +22,7 @@ export function createFakePlatform() {
     location: new FakeLocation(),
     audioRecorders: new FakeAudioRecorders(),
     audioPlayers: new FakeAudioPlayers(),
+    network: new FakeNetworkStatus(),
   } satisfies PlatformAdapters;
 }
 

@@ -7,6 +7,7 @@ import type { PushAdapter } from './push';
 import type { LocationAdapter } from './location';
 import type { AudioRecorders } from './audioRecorder';
 import type { AudioPlayers } from './audioPlayer';
+import type { NetworkStatus } from './network';
 
 /**
  * Everything the device provides, behind interfaces: web implementations in `webPlatform.ts`,
@@ -22,4 +23,5 @@ export interface PlatformAdapters {
   location: LocationAdapter;
   audioRecorders: AudioRecorders;
   audioPlayers: AudioPlayers;
+  network: NetworkStatus;
 }

@@ -6,6 +6,7 @@ import { WebHaptics } from './haptics';
 import { WebImagePicker } from './imagePicker';
 import { LazyAudioPlayers, LazyAudioRecorders, LazyLocation, LazyPush } from './lazyAdapters';
 import { onFirstUse } from '../scheduling/onFirstUse';
+import { WebNetworkStatus } from './network';
 
 function localStorageOrMemory(): Storage | MemoryStorage {
   try {
@@ -31,5 +32,6 @@ export function createWebPlatform(): PlatformAdapters {
     location: new LazyLocation(onFirstUse(() => import('./location').then((m) => new m.WebLocation()))),
     audioRecorders: new LazyAudioRecorders(onFirstUse(() => voice().then((m) => new m.WebAudioRecorders()))),
     audioPlayers: new LazyAudioPlayers(onFirstUse(() => voice().then((m) => new m.WebAudioPlayers()))),
+    network: new WebNetworkStatus(),
   };
 }

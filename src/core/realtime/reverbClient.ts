@@ -25,6 +25,7 @@ const needsAuth = (channel: string) => channel.startsWith('private-') || channel
  */
 export class ReverbClient {
   private readonly events = new Broadcast<ReverbEvent>();
+  private readonly connectionListeners = new Set<(established: boolean) => void>();
   readonly stream: EventStream<ReverbEvent> = this.events;
 
   private socket: RealtimeSocket | null = null;
@@ -55,6 +56,28 @@ export class ReverbClient {
     readonly address: string,
     private readonly openSocket: RealtimeSocketFactory = browserSocketFactory,
   ) {}
+
+  /** Whether the server has established the current connection (a socket id is known). */
+  get established(): boolean {
+    return this.socketId !== null;
+  }
+
+  /** Calls `listener` each time the connection is established or lost; returns the unlisten. */
+  onConnectionChange(listener: (established: boolean) => void): () => void {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  }
+
+  /**
+   * Tries again at once instead of waiting out the backoff, for when the device has just come
+   * back online; nothing happens while a socket is open or opening.
+   */
+  retryNow(): void {
+    if (this.disposed || this.connecting || this.socket || this.reconnectTimer === null) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.connect();
+  }
 
   /** Starts opening the socket unless disposed, already opening, or open. */
   connect(): void {
@@ -125,6 +148,7 @@ export class ReverbClient {
   /** Ends the client for good: no timer fires, nothing is sent or emitted afterwards. */
   dispose(): void {
     this.disposed = true;
+    this.connectionListeners.clear();
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     this.forgetSubscribeAttempts();
@@ -175,6 +199,11 @@ export class ReverbClient {
     this.reconnectDelayMs = FIRST_DELAY_MS;
     this.forgetSubscribeAttempts();
     for (const channel of [...this.listenerCounts.keys()]) void this.attemptSubscribe(channel);
+    if (this.socketId !== null) this.tellConnection(true);
+  }
+
+  private tellConnection(established: boolean): void {
+    for (const listener of [...this.connectionListeners]) listener(established);
   }
 
   private async attemptSubscribe(channel: string): Promise<void> {
@@ -238,11 +267,13 @@ export class ReverbClient {
   }
 
   private scheduleReconnect(): void {
+    const wasEstablished = this.socketId !== null;
     this.confirmed.clear();
     this.forgetSubscribeAttempts();
     this.socketId = null;
     this.socket = null;
     if (this.disposed) return;
+    if (wasEstablished) this.tellConnection(false);
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
