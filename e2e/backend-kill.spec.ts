@@ -17,7 +17,8 @@ const bar = (page: Page) => page.getByTestId('connection-banner');
 async function killAndRestart(backend: KillableBackend, phones: Page[], meanwhile: () => Promise<void>) {
   await backend.kill();
   const down = Date.now();
-  for (const phone of phones) await expect(bar(phone)).toHaveText(core.connectionReconnecting, { timeout: 15_000 });
+  for (const phone of phones)
+    await expect(bar(phone)).toHaveText(core.connectionReconnecting, { timeout: 15_000 });
   await meanwhile();
   const left = DOWN_MS - (Date.now() - down);
   if (left > 0) await new Promise((r) => setTimeout(r, left));
@@ -66,12 +67,12 @@ it('the backend killed three times under a live order: both phones say so, recov
     await expect(field).toBeVisible();
     await killAndRestart(backend, [customer, shopper], async () => {
       await field.fill('Is oat milk fine?');
-      await customer.getByRole('button', { name: 'Send' }).click();
+      await customer.getByRole('button', { name: 'Send', exact: true }).click();
       await expect(customer.getByText(core.errorNetwork)).toBeVisible();
       await expect(field).toHaveValue('Is oat milk fine?');
       await snap(customer, 'kill-chat-kept');
     });
-    await customer.getByRole('button', { name: 'Send' }).click();
+    await customer.getByRole('button', { name: 'Send', exact: true }).click();
     await expect(customer.getByTestId('chat-bubble').filter({ hasText: 'Is oat milk fine?' })).toBeVisible();
     await customer.getByRole('button', { name: 'Back' }).click();
     await expect(approval).toBeVisible({ timeout: RECOVERY_MS });
@@ -112,10 +113,16 @@ it('the backend killed three times under a live order: both phones say so, recov
     const stored = readStored(backend.dataDir, {
       order: firstRow('SELECT status, commission_cents FROM orders WHERE id = ?', orderId),
       ratings: allRows('SELECT direction FROM ratings WHERE order_id = ? ORDER BY direction', orderId),
-      ledger: allRows("SELECT amount_cents FROM ledger_entries WHERE order_id = ? AND type = 'commission_debit'", orderId),
+      ledger: allRows(
+        "SELECT amount_cents FROM ledger_entries WHERE order_id = ? AND type = 'commission_debit'",
+        orderId,
+      ),
     });
     expect(stored.order.status).toBe('completed');
-    expect(stored.ratings).toEqual([{ direction: 'customer_to_provider' }, { direction: 'provider_to_customer' }]);
+    expect(stored.ratings).toEqual([
+      { direction: 'customer_to_provider' },
+      { direction: 'provider_to_customer' },
+    ]);
     expect(stored.ledger).toEqual([{ amount_cents: stored.order.commission_cents }]);
   } finally {
     await backend.remove();

@@ -7,6 +7,7 @@ import type { AppContainer } from '../core/container/appContainer';
 import { ContainerScope, useStoreEntry } from '../core/container/containerContext';
 import { messageBarProvider, shownBar } from '../core/feedback/messageBar';
 import { localeControllerProvider } from '../core/locale/localeController';
+import { useConnectionBar } from '../core/realtime/useConnectionBar';
 import { RoutedPages } from '../core/router/RoutedPages';
 import { routerProvider } from '../core/router/routerProvider';
 import { appTheme } from '../core/theme/appTheme';
@@ -28,10 +29,12 @@ const startedContainers = new WeakSet<AppContainer>();
  */
 function MessageBarSlot() {
   const message = useStoreEntry(messageBarProvider, (s) => shownBar(s)?.id ?? null);
+  // Signed in, the bar may have to say the connection is gone, when its code can no longer be had.
+  const watching = useConnectionBar();
   const [ready, fetch] = useLoadedScreen(MessageBarHost);
   useEffect(() => {
-    if (!ready && message !== null) fetch();
-  }, [ready, message, fetch]);
+    if (!ready && (message !== null || watching)) fetch();
+  }, [ready, message, watching, fetch]);
   return ready ? <MessageBarHost /> : null;
 }
 

@@ -68,11 +68,21 @@ function BarContent({
         // The text gives way to the action: it wraps or is cut, the action always shows.
         '& .MuiSnackbarContent-message': { flex: '1 1 auto', minWidth: 0, overflow: 'hidden' },
         '& .MuiSnackbarContent-action': { flexShrink: 0 },
+        // The slim bar: one short line, no taller than it needs.
+        ...(bar.slim && {
+          py: 0,
+          minHeight: 0,
+          ...theme.typography.textStyles.bodySmall,
+          color: 'tint.cream',
+          '& .MuiSnackbarContent-message': { py: 0.75, flex: '1 1 auto', minWidth: 0, overflow: 'hidden' },
+        }),
       }}
       message={
         Icon || bar.title ? (
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-            {Icon ? <Icon sx={{ color: 'secondary.main', fontSize: 22, flexShrink: 0 }} /> : null}
+            {Icon ? (
+              <Icon sx={{ color: 'secondary.main', fontSize: bar.slim ? 18 : 22, flexShrink: 0 }} />
+            ) : null}
             <Box
               component="span"
               sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto' }}

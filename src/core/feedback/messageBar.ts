@@ -32,6 +32,8 @@ export interface BarMessage {
    * to the user's own action).
    */
   readonly urgency: 'status' | 'alert';
+  /** A thin bar of one short line (the connection state), for news that stands while the user goes on. */
+  readonly slim?: boolean;
 }
 
 export interface ShownBar extends BarMessage {
