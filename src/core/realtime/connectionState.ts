@@ -3,7 +3,11 @@ import { clientConfigQueryKey } from '../config/clientConfig';
 import { defineEntry, type AppContainer } from '../container/appContainer';
 import { queryClientProvider } from '../network/queryClient';
 import type { ReverbClient } from './reverbClient';
-import { reverbClientProvider, reverbConfigQueryKey } from './reverbProviders';
+import {
+  reverbConfigQueryKey,
+  startedReverbClientProvider,
+  type ReverbClientSource,
+} from './reverbProviders';
 
 /**
  * `offline`: the device has no network. `reconnecting`: it has, but the realtime socket has been
@@ -67,21 +71,37 @@ export const connectionStateProvider = defineEntry(
       if (network.online) client?.retryNow();
       update();
     });
-    const stopFollowing = c.read(reverbClientProvider).follow((next) => {
-      stopClient();
-      client = next;
-      socketLost = false;
-      if (next) {
-        stopClient = next.onConnectionChange(socketChanged);
-        socketChanged(next.established);
-      } else {
-        stopClient = () => {};
-        socketChanged(true);
+    const follow = (source: ReverbClientSource) =>
+      source.follow((next) => {
+        stopClient();
+        client = next;
+        socketLost = false;
+        if (next) {
+          stopClient = next.onConnectionChange(socketChanged);
+          socketChanged(next.established);
+        } else {
+          stopClient = () => {};
+          socketChanged(true);
+        }
+      });
+    // The socket counts from when the app opens it; watching never opens it.
+    const started = c.read(startedReverbClientProvider);
+    let stopFollowing: () => void = () => {};
+    const stopWaiting = started.subscribe(({ source }) => {
+      if (source) {
+        stopWaiting();
+        stopFollowing = follow(source);
       }
     });
+    const already = started.getState().source;
+    if (already) {
+      stopWaiting();
+      stopFollowing = follow(already);
+    }
     update();
     c.onDispose(() => {
       stopNetwork();
+      stopWaiting();
       stopFollowing();
       stopClient();
       if (grace !== null) clearTimeout(grace);

@@ -124,8 +124,20 @@ class ReverbClientSource {
   }
 }
 
+/**
+ * The realtime client source once something has asked for it. Watching it here does not create
+ * it, so the socket still opens only when the app first needs it.
+ */
+export const startedReverbClientProvider = defineEntry('startedReverbClientProvider', () =>
+  createStore<{ source: ReverbClientSource | null }>(() => ({ source: null })),
+);
+
 /** The realtime client of the app (see `ReverbClientSource`). */
-export const reverbClientProvider = defineEntry('reverbClientProvider', (c) => new ReverbClientSource(c));
+export const reverbClientProvider = defineEntry('reverbClientProvider', (c) => {
+  const source = new ReverbClientSource(c);
+  c.read(startedReverbClientProvider).setState({ source });
+  return source;
+});
 
 /** The current realtime client, or null when realtime is off. */
 export function readReverbClient(c: AppContainer): Promise<ReverbClient | null> {
