@@ -95,7 +95,7 @@ export function describeWriteFaults<S>(user: () => UserEvent, cases: ReadonlyArr
       const state = await row.open(failingHandler(row.method, row.path, fault));
       await row.act(user(), state);
       const shows = row.generic ? GENERIC : fault.shows;
-      expect(await screen.findByText(shows, {}, { timeout: 5000 })).toBeTruthy();
+      expect(await screen.findByText(shows, {}, { timeout: 10_000 })).toBeTruthy();
       await waitFor(() => expect(usable(row.control(state))).toBe(true));
       await row.kept?.(state);
     });

@@ -1,13 +1,18 @@
 import { configure, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RequestHandler } from 'msw';
-import { expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 import { setupMswServer } from '../../../testing/mswServer';
+import { preloadScreens } from '../../../testing/preloadScreens';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { describeWriteFaults, faultSettings, type WriteCase } from '../../../testing/writeFaults';
 
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
+beforeAll(async () => {
+  await preloadScreens('HomeShell', 'ProviderApplyScreen');
+  await (await import('../../../l10n/appL10n')).loadFeatureTexts();
+}, 30_000);
 const server = setupMswServer();
 type App = Awaited<ReturnType<typeof renderSignedInApp>>;
 

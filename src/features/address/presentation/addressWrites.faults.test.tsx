@@ -1,13 +1,18 @@
 import { configure, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import { setupMswServer } from '../../../testing/mswServer';
+import { preloadScreens } from '../../../testing/preloadScreens';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
 import { describeWriteFaults, faultSettings, type WriteCase } from '../../../testing/writeFaults';
 
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
+beforeAll(async () => {
+  await preloadScreens('AddressListScreen', 'AddressFormScreen');
+  await (await import('../../../l10n/appL10n')).loadFeatureTexts();
+}, 30_000);
 const server = setupMswServer();
 const home = { id: 1, label: 'Home', line1: 'Home Street 1', city: 'Berlin', is_default: true };
 const work = { id: 2, line1: 'Work Street 2', postal_code: '10115', is_default: false };

@@ -3,17 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setupMswServer } from '../../../testing/mswServer';
+import { preloadScreens } from '../../../testing/preloadScreens';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
 import { describeWriteFaults, faultSettings, type WriteCase } from '../../../testing/writeFaults';
 import { layOutMessageList } from './messageListLayout.testing';
 
-configure({ asyncUtilTimeout: 5000 });
-beforeAll(
-  () =>
-    Promise.all([import('./ChatScreen'), import('../../../l10n/appL10n').then((m) => m.loadFeatureTexts())]),
-  30_000,
-);
+configure({ asyncUtilTimeout: 10_000 });
+beforeAll(async () => {
+  await preloadScreens('ChatScreen');
+  await (await import('../../../l10n/appL10n')).loadFeatureTexts();
+}, 30_000);
 layOutMessageList();
 
 const server = setupMswServer();

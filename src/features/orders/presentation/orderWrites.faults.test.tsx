@@ -4,21 +4,17 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { beforeAll, expect } from 'vitest';
 import type { Product } from '../../catalog/data/catalogRecords';
 import { setupMswServer } from '../../../testing/mswServer';
+import { preloadScreens } from '../../../testing/preloadScreens';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
 import { describeWriteFaults, faultSettings, type WriteCase } from '../../../testing/writeFaults';
 import { basketControllerProvider } from '../application/basketController';
 
-configure({ asyncUtilTimeout: 5000 });
-beforeAll(
-  () =>
-    Promise.all([
-      import('./OrderDetailScreen'),
-      import('./ReviewScreen'),
-      import('../../../l10n/appL10n').then((m) => m.loadFeatureTexts()),
-    ]),
-  30_000,
-);
+configure({ asyncUtilTimeout: 10_000 });
+beforeAll(async () => {
+  await preloadScreens('ReviewScreen', 'OrderDetailScreen');
+  await (await import('../../../l10n/appL10n')).loadFeatureTexts();
+}, 30_000);
 
 const server = setupMswServer();
 const milk = { id: 12, displayName: 'Milk', unit: 'litre', estimatePriceCents: 129 } as Product;

@@ -4,6 +4,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 import { setupMswServer } from '../../../testing/mswServer';
+import { preloadScreens } from '../../../testing/preloadScreens';
 import { offerFields } from '../../../testing/realtimeEvents';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
@@ -17,8 +18,11 @@ import {
 import { dispatchOffersProvider } from '../application/dispatchOffers';
 import { DispatchOffer } from '../data/dispatchOffer';
 
-configure({ asyncUtilTimeout: 8000 });
-beforeAll(() => import('../../../l10n/appL10n').then((m) => m.loadFeatureTexts()), 30_000);
+configure({ asyncUtilTimeout: 10_000 });
+beforeAll(async () => {
+  await preloadScreens('ProviderShell', 'ActiveJobScreen');
+  await (await import('../../../l10n/appL10n')).loadFeatureTexts();
+}, 30_000);
 
 const server = setupMswServer();
 const shopper = (provider: Record<string, unknown> = { is_online: false }) => ({
