@@ -16,7 +16,7 @@ export const realtimeSocketFactoryProvider = defineEntry(
   (): RealtimeSocketFactory => browserSocketFactory,
 );
 
-const reverbConfigQueryKey = ['reverbConfig'] as const;
+export const reverbConfigQueryKey = ['reverbConfig'] as const;
 
 /**
  * The realtime connection settings from the client configuration's "reverb" object; null when
@@ -44,7 +44,7 @@ interface ReverbClientState {
  * and replaced by a new client with a new socket whenever the client configuration is fetched
  * again; the old one is disposed.
  */
-class ReverbClientSource {
+export class ReverbClientSource {
   readonly store: StoreApi<ReverbClientState> = createStore<ReverbClientState>(() => ({
     status: 'loading',
     client: null,
