@@ -7,7 +7,13 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { FIGURES_MARK } from './benchFigures.mjs';
 
 // These build the app themselves unless told the build is there.
-const TAKES_BUILD = new Set(['bench:bundle', 'bench:lighthouse', 'bench:chat']);
+const TAKES_BUILD = new Set([
+  'bench:bundle',
+  'bench:lighthouse',
+  'bench:chat',
+  'bench:interactions',
+  'bench:soak',
+]);
 
 const scripts = Object.keys(JSON.parse(readFileSync('package.json', 'utf8')).scripts).filter((name) =>
   /^(bench|fault):/.test(name),

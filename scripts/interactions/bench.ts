@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { acceptOffer, apiAt, ok, orderGoods } from '../../e2e/backendCalls';
 import { api } from '../../server/test/helpers';
-import { writeBenchResult } from '../benchResults';
+import { printFigures } from '../benchFigures.mjs';
 import {
   launchPhoneBrowser,
   openPhone,
@@ -294,7 +294,14 @@ function report(load: string) {
     );
   const missed = rows.filter((r) => !r.met).length;
   console.log(`${rows.length - missed} of ${rows.length} interactions meet the goals; machine load: ${load}`);
-  writeBenchResult('interactions', { goal: { p75Ms: GOAL_P75_MS, maxMs: GOAL_MAX_MS }, load, rows });
+  printFigures(
+    rows.map((r) => ({
+      figure: `interaction: ${r.name}, p75 / max of ${r.n}`,
+      goal: `p75 ≤ ${GOAL_P75_MS} ms, max ≤ ${GOAL_MAX_MS} ms`,
+      measured: `${r.p75.toFixed(0)} / ${r.max.toFixed(0)} ms`,
+      met: r.met,
+    })),
+  );
 }
 
 async function main() {
