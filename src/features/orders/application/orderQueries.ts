@@ -56,7 +56,17 @@ export function useRefreshOrdersList(): () => Promise<void> {
 
 /** Watches one order in the language in force. */
 export function useOrderDetail(id: number) {
-  return useQuery(orderDetailProvider(useContainer(), id, useLocale()));
+  const c = useContainer();
+  const locale = useLocale();
+  return useQuery({
+    ...orderDetailProvider(c, id, locale),
+    // The list holds the same record: the screen draws it at once while the order's own answer comes.
+    placeholderData: () =>
+      c
+        .read(queryClientProvider)
+        .getQueryData(ordersListProvider(c, locale).queryKey)
+        ?.find((order) => order.id === id),
+  });
 }
 
 /** The photo of a price request, downloaded once and kept (until the signed-in user changes). */

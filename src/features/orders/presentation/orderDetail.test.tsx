@@ -444,3 +444,23 @@ describe('OrderDetailScreen: what the shopper proposes', () => {
     expect(await screen.findByTestId('item-substitution')).toBeTruthy();
   });
 });
+
+it('an order opened from the loaded list shows at once, while its own answer is on the way', async () => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const listed = order({ status: 'shopping', ...point });
+  const view = await renderSignedInApp(server, '/home', {
+    handlers: [
+      http.get(`${TEST_API}/orders`, () => HttpResponse.json({ data: [listed] })),
+      http.get(`${TEST_API}/orders/5`, async () => {
+        await held;
+        return HttpResponse.json({ data: { ...listed, status: 'purchased' } });
+      }),
+    ],
+  });
+  await waitFor(() => expect(requests.some((r) => new URL(r.url).pathname === '/api/v1/orders')).toBe(true));
+  await act(() => view.router.navigate('/orders/5'));
+  expect((await screen.findByTestId('status-label')).textContent).toBe('Shopping');
+  release();
+  await waitFor(() => expect(screen.getByTestId('status-label').textContent).toBe('Purchased'));
+});

@@ -5,20 +5,30 @@ import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import type { Order } from '../../orders/data/order';
 import { providerRepositoryProvider, type ProviderRepository } from '../data/providerRepository';
 import { onJobNews } from './jobNews';
-import { refreshActiveJobs, useActiveJobs } from './providerQueries';
+import { putActiveJob, refreshActiveJobs, useActiveJobs } from './providerQueries';
 
 /** One step of a job: a backend call through the shopper's repository. */
 export type JobCall<R> = (repository: ProviderRepository) => Promise<R>;
 
+/** A step's answer that is the job itself (a status change, the cash confirmed). */
+const isJob = (value: unknown): value is Order =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Partial<Order>).id === 'number' &&
+  typeof (value as Partial<Order>).status === 'string' &&
+  Array.isArray((value as Partial<Order>).items);
+
 /**
  * Every action of the job screen: the call, then the active jobs reload (the screen draws from that
- * list). A failing reload after a successful call is reported like a failed call. While one runs,
- * every other is ignored and `busy` holds.
+ * list). A call that answers the job's new state shows it at once, before the reload. A failing
+ * reload after a successful call is reported like a failed call. While one runs, every other is
+ * ignored and `busy` holds.
  */
 export function useJobRun() {
   const c = useContainer();
   const action = useAction(async (call: JobCall<unknown>) => {
     const value = await call(c.read(providerRepositoryProvider));
+    if (isJob(value)) putActiveJob(c, value);
     await refreshActiveJobs(c);
     return value;
   });

@@ -4,10 +4,11 @@ import { ApiException } from '../../../core/network/apiException';
 import type { Order } from '../../orders/data/order';
 import { providerRepositoryProvider } from '../data/providerRepository';
 import { dispatchOffersProvider } from './dispatchOffers';
-import { refreshActiveJobs } from './providerQueries';
+import { putActiveJob, refreshActiveJobs } from './providerQueries';
 
 /**
- * Accepting an offer: the backend assigns the order, the offer leaves the list, the jobs reload.
+ * Accepting an offer: the backend assigns the order, the offer leaves the list, the job joins the
+ * active jobs (which reload behind it).
  * The card is gone by then, so what follows (`afterAccept`, with whether offers are still pending)
  * belongs to the screen that hosts the offers. A refused accept (the order went to someone else)
  * is reported by the action and the offer is dropped.
@@ -18,8 +19,10 @@ export function useAcceptOffer(afterAccept: (order: Order, offersLeft: boolean) 
     const order = await c.read(providerRepositoryProvider).accept(orderId);
     const offers = c.read(dispatchOffersProvider);
     offers.getState().remove(orderId);
-    // A failed reload shows as the jobs list's own error; the job is taken either way.
-    await refreshActiveJobs(c).catch(() => {});
+    // The job screen draws the answered job at once; the list reloads behind it. A failed reload
+    // shows as the jobs list's own error; the job is taken either way.
+    putActiveJob(c, order);
+    void refreshActiveJobs(c).catch(() => {});
     afterAccept(order, offers.getState().offers.length > 0);
   });
   return {

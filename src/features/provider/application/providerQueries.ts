@@ -64,6 +64,20 @@ export function refreshActiveJobs(c: AppContainer): Promise<void> {
   return refreshQuery(c.read(queryClientProvider), activeJobsProvider(c, currentLocale(c)));
 }
 
+/**
+ * A job's new state as a call answered it, written into the loaded active jobs so the screens draw
+ * it at once rather than after the list's reload.
+ */
+export function putActiveJob(c: AppContainer, job: Order): void {
+  c.read(queryClientProvider).setQueryData(activeJobsProvider(c, currentLocale(c)).queryKey, (jobs) =>
+    !jobs
+      ? [job]
+      : jobs.some((o) => o.id === job.id)
+        ? jobs.map((o) => (o.id === job.id ? job : o))
+        : [job, ...jobs],
+  );
+}
+
 /** "Refresh and wait" for the order history in the language in force (`refreshQuery`). */
 export function refreshProviderOrderHistory(c: AppContainer): Promise<void> {
   return refreshQuery(c.read(queryClientProvider), providerOrderHistoryProvider(c, currentLocale(c)));

@@ -113,6 +113,30 @@ describe('active job screen', () => {
     expect(loads.count).toBe(2);
   });
 
+  it("a step's answer is drawn at once; the jobs' reload follows behind it", async () => {
+    server.use(
+      http.post(`${TEST_API}/provider/orders/5/status`, () =>
+        HttpResponse.json({ data: { id: 5, code: 'K7Q2', status: 'en_route_to_store', items } }),
+      ),
+    );
+    const { user, loads } = await openJob({ status: 'provider_assigned' });
+    const onMyWay = await screen.findByRole('button', { name: "I'm on my way" });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${TEST_API}/provider/orders`, async () => {
+        loads.count++;
+        await held;
+        return HttpResponse.json({ data: [{ id: 5, code: 'K7Q2', status: 'en_route_to_store', items }] });
+      }),
+    );
+    await user.click(onMyWay);
+    expect(await screen.findByRole('button', { name: "I've arrived" })).toBeTruthy();
+    await waitFor(() => expect(loads.count).toBe(2));
+    expect(screen.getByText('Milk')).toBeTruthy();
+    release();
+  });
+
   it('a refused step shows the server message and frees the buttons', async () => {
     server.use(
       http.post(`${TEST_API}/provider/orders/5/status`, () =>

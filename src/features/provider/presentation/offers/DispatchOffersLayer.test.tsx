@@ -91,6 +91,23 @@ describe('dispatch offers layer', () => {
     await waitFor(() => expect(screen.queryByTestId('offers-layer')).toBeNull());
   });
 
+  it('the accepted job is among the active jobs at once, while their reload is on the way', async () => {
+    const { card, user, router, container } = setup({ order_id: 7 });
+    const held = new Promise<void>(() => {});
+    server.use(
+      http.get(`${TEST_API}/provider/orders`, async () => {
+        await held;
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    await user.click(card(7).getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(pathname(router)).toBe('/provider/jobs/7'));
+    const jobs = container
+      .read(queryClientOf)
+      .getQueryData<Array<{ id: number }>>(providerQueryKeys.activeJobsIn('en'));
+    expect(jobs?.map((job) => job.id)).toEqual([7]);
+  });
+
   it('an accept the backend refuses shows its message and drops the offer', async () => {
     const { card, user, store, snack } = setup({ order_id: 3 }, { order_id: 4 });
     server.use(
