@@ -64,6 +64,8 @@ function installCounters() {
       super(url, protocols);
       const entry = { socket: this as WebSocket, channels: new Set<string>() };
       sockets.push(entry);
+      // A closed socket is let go, so that counting never keeps one (and its listeners) alive.
+      this.addEventListener('close', () => sockets.splice(sockets.indexOf(entry), 1));
       const send = this.send.bind(this);
       this.send = (data) => {
         try {
