@@ -1,13 +1,22 @@
-import { configure, screen, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { beforeAll, expect } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Product } from '../../catalog/data/catalogRecords';
 import { setupMswServer } from '../../../testing/mswServer';
 import { preloadScreens } from '../../../testing/preloadScreens';
 import { renderSignedInApp } from '../../../testing/renderSignedInApp';
 import { TEST_API } from '../../../testing/testContainer';
-import { describeWriteFaults, faultSettings, type WriteCase } from '../../../testing/writeFaults';
+import {
+  describeWriteFaults,
+  failingHandler,
+  faultSettings,
+  writeFaults,
+  type WriteCase,
+} from '../../../testing/writeFaults';
+import { localeControllerProvider } from '../../../core/locale/localeController';
+import { coreTexts } from '../../../l10n/coreTexts';
+import { orderDetailTexts } from '../../../l10n/orderDetailTexts';
 import { basketControllerProvider } from '../application/basketController';
 
 configure({ asyncUtilTimeout: 10_000 });
@@ -139,3 +148,18 @@ const cases: Array<WriteCase<App>> = [
 ];
 
 describeWriteFaults(() => userEvent.setup(), cases);
+
+describe("in the user's language", () => {
+  it.each(['de', 'fa'] as const)('a failed approval says so in %s', async (lang) => {
+    const network = writeFaults.find((f) => f.name === 'a dropped connection')!;
+    const app = await openOrder(
+      pendingPrice,
+      failingHandler('post', '/orders/5/commitments/12/approve', network),
+    );
+    await act(() => app.container.read(localeControllerProvider).getState().set(lang));
+    const approve = await screen.findByRole('button', { name: orderDetailTexts[lang].detailApprove });
+    await userEvent.setup().click(approve);
+    expect(await screen.findByText(coreTexts[lang].errorNetwork)).toBeTruthy();
+    await waitFor(() => expect((approve as HTMLButtonElement).disabled).toBe(false));
+  });
+});

@@ -2,6 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { dispatchTexts } from '../../../l10n/dispatchTexts';
 import { pushRegistrationHandlers } from '../../../testing/mswHandlers';
 import { setupMswServer } from '../../../testing/mswServer';
 import { preloadScreens } from '../../../testing/preloadScreens';
@@ -41,6 +42,15 @@ const approved = [
   { id: 2, version: 2, status: 'approved', amount_cents: 2450 },
 ];
 type App = Awaited<ReturnType<typeof renderSignedInApp>>;
+
+/** Every plain step of a job and the button that takes it (the purchase has its own sheet). */
+const jobSteps: ReadonlyArray<[string, string]> = [
+  ['provider_assigned', dispatchTexts.en.provActOnMyWay],
+  ['en_route_to_store', dispatchTexts.en.provActArrivedLocation],
+  ['purchased', dispatchTexts.en.provActHeadCustomer],
+  ['en_route_to_customer', dispatchTexts.en.provActArrivedCustomer],
+  ['arrived', dispatchTexts.en.provActDelivered],
+];
 
 async function openJob(job: Record<string, unknown>, failing: RequestHandler) {
   const app = await renderSignedInApp(server, '/provider/jobs/5', {
@@ -84,14 +94,15 @@ const field = (sheet: ReturnType<typeof dialog>, label: string) =>
 const onlineSwitch = () => screen.getByRole('switch', { name: 'Online' });
 
 const cases: Array<WriteCase<App>> = [
-  {
-    name: 'a job step',
+  ...jobSteps.map(([status, label]): WriteCase<App> => ({
+    name: `the job step from ${status}`,
     method: 'post',
     path: '/provider/orders/5/status',
-    open: (failing) => openJob({ status: 'arrived' }, failing),
-    act: async (u) => u.click(await screen.findByRole('button', { name: 'Mark delivered' })),
-    control: () => screen.getByRole('button', { name: 'Mark delivered' }),
-  },
+    open: (failing) => openJob({ status }, failing),
+    act: async (u) => u.click(await screen.findByRole('button', { name: label })),
+    control: () => screen.getByRole('button', { name: label }),
+    kept: () => expect(screen.getByTestId('job-status').textContent).toBeTruthy(),
+  })),
   {
     name: 'a price request',
     method: 'post',
