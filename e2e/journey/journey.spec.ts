@@ -2,17 +2,10 @@ import { readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { AppLocale } from '../../src/core/locale/localeController';
 import { attachPhoto, it, recordSounds, type Point } from '../dispatchPhones';
-import {
-  allRows,
-  chooseLanguage,
-  expect,
-  firstRow,
-  readStored,
-  signInAsNewCustomer,
-  waitForPage,
-} from '../fixtures';
+import { allRows, expect, firstRow, readStored, waitForPage } from '../fixtures';
 import { png } from '../pictures';
-import { journeyTexts, languagePill } from './journeyTexts';
+import { addAddress, newUserIn, openTab } from './journeyPeople';
+import { journeyTexts } from './journeyTexts';
 import { JourneyRecord } from './journeySteps';
 
 // Chromium's fake camera and microphone, and no permission prompt.
@@ -38,38 +31,6 @@ const towns: Record<AppLocale, Point> = {
   en: { latitude: 50.7753, longitude: 6.0839 },
   fa: { latitude: 54.3233, longitude: 10.1228 },
 };
-
-type Texts = ReturnType<typeof journeyTexts>;
-
-/** A new user signs in and switches the app to `lang` on the account tab; leaves the page there. */
-async function newUserIn(page: Page, name: string, lang: AppLocale) {
-  await signInAsNewCustomer(page, name);
-  await page.getByRole('navigation').getByRole('button', { name: 'Account', exact: true }).click();
-  await chooseLanguage(page, languagePill[lang]);
-  await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${lang}`));
-}
-
-async function openTab(page: Page, name: string) {
-  await page.getByRole('navigation').getByRole('button', { name, exact: true }).click();
-}
-
-/** From the account tab: the delivery address pinned at the device, saved; back on the home tab. */
-async function addAddress(page: Page, t: Texts, record: JourneyRecord) {
-  await openTab(page, t.navHome);
-  await page.getByTestId('deliver-to').click();
-  await waitForPage(page, '**/addresses');
-  await page.getByRole('button', { name: t.addressAdd }).click();
-  await waitForPage(page, '**/addresses/new');
-  await page.getByLabel(t.addressStreet).fill('Marktstraße 3');
-  await page.getByLabel(t.addressPostalCode).fill('10117');
-  await page.getByLabel(t.addressCity).fill('Berlin');
-  await record.step(page, 'address-form');
-  await page.getByRole('button', { name: t.addressSave }).click();
-  await waitForPage(page, '**/addresses');
-  await record.step(page, 'addresses');
-  await page.getByRole('button', { name: t.back }).click();
-  await waitForPage(page, '**/home');
-}
 
 for (const lang of ['de', 'en', 'fa'] as const) {
   const t = journeyTexts(lang);
@@ -335,8 +296,10 @@ for (const lang of ['de', 'en', 'fa'] as const) {
       await record.step(customer, 'custom-service-sheet');
       await custom.getByRole('button', { name: t.customRequestAdd }).click();
       await expect(custom).toBeHidden();
-      // A basket of services alone goes on to the review.
-      await customer.getByRole('button', { name: t.catalogContinue }).click();
+      // A custom service goes straight on to the basket.
+      await waitForPage(customer, '**/basket');
+      await expect(customer.getByTestId('basket-line')).toHaveCount(1);
+      await customer.getByRole('button', { name: t.basketContinue, exact: true }).click();
       await waitForPage(customer, '**/review');
       await record.step(customer, 'review-service');
       await customer.getByRole('radio', { name: t.reviewPickDateTime }).click();

@@ -2,6 +2,7 @@ import { expect, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { AppLocale } from '../../src/core/locale/localeController';
 import { auditPage, type ColourException } from './a11y';
+import { undersizedTargets } from './targets';
 
 /**
  * The journey's record: a numbered screenshot of every step under test-results/journey/<lang>/ and,
@@ -33,6 +34,10 @@ export class JourneyRecord {
     this.violations.push(...violations.map((v) => `${name}: ${v}`));
     writeFileSync(`${this.dir}/${this.flow}-violations.txt`, this.violations.join('\n'));
     expect.soft(violations, `accessibility of ${this.flow} ${name} (${this.lang})`).toEqual([]);
+    const small = await undersizedTargets(page);
+    this.violations.push(...small.map((v) => `${name}: target under 44 px: ${v}`));
+    writeFileSync(`${this.dir}/${this.flow}-violations.txt`, this.violations.join('\n'));
+    expect.soft(small, `touch targets of ${this.flow} ${name} (${this.lang})`).toEqual([]);
   }
 
   /** Writes the colour pairs let through, for the notes; attaches them to the report. */

@@ -12,6 +12,8 @@ const segments: Array<[AppLocale, string]> = [
 ];
 
 /** The three-segment language pill. */
+const SEGMENT_PX = 44;
+
 export function LocaleSwitcher() {
   const controller = useEntry(localeControllerProvider);
   const current = useLocale();
@@ -24,8 +26,9 @@ export function LocaleSwitcher() {
       sx={{
         position: 'relative',
         display: 'inline-grid',
-        gridTemplateColumns: 'repeat(3, 40px)',
-        p: '3px',
+        // Each language a 44 px square, the smallest a finger hits reliably.
+        gridTemplateColumns: `repeat(3, ${SEGMENT_PX}px)`,
+        p: '2px',
         borderRadius: radius.pill,
         bgcolor: 'background.paper',
         border: 1,
@@ -39,10 +42,10 @@ export function LocaleSwitcher() {
         aria-hidden
         sx={{
           position: 'absolute',
-          top: 3,
-          bottom: 3,
-          insetInlineStart: 3 + index * 40,
-          width: 40,
+          top: 2,
+          bottom: 2,
+          insetInlineStart: 2 + index * SEGMENT_PX,
+          width: SEGMENT_PX,
           borderRadius: radius.pill,
           bgcolor: 'primary.main',
           transition: 'inset-inline-start 220ms ease-out',
@@ -62,7 +65,7 @@ export function LocaleSwitcher() {
             position: 'relative',
             border: 0,
             bgcolor: 'transparent',
-            height: 28,
+            height: SEGMENT_PX,
             cursor: 'pointer',
             fontSize: 13,
             fontWeight: 700,

@@ -123,7 +123,7 @@ function BarContent({
       }
       action={
         bar.action ? (
-          <Button onClick={onAction} sx={{ color: 'secondary.main', fontWeight: 700, minHeight: 36 }}>
+          <Button onClick={onAction} sx={{ color: 'secondary.main', fontWeight: 700, minHeight: 44 }}>
             {bar.action.label}
           </Button>
         ) : undefined

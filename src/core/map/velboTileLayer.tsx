@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './mapControls.css';
 import { tileLayer, type TileLayer as LeafletTileLayer, type TileLayerOptions } from 'leaflet';
 import { TileLayer } from 'react-leaflet';
 import type { BuildSettings } from '../config/buildSettings';

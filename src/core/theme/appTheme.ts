@@ -93,9 +93,11 @@ export function appTheme(farsi: boolean): Theme {
             '&.Mui-disabled': { backgroundColor: palette.disabledFill, color: palette.faint },
           },
           outlined: { color: palette.primaryGreen, borderColor: palette.outlinedBorder, borderWidth: 1 },
-          text: { color: palette.primaryGreen, minHeight: 40 },
+          text: { color: palette.primaryGreen, minHeight: 44 },
         },
       },
+      // Every control is at least 44 px each way, the smallest a finger hits reliably.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {

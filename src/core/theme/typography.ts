@@ -17,7 +17,8 @@ export type TextStyleName =
 
 export type TextStyle = {
   fontFamily: string;
-  fontSize: number;
+  /** In rem, so text follows the reader's text size setting. */
+  fontSize: string;
   fontWeight: number;
   letterSpacing: number;
   lineHeight: number;
@@ -63,7 +64,7 @@ export function appTextStyles(farsi: boolean): Record<TextStyleName, TextStyle> 
   >) {
     out[name] = {
       fontFamily: farsi ? fontFamilies.farsi : fontFamilies[family],
-      fontSize: size,
+      fontSize: `${size / 16}rem`,
       fontWeight: weight,
       letterSpacing: farsi ? 0 : spacing,
       lineHeight: height,

@@ -137,7 +137,7 @@ export function HomeTab() {
           sx={homeHeadingSx}
           title={t.homeRecentOrders}
           trailing={
-            <Button variant="text" sx={{ minHeight: 36 }} onClick={() => selectTab(ORDERS_TAB)}>
+            <Button variant="text" sx={{ minHeight: 44 }} onClick={() => selectTab(ORDERS_TAB)}>
               {t.homeSeeAll}
             </Button>
           }

@@ -43,7 +43,7 @@ function ReviewRow({ caption, rating }: { caption: string; rating: OrderRating |
           <Typography variant="body2">{commentText(t, rating)}</Typography>
         </>
       ) : (
-        <Typography variant="caption" sx={{ color: 'text.disabled' }}>
+        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
           {t.reviewNotSubmitted}
         </Typography>
       )}
@@ -67,7 +67,7 @@ export function OrderReviewsSummary({ ratings }: { ratings: readonly OrderRating
   const t = useL10n();
   if (ratings.length === 0) {
     return (
-      <Typography variant="caption" sx={{ color: 'text.disabled' }}>
+      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {t.reviewNotSubmitted}
       </Typography>
     );

@@ -44,7 +44,7 @@ export function ServicesScreen() {
       title={t.catalogTitleServices}
       trailing={
         state.count > 0 ? (
-          <Button variant="text" sx={{ minHeight: 40 }} onClick={() => nav.push('/basket')}>
+          <Button variant="text" sx={{ minHeight: 44 }} onClick={() => nav.push('/basket')}>
             {t.catalogContinue}
           </Button>
         ) : undefined

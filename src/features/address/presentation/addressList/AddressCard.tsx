@@ -84,7 +84,7 @@ export function AddressCard({ address }: { address: Address }) {
             variant="contained"
             onClick={confirmDelete}
             sx={{
-              minHeight: 40,
+              minHeight: 44,
               bgcolor: 'error.main',
               '&:hover': { bgcolor: 'error.main' },
             }}

@@ -44,7 +44,7 @@ export function CancelOrderButton({ busy, onCancel }: { busy: boolean; onCancel:
               setAsking(false);
               onCancel();
             }}
-            sx={{ minHeight: 40, bgcolor: 'error.main', '&:hover': { bgcolor: 'error.main' } }}
+            sx={{ minHeight: 44, bgcolor: 'error.main', '&:hover': { bgcolor: 'error.main' } }}
           >
             {t.detailCancel}
           </Button>

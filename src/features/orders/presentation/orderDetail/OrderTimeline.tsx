@@ -76,7 +76,7 @@ function Step({ label, state, last }: { label: string; state: StepState; last: b
         sx={{
           pt: 0.125,
           pb: last ? 0 : 1.5,
-          color: reached ? 'text.primary' : 'text.disabled',
+          color: reached ? 'text.primary' : 'text.secondary',
           fontWeight: state === 'current' ? 700 : 400,
         }}
       >

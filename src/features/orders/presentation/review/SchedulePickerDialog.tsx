@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { deDE, enUS, faIR } from '@mui/x-date-pickers/locales';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useId, useState } from 'react';
@@ -36,6 +37,33 @@ export type PickerRequest =
       answer: (time: TimeChoice | null) => void;
     };
 
+// Days of 44 px, the smallest a finger hits reliably (the calendar's own are 36 px).
+const DAY_PX = 44;
+const calendarSx = {
+  width: 7 * DAY_PX + 16,
+  height: 'auto',
+  maxHeight: 'none',
+  '& .MuiPickerDay-root, & .MuiDayCalendar-weekDayLabel': { width: DAY_PX, height: DAY_PX, m: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * DAY_PX + 8 },
+  '& .MuiPickersYear-yearButton': { minHeight: DAY_PX },
+};
+
+const pickerLocales = { de: deDE, en: enUS, fa: faIR };
+
+/**
+ * The pickers' own texts in the user's language; an hour or minute is named as it is drawn ("05"),
+ * so its spoken name holds the text on screen.
+ */
+function pickerTexts(lang: keyof typeof pickerLocales) {
+  const texts = pickerLocales[lang].components.MuiLocalizationProvider.defaultProps.localeText;
+  const drawn = (value: string) => value.padStart(2, '0');
+  return {
+    ...texts,
+    hoursClockNumberText: (hours: string) => texts.hoursClockNumberText!(drawn(hours)),
+    minutesClockNumberText: (minutes: string) => texts.minutesClockNumberText!(drawn(minutes)),
+  };
+}
+
 const atTime = (time: TimeChoice) => dayjs().hour(time.hour).minute(time.minute).second(0);
 
 /** The date or the time picker, in a dialog with cancel and OK. Loaded on first use. */
@@ -57,11 +85,16 @@ export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
   };
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={t.localeName}>
+    <LocalizationProvider
+      dateAdapter={AdapterDayjs}
+      adapterLocale={t.localeName}
+      localeText={pickerTexts(t.localeName)}
+    >
       <Dialog open={open} onClose={cancel} aria-labelledby={titleId}>
         <ScreenReaderText id={titleId}>{t.reviewPickDateTime}</ScreenReaderText>
         {request.kind === 'date' ? (
           <DateCalendar
+            sx={calendarSx}
             value={value}
             minDate={dayjs(request.first)}
             maxDate={dayjs(request.last)}
@@ -82,10 +115,10 @@ export function SchedulePickerDialog({ request }: { request: PickerRequest }) {
           </Box>
         )}
         <DialogActions>
-          <Button onClick={cancel} sx={{ minHeight: 40 }}>
+          <Button onClick={cancel} sx={{ minHeight: 44 }}>
             {t.reviewPickerCancel}
           </Button>
-          <Button onClick={accept} sx={{ minHeight: 40 }}>
+          <Button onClick={accept} sx={{ minHeight: 44 }}>
             {t.reviewPickerOk}
           </Button>
         </DialogActions>

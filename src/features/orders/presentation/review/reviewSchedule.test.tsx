@@ -62,7 +62,7 @@ describe('picking a service time', () => {
     await u.click(screen.getByRole('button', { name: 'OK' }));
     const hours = within(await screen.findByRole('listbox', { name: /hours/i }));
     const disabled = (hour: number) =>
-      hours.getByRole('option', { name: new RegExp(`^${hour} hours?$`) }).ariaDisabled;
+      hours.getByRole('option', { name: new RegExp(`^0?${hour} hours?$`) }).ariaDisabled;
     for (const hour of gone) expect(disabled(hour), String(hour)).toBe('true');
     for (const hour of offered) expect(disabled(hour), String(hour)).not.toBe('true');
   });

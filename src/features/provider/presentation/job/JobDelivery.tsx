@@ -79,6 +79,7 @@ export function JobDelivery({ order }: { order: Order }) {
               display: 'inline-flex',
               alignItems: 'center',
               gap: 0.75,
+              minHeight: 44,
               fontWeight: 700,
               alignSelf: 'flex-start',
             }}

@@ -48,7 +48,7 @@ export function ProviderOrderCard({
               fullWidth
               startIcon={<StarBorder />}
               onClick={onRate}
-              sx={{ mt: 1.25, minHeight: 40 }}
+              sx={{ mt: 1.25, minHeight: 44 }}
             >
               {t.provRate}
             </Button>
