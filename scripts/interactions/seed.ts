@@ -14,7 +14,8 @@ export const SHOP_SPOT: Spot = { latitude: 52.52, longitude: 13.405 };
 export async function startBenchBackend(): Promise<TestBackend> {
   const backend = new TestBackend({
     settings: {
-      distDir: path.resolve('dist'),
+      // A copy of a build can be measured while dist/ is rebuilt.
+      distDir: path.resolve(process.env.BENCH_DIST_DIR ?? 'dist'),
       chatMessagesPerMinute: 100_000,
       chatMessagesPerOrder: 100_000,
       openOrdersPerCustomer: 10_000,

@@ -22,7 +22,13 @@ export function TabPane({
     <Box
       inert={!shown}
       aria-hidden={!shown || undefined}
-      sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+      // A hidden tab keeps its layout but skips style and layout work, so switching costs the shown tab only.
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        visibility: shown ? 'visible' : 'hidden',
+        contentVisibility: shown ? 'visible' : 'hidden',
+      }}
     >
       {children}
     </Box>

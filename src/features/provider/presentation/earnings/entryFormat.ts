@@ -1,3 +1,4 @@
+import { dateFormat } from '../../../../core/locale/dateFormat';
 import { Money } from '../../../../core/money';
 import type { AppL10n } from '../../../../l10n/appL10n';
 import type { LedgerEntry } from '../../data/ledger';
@@ -25,10 +26,8 @@ export function entryAmount(entry: Pick<LedgerEntry, 'amountCents'>): { text: st
 /** Date skeleton "yMMMd" followed by the time skeleton "Hm", Western digits in every language. */
 export function entryTime(localeName: string, date: Date): string {
   const locale = `${localeName}-u-ca-gregory-nu-latn`;
-  const day = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(
-    date,
-  );
-  const time = new Intl.DateTimeFormat(locale, {
+  const day = dateFormat(locale, { year: 'numeric', month: 'short', day: 'numeric' }).format(date);
+  const time = dateFormat(locale, {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
