@@ -19,6 +19,7 @@ export async function startBenchBackend(): Promise<TestBackend> {
       chatMessagesPerMinute: 100_000,
       chatMessagesPerOrder: 100_000,
       openOrdersPerCustomer: 10_000,
+      addressesPerUser: 10_000,
       // The benchmark's offers wait for the scripted tap.
       offerSeconds: 120,
       tileRequestsPerSecond: 100_000,
