@@ -105,6 +105,26 @@ for (const lang of ['en', 'fa'] as const) {
     expect(backwards.map((p) => p.i)).toEqual(reversed.slice(from).concat(reversed.slice(0, from)));
   });
 
+  test(`focus goes to the new page's heading and back to the opener of a sheet (${lang})`, async ({
+    page,
+  }) => {
+    await newUserIn(page, 'Fritz Fokus', lang);
+    await page.getByRole('navigation').getByRole('button', { name: t.navHome, exact: true }).click();
+    await page.getByTestId('deliver-to').click();
+    await waitForPage(page, '**/addresses');
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+    await page.getByRole('button', { name: t.back }).click();
+    await waitForPage(page, '**/home');
+    const help = page.getByRole('button', { name: t.homeHowItWorks });
+    await help.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(help).toBeFocused();
+  });
+
   test(`at 200 % text every action is reachable and uncovered (${lang})`, async ({ page }, info) => {
     const record = new JourneyRecord(lang, 'large-text', info);
     await newUserIn(page, 'Gerd Groß', lang);

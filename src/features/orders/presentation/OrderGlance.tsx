@@ -39,12 +39,8 @@ export function OrderGlance({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {/* The code is never cut: where it and the tag do not fit on one line, the tag moves below. */}
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 0.75, minWidth: 0 }}>
-          <Typography
-            variant="subtitle1"
-            component="span"
-            sx={{ display: 'block', overflowWrap: 'anywhere' }}
-          >
-            {t.orderCode(order.code)}
+          <Typography variant="subtitle1" component="span" sx={{ display: 'block' }}>
+            <UnbrokenCode text={t.orderCode(order.code)} code={order.code} />
           </Typography>
           {tag}
         </Box>
@@ -75,5 +71,20 @@ function StatusTile({ order, size }: { order: Order; size: number }) {
     >
       <Icon />
     </Box>
+  );
+}
+
+/** The text with the order's code kept on one line: a line may break before the code, never inside it. */
+function UnbrokenCode({ text, code }: { text: string; code: string }) {
+  const at = text.indexOf(code);
+  if (at < 0) return text;
+  return (
+    <>
+      {text.slice(0, at)}
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+        {code}
+      </Box>
+      {text.slice(at + code.length)}
+    </>
   );
 }
