@@ -2,8 +2,9 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { inlineFavicon } from './build/inlineFavicon';
 import { emotionInsertionInRender } from './build/libraryPatches/emotionInsertionInRender';
 import { lazyTooltipPopper } from './build/libraryPatches/lazyTooltipPopper';
@@ -11,6 +12,7 @@ import { muiWithoutCssVars } from './build/libraryPatches/muiWithoutCssVars';
 import { reactRouterProduction } from './build/libraryPatches/reactRouterProduction';
 import { signedInPreload } from './build/signedInPreload';
 import { startChunks } from './build/startChunks';
+import { readBuildSettings } from './src/core/config/buildSettings';
 import {
   SECURE_DB_NAME,
   SECURE_STORE_NAME,
@@ -95,7 +97,40 @@ const signedInStart = startChunks({
   ],
 });
 
-export default defineConfig({
+// The app's service worker (worker/sw.ts), built with the app: it precaches every file of the build
+// (hashed ones need no revision) but the pictures only the install sheet shows.
+function appWorker(firebasePush: boolean): Plugin[] {
+  const workerDir = fileURLToPath(new URL('./worker/', import.meta.url));
+  // Firebase's worker library goes into the worker only when the build has push settings.
+  const pushHandling: Plugin = {
+    name: 'velbo-worker-push-handling',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!firebasePush || source !== './pushHandling' || !importer?.startsWith(workerDir)) return null;
+      return join(workerDir, 'pushHandlingFirebase.ts');
+    },
+  };
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'worker',
+    filename: 'sw.ts',
+    // The app registers the worker itself, after its first screen; the page links the manifest then too.
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      globPatterns: ['**/*.{html,js,css,woff2,wav,png,svg,ico,webmanifest}'],
+      globIgnores: ['screenshots/**', '**/*.map'],
+      dontCacheBustURLsMatching: /^assets\//,
+      buildPlugins: { vite: [pushHandling] },
+    },
+  });
+}
+
+function hasFirebaseSettings(env: Record<string, string | undefined>): boolean {
+  return readBuildSettings(env, 'http://localhost').firebase !== undefined;
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // Patches of library internals: each names its measured gain and pins the files it patches.
@@ -113,6 +148,7 @@ export default defineConfig({
       store: SECURE_STORE_NAME,
       record: `${SECURE_VALUE_PREFIX}${TOKEN_KEY}`,
     }),
+    appWorker(hasFirebaseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env })),
   ],
   build: {
     outDir: 'dist',
@@ -131,4 +167,4 @@ export default defineConfig({
       '/tiles': { target: backend },
     },
   },
-});
+}));

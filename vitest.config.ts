@@ -10,7 +10,12 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           globals: true,
-          include: ['src/**/*.test.{ts,tsx}', 'lint/**/*.test.ts', 'build/**/*.test.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'lint/**/*.test.ts',
+            'build/**/*.test.ts',
+            'worker/**/*.test.ts',
+          ],
           setupFiles: ['src/testing/setup.ts'],
           // Whole-app component tests load screen chunks; give them room on a busy machine.
           testTimeout: 30_000,

@@ -5,6 +5,11 @@ import { chromium } from '@playwright/test';
 const svg = readFileSync('public/favicon.svg', 'utf8');
 // Home-screen icons are square and full-bleed: the platform rounds them itself.
 const fullBleed = svg.replace(/<rect[^>]*\/>/, '<rect width="64" height="64" fill="#0B5E4F"/>');
+// A maskable icon may be cut to any shape inside its middle 80 % circle: the mark shrinks to fit it.
+const maskable = fullBleed.replace(
+  /transform="translate\(16 16\) scale\(1\.3333\)"/,
+  'transform="translate(17.6 17.6) scale(1.2)"',
+);
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
@@ -19,6 +24,7 @@ async function render(markup, size, transparent) {
 writeFileSync('public/apple-touch-icon.png', await render(fullBleed, 180, false));
 writeFileSync('public/icon-192.png', await render(fullBleed, 192, false));
 writeFileSync('public/icon-512.png', await render(fullBleed, 512, false));
+writeFileSync('public/icon-maskable-512.png', await render(maskable, 512, false));
 
 // An ICO file holding one 32 × 32 PNG image.
 const png = await render(svg, 32, true);

@@ -43,6 +43,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'assets', 'index-a1b2c3.js'), 'console.log(1)');
   fs.writeFileSync(path.join(distDir, 'favicon.svg'), '<svg/>');
   fs.writeFileSync(path.join(distDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{"name":"Velbo"}');
   // What the build writes: a brotli and a gzip file beside the page and each larger asset.
   for (const file of ['index.html', 'assets/entry-d4e5f6.js']) {
     const bytes = Buffer.from(file === 'index.html' ? INDEX : ENTRY);
@@ -81,6 +83,16 @@ describe.skipIf(isRemote)('the built app', () => {
     expect(asset.headers.get('cache-control')).toContain('immutable');
     const icon = await fetch(`${srv.origin}/favicon.svg`);
     expect(icon.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('serves the service worker revalidated at every check, and the manifest as a manifest', async () => {
+    const worker = await fetch(`${srv.origin}/sw.js`);
+    expect(worker.status).toBe(200);
+    expect(worker.headers.get('content-type')).toMatch(/javascript/);
+    expect(worker.headers.get('cache-control')).toBe('no-cache');
+    const manifest = await fetch(`${srv.origin}/manifest.webmanifest`);
+    expect(manifest.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+    expect(await manifest.json()).toEqual({ name: 'Velbo' });
   });
 
   it.each([

@@ -20,7 +20,9 @@ function isAppRoute(url: string): boolean {
 
 /**
  * Serves the built app from the `.br`/`.gz` files the build writes, chosen by `Accept-Encoding`;
- * hashed assets are cached for a year, the page itself is revalidated every time.
+ * hashed assets are cached for a year, the page itself is revalidated every time, and so is the
+ * service worker (`sw.js`), so a new build is found at the next check. The worker lives at the
+ * root, so its scope is the whole app without a `Service-Worker-Allowed` header.
  */
 export const appShellModule: ServerModule = async (app, ctx) => {
   const root = ctx.settings.distDir;
@@ -36,6 +38,7 @@ export const appShellModule: ServerModule = async (app, ctx) => {
       const hashed = filePath.startsWith(path.join(root, 'assets') + path.sep);
       res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       res.setHeader('Vary', 'Accept-Encoding');
+      if (filePath.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json');
     },
   });
 };

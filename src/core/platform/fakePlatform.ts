@@ -9,6 +9,7 @@ import { FakeLocation } from './location';
 import { FakeAudioRecorders } from './fakeAudioRecorder';
 import { FakeAudioPlayers } from './audioPlayer';
 import { FakeNetworkStatus } from './network';
+import { FakeScreenWakeLock } from './wakeLock';
 
 /** In-memory device for tests; each field is the concrete fake so tests can drive it. */
 export function createFakePlatform() {
@@ -23,6 +24,7 @@ export function createFakePlatform() {
     audioRecorders: new FakeAudioRecorders(),
     audioPlayers: new FakeAudioPlayers(),
     network: new FakeNetworkStatus(),
+    wakeLock: new FakeScreenWakeLock(),
   } satisfies PlatformAdapters;
 }
 

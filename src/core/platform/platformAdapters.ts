@@ -8,6 +8,7 @@ import type { LocationAdapter } from './location';
 import type { AudioRecorders } from './audioRecorder';
 import type { AudioPlayers } from './audioPlayer';
 import type { NetworkStatus } from './network';
+import type { ScreenWakeLock } from './wakeLock';
 
 /**
  * Everything the device provides, behind interfaces: web implementations in `webPlatform.ts`,
@@ -24,4 +25,5 @@ export interface PlatformAdapters {
   audioRecorders: AudioRecorders;
   audioPlayers: AudioPlayers;
   network: NetworkStatus;
+  wakeLock: ScreenWakeLock;
 }

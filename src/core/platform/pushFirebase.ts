@@ -2,10 +2,7 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
 import { WebAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { pushSettingsOrFail, type PushAdapter, type PushData, type PushProjectSettings } from './push';
-
-/** Where the messaging service worker lives (served from `public/`) and the scope Firebase expects. */
-const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
-const SERVICE_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+import { APP_WORKER_SCOPE, APP_WORKER_URL } from './serviceWorker';
 
 const permissionNames: Record<NotificationPermission, string> = {
   granted: 'authorized',
@@ -44,7 +41,7 @@ export class FirebaseWebPush implements PushAdapter {
   }
 
   async setBackgroundMessageHandler(): Promise<void> {
-    // Background messages reach the service worker only, which leaves them to the browser.
+    // Background messages reach the app's service worker only, which shows their notification.
   }
 
   async requestPermission(): Promise<string> {
@@ -111,9 +108,8 @@ export class FirebaseWebPush implements PushAdapter {
   private async fetchToken(): Promise<string | null> {
     const messaging = await this.messagingInstance();
     const { getToken } = await import('firebase/messaging');
-    const registration = await navigator.serviceWorker.register(SERVICE_WORKER_URL, {
-      scope: SERVICE_WORKER_SCOPE,
-    });
+    // The app's own worker receives the messages (the same registration as the app's).
+    const registration = await navigator.serviceWorker.register(APP_WORKER_URL, { scope: APP_WORKER_SCOPE });
     const token = await getToken(messaging, {
       vapidKey: this.settings?.vapidKey,
       serviceWorkerRegistration: registration,

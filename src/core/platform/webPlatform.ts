@@ -7,6 +7,7 @@ import { WebImagePicker } from './imagePicker';
 import { LazyAudioPlayers, LazyAudioRecorders, LazyLocation, LazyPush } from './lazyAdapters';
 import { onFirstUse } from '../scheduling/onFirstUse';
 import { WebNetworkStatus } from './network';
+import { WebScreenWakeLock } from './wakeLock';
 
 function localStorageOrMemory(): Storage | MemoryStorage {
   try {
@@ -33,5 +34,6 @@ export function createWebPlatform(): PlatformAdapters {
     audioRecorders: new LazyAudioRecorders(onFirstUse(() => voice().then((m) => new m.WebAudioRecorders()))),
     audioPlayers: new LazyAudioPlayers(onFirstUse(() => voice().then((m) => new m.WebAudioPlayers()))),
     network: new WebNetworkStatus(),
+    wakeLock: new WebScreenWakeLock(),
   };
 }

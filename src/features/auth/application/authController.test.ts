@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { tokenStorageProvider } from '../../../core/storage/tokenStorage';
+import { signedInUserStorageProvider } from '../../../core/storage/signedInUserStorage';
 import { ApiException } from '../../../core/network/apiException';
 import { AuthUnauthenticated } from '../data/authState';
 import { authControllerProvider } from './authController';
@@ -67,6 +68,69 @@ describe('AuthController.bootstrap', () => {
     await auth.getState().bootstrap();
     expect(auth.getState().auth).toBe(AuthUnauthenticated);
     expect(notified).toBe(0);
+  });
+});
+
+describe('a start without the network', () => {
+  /** Signed in once with the network, so the device keeps the confirmed user beside the token. */
+  async function signedInBefore() {
+    const { container, platform } = createTestContainer();
+    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(me)));
+    await container.read(tokenStorageProvider).write('t');
+    await container.read(authControllerProvider).getState().bootstrap();
+    // The next start: a new process on the same device.
+    const next = createTestContainer({ platform });
+    return {
+      auth: next.container.read(authControllerProvider),
+      tokens: next.container.read(tokenStorageProvider),
+      users: next.container.read(signedInUserStorageProvider),
+      platform,
+    };
+  }
+
+  it.each<[string, () => Response, string, boolean]>([
+    ['no answer: the sign-in stands as last confirmed', () => HttpResponse.error(), 'authenticated', true],
+    [
+      'a 500 is an answer: signed out, the token kept',
+      () => HttpResponse.json({}, { status: 500 }),
+      'unauthenticated',
+      true,
+    ],
+    [
+      'a 401: signed out, token and user gone',
+      () => HttpResponse.json({}, { status: 401 }),
+      'unauthenticated',
+      false,
+    ],
+  ])('%s', async (_name, reply, state, kept) => {
+    const { auth, tokens, users } = await signedInBefore();
+    server.use(http.get(`${TEST_API}/me`, reply));
+    await auth.getState().bootstrap();
+    const after = auth.getState().auth;
+    expect(after.kind).toBe(state);
+    if (after.kind === 'authenticated') expect(after.user.name).toBe('Mia');
+    expect(await tokens.read()).toBe(kept ? 't' : null);
+    expect((await users.read()) !== null).toBe(kept);
+  });
+
+  it('asks the backend again when the network is back: a refused token then signs out', async () => {
+    const { auth, tokens, users, platform } = await signedInBefore();
+    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.error()));
+    await auth.getState().bootstrap();
+    expect(auth.getState().auth.kind).toBe('authenticated');
+    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json({}, { status: 401 })));
+    platform.lifecycle.online();
+    await expect.poll(() => auth.getState().auth.kind).toBe('unauthenticated');
+    expect(await tokens.read()).toBeNull();
+    expect(await users.read()).toBeNull();
+  });
+
+  it('logout removes the kept user with the token', async () => {
+    const { auth, users } = await signedInBefore();
+    server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(me)));
+    await auth.getState().bootstrap();
+    await auth.getState().logout();
+    expect(await users.read()).toBeNull();
   });
 });
 

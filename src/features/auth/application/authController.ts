@@ -1,5 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
+import { ApiException } from '../../../core/network/apiException';
+import type { AppLifecycle } from '../../../core/platform/appLifecycle';
 import { userScopeProvider, type UserScope } from '../../../core/session/userScope';
 import { authRepositoryProvider, type AuthRepository, type OtpRequestResult } from '../data/authRepository';
 import {
@@ -24,8 +26,23 @@ interface AuthStoreState {
 /** Owns who the user is: a zustand store with its actions inside. The route guard follows it alone. */
 type AuthController = StoreApi<AuthStoreState>;
 
-function createAuthController(repo: AuthRepository, userScope: UserScope): AuthController {
+const noAnswer = (e: unknown) => e instanceof ApiException && e.noAnswer;
+
+function createAuthController(
+  repo: AuthRepository,
+  userScope: UserScope,
+  lifecycle: Pick<AppLifecycle, 'onOnline'>,
+): AuthController {
   return createStore<AuthStoreState>()((set, get) => {
+    let stopWaitingForNetwork: (() => void) | null = null;
+    /** After a start without the network: asks the backend again once the network is back. */
+    const confirmWhenOnline = () => {
+      stopWaitingForNetwork ??= lifecycle.onOnline(() => {
+        stopWaitingForNetwork?.();
+        stopWaitingForNetwork = null;
+        void get().bootstrap();
+      });
+    };
     /**
      * When a signed-in user ends (signed out, refused token) or is replaced by another one, their
      * per-user state is dropped before the next state is shown.
@@ -44,8 +61,13 @@ function createAuthController(repo: AuthRepository, userScope: UserScope): AuthC
         try {
           const user = await repo.currentUser();
           assign(user ? AuthAuthenticated(user) : AuthUnauthenticated);
-        } catch {
-          assign(AuthUnauthenticated);
+        } catch (e) {
+          // Without the network the stored sign-in stands, as last confirmed, until the network is back.
+          const kept = noAnswer(e) ? await repo.lastConfirmedUser().catch(() => null) : null;
+          if (kept) confirmWhenOnline();
+          // A refresh without the network keeps the user as shown.
+          if (kept && get().auth.kind === 'authenticated') return;
+          assign(kept ? AuthAuthenticated(kept) : AuthUnauthenticated);
         }
       },
       requestOtp: (phone) => repo.requestOtp(phone),
@@ -67,5 +89,5 @@ function createAuthController(repo: AuthRepository, userScope: UserScope): AuthC
 }
 
 export const authControllerProvider = defineEntry('authControllerProvider', (c) =>
-  createAuthController(c.read(authRepositoryProvider), c.read(userScopeProvider)),
+  createAuthController(c.read(authRepositoryProvider), c.read(userScopeProvider), c.platform.lifecycle),
 );

@@ -5,6 +5,10 @@ import { apiClientProvider } from '../../../core/network/apiClient';
 import { ApiException, guarded } from '../../../core/network/apiException';
 import { asMap, isJsonMap, unwrapData } from '../../../core/network/json';
 import { tokenStorageProvider, type TokenStorage } from '../../../core/storage/tokenStorage';
+import {
+  signedInUserStorageProvider,
+  type SignedInUserStorage,
+} from '../../../core/storage/signedInUserStorage';
 import { AppUser } from './appUser';
 
 export interface OtpRequestResult {
@@ -16,7 +20,40 @@ export class AuthRepository {
   constructor(
     private readonly http: HttpClient,
     private readonly tokens: TokenStorage,
+    private readonly users: SignedInUserStorage,
   ) {}
+
+  /** Reads the user the backend confirmed and keeps the record, for a start without the network. */
+  private async confirmed(record: Record<string, unknown>): Promise<AppUser> {
+    const user = AppUser.fromJson(record);
+    await this.keep(record);
+    return user;
+  }
+
+  private keep(record: Record<string, unknown>): Promise<void> {
+    // Without the copy only an offline start is lost: it then shows the signed-out flow.
+    return this.users.write(record).catch(() => undefined);
+  }
+
+  private async signedOut(): Promise<void> {
+    await this.tokens.clear();
+    await this.users.clear().catch(() => undefined);
+  }
+
+  /**
+   * The signed-in user as last confirmed, when a token is stored: what a start without the network
+   * restores. Null without one, or when the record cannot be read.
+   */
+  async lastConfirmedUser(): Promise<AppUser | null> {
+    if (!(await this.tokens.read())) return null;
+    const record = await this.users.read().catch(() => null);
+    if (!isJsonMap(record)) return null;
+    try {
+      return AppUser.fromJson(record);
+    } catch {
+      return null;
+    }
+  }
 
   /** The signed-in user, or null without a token or when the token was refused (it is then cleared). */
   async currentUser(): Promise<AppUser | null> {
@@ -27,13 +64,13 @@ export class AuthRepository {
       body = (await this.http.get('/me')).data;
     } catch (e) {
       if (isHttpClientError(e) && e.response?.status === 401) {
-        await this.tokens.clear();
+        await this.signedOut();
         return null;
       }
       throw ApiException.from(e);
     }
     // An unreadable answer is a status-less ApiException like any other repository's.
-    return guarded(async () => AppUser.fromJson(unwrapData(body, '/me')));
+    return guarded(async () => this.confirmed(unwrapData(body, '/me')));
   }
 
   requestOtp(phone: string): Promise<OtpRequestResult> {
@@ -52,8 +89,10 @@ export class AuthRepository {
       if (trimmed) payload.name = trimmed;
       const body = asMap((await this.http.post('/auth/otp/verify', payload)).data, 'verify answer');
       if (typeof body.token !== 'string') throw new ApiException('"token" must be a text');
-      const user = AppUser.fromJson(asMap(body.user, 'user'));
+      const record = asMap(body.user, 'user');
+      const user = AppUser.fromJson(record);
       await this.tokens.write(body.token);
+      await this.keep(record);
       return user;
     });
   }
@@ -65,7 +104,7 @@ export class AuthRepository {
     } catch {
       // Signing out must work offline too.
     }
-    await this.tokens.clear();
+    await this.signedOut();
   }
 
   uploadAvatar(bytes: Blob, filename: string): Promise<AppUser> {
@@ -73,12 +112,17 @@ export class AuthRepository {
       const form = new FormData();
       form.append('avatar', new File([bytes], filename, { type: bytes.type || 'image/jpeg' }));
       const body: unknown = (await this.http.post('/me/avatar', form)).data;
-      return AppUser.fromJson(unwrapData(body, 'avatar answer'));
+      return this.confirmed(unwrapData(body, 'avatar answer'));
     });
   }
 }
 
 export const authRepositoryProvider = defineEntry(
   'authRepositoryProvider',
-  (c) => new AuthRepository(c.read(apiClientProvider), c.read(tokenStorageProvider)),
+  (c) =>
+    new AuthRepository(
+      c.read(apiClientProvider),
+      c.read(tokenStorageProvider),
+      c.read(signedInUserStorageProvider),
+    ),
 );

@@ -3,11 +3,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useScreenWakeLock } from '../../../../core/platform/useScreenWakeLock';
 import { useAppNavigator } from '../../../../core/router/navigation';
 import { useL10n } from '../../../../l10n/useL10n';
 import { BackBar } from '../../../../shared/BackBar';
 import { useBottomSheet } from '../../../../shared/bottomSheet';
 import { Centred } from '../../../../shared/Centred';
+import { OrderStatusUi } from '../../../orders/data/orderStatusUi';
 import { showRatingSheet } from '../../../orders/presentation/RatingSheet';
 import { findJob, useJobEvents, useJobRun } from '../../application/jobActions';
 import { useActiveJobs } from '../../application/providerQueries';
@@ -23,6 +25,8 @@ export function ActiveJobScreen({ orderId }: { orderId: number }) {
   // The customer confirming the cash last completes the job: the shopper rates them, as after their own.
   useJobEvents(orderId, () => void showRatingSheet(sheet, orderId, t.provRateCustomer));
   const order = findJob(jobs.data, orderId);
+  // The shopper's phone stays awake while the job is under way.
+  useScreenWakeLock(order !== undefined && !OrderStatusUi.isTerminal(order.status));
 
   return (
     <Box
