@@ -6,6 +6,7 @@
  * It never stores what the backend answers: API calls, the socket, chat media and uploads always go
  * to the network. Only map tiles are kept, in a bounded cache.
  */
+import { clientsClaim } from 'workbox-core';
 import { createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
@@ -33,6 +34,9 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 
+// The first worker takes the open page at once, so its later chunks already come from the device.
+// A later one takes over only on the user's word, and the page then reloads.
+clientsClaim();
 precacheAndRoute(self.__WB_MANIFEST);
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: [BACKEND_PATHS] }));
 

@@ -8,6 +8,7 @@ import { chatTexts } from './chatTexts';
 import { realtimeTexts } from './realtimeTexts';
 import { providerApplyTexts } from './providerApplyTexts';
 import { orderDetailTexts } from './orderDetailTexts';
+import { appUpdateTexts } from './appUpdateTexts';
 
 /**
  * The text groups of every screen past sign-in. They load as one chunk together with the first
@@ -25,6 +26,7 @@ export const featureGroups = [
   addressTexts,
   basketTexts,
   providerApplyTexts,
+  appUpdateTexts,
 ] as const;
 
 export type FeatureGroups = typeof featureGroups;

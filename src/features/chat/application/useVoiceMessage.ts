@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { useHoldUpdateWhile } from '../../../core/appUpdate/appUpdate';
 import { useContainer } from '../../../core/container/containerContext';
 import { showAppSnack } from '../../../core/feedback/snackStore';
 import { useL10n } from '../../../l10n/useL10n';
@@ -16,6 +17,8 @@ export function useVoiceMessage(send: (clip: VoiceClip) => void) {
   const [store] = useState(() => createVoiceRecording(c.platform.audioRecorders));
   const state = useStore(store);
   useEffect(() => () => store.getState().dispose(), [store]);
+  // A new build never reloads the page in the middle of a recording.
+  useHoldUpdateWhile(state.recording);
 
   return {
     ...state,
