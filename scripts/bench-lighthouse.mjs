@@ -1,5 +1,6 @@
-// Lighthouse (mobile defaults) three times on the first screen and on the signed-in home; prints the
-// medians beside their goals. A benchmark: it prints and always exits 0.
+// Lighthouse (mobile defaults) three times on the first screen, on the signed-in home without the app's
+// worker and on the home's repeat visit with the worker warm; prints the medians beside their goals.
+// A benchmark: it prints and always exits 0.
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -64,7 +65,11 @@ function figures(lhr) {
   };
 }
 
-async function signIn(port, origin) {
+/**
+ * Signs a new customer in, in the browser Lighthouse then drives. `warm`: the app's worker stays,
+ * with everything it keeps (a repeat visit); otherwise it is removed with its caches.
+ */
+async function signIn(port, origin, warm) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const page = await browser.contexts()[0].newPage();
   await page.goto(`${origin}/`);
@@ -80,18 +85,25 @@ async function signIn(port, origin) {
   await page.getByLabel('Digit 1').fill(code);
   await page.waitForURL('**/home');
   await page.waitForLoadState('networkidle');
-  // The session stays (token, consent, language); only the HTTP cache is emptied.
+  // The worker is registered once the first screen has settled; wait for it and its precache.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  // The session stays (token, consent, language); the HTTP cache is emptied.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
+  if (!warm) {
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+  }
   await page.goto('about:blank');
   await page.close();
   await browser.close();
 }
 
-async function run(origin, path, signedIn) {
+async function run(origin, path, signedIn, warm) {
   const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: FLAGS });
   try {
-    if (signedIn) await signIn(chrome.port, origin);
+    if (signedIn) await signIn(chrome.port, origin, warm);
     const result = await lighthouse(`${origin}${path}`, {
       port: chrome.port,
       output: 'json',
@@ -115,12 +127,16 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-function report(title, runs, firstScreen) {
+/** A repeat visit with the worker warm starts from the device: its LCP goal is tighter. */
+const WARM_LCP_GOAL = 1200;
+
+function report(title, runs, firstScreen, warm) {
   const figures = [];
   console.log(`\n${title} (median of ${runs.length})`);
   for (const row of GOALS) {
     // The JavaScript goal is the first screen's; on the home it is printed for comparison.
-    const g = row.key === 'jsKB' && !firstScreen ? { ...row, goal: null } : row;
+    let g = row.key === 'jsKB' && !firstScreen ? { ...row, goal: null } : row;
+    if (warm && row.key === 'lcp') g = { ...row, goal: WARM_LCP_GOAL };
     const values = runs.map((r) => r[g.key]);
     const m = median(values);
     const met =
@@ -147,13 +163,14 @@ try {
   const backend = await startBackend();
   try {
     const pages = [
-      ['/onboarding, first visit', '/onboarding', false, true],
-      ['/home, signed in, empty HTTP cache', '/home', true, false],
+      ['/onboarding, first visit', '/onboarding', false, true, false],
+      ['/home, signed in, empty HTTP cache, no worker', '/home', true, false, false],
+      ['/home, signed in, repeat visit (worker warm)', '/home', true, false, true],
     ];
-    for (const [title, path, signedIn, firstScreen] of pages) {
+    for (const [title, path, signedIn, firstScreen, warm] of pages) {
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await run(backend.origin, path, signedIn));
-      report(title, runs, firstScreen);
+      for (let i = 0; i < RUNS; i++) runs.push(await run(backend.origin, path, signedIn, warm));
+      report(title, runs, firstScreen, warm);
     }
   } finally {
     await backend.stop();

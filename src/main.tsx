@@ -7,8 +7,6 @@ import { VelboApp } from './app/VelboApp';
 import { settleBeforeFirstDraw } from './app/startUp';
 import { createAppContainer } from './core/container/createAppContainer';
 import { initPushPlatform } from './core/push/pushPlatform';
-import { registerAppWorkerLater } from './core/appUpdate/registerAppWorkerLater';
-import { sideWorkProvider } from './core/scheduling/sideWork';
 
 async function main() {
   const container = createAppContainer({ bindings: appBindings() });
@@ -24,8 +22,6 @@ async function main() {
       </StrictMode>,
     ),
   );
-  // Keeps the app on the device for offline starts and push; nothing the first screen waits for.
-  registerAppWorkerLater(container, (work) => container.read(sideWorkProvider).quietly(work));
 }
 
 void main();

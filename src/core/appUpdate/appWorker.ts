@@ -1,6 +1,6 @@
-import { Workbox } from 'workbox-window';
 import type { AppContainer } from '../container/appContainer';
 import { APP_WORKER_SCOPE, APP_WORKER_URL } from '../platform/serviceWorker';
+import { linkWebManifest } from '../platform/webManifest';
 import { appUpdateProvider } from './appUpdate';
 
 /** How often an app left open looks for a new build, besides at each return to the foreground. */
@@ -16,28 +16,49 @@ async function dropPushOnlyWorker(): Promise<void> {
   );
 }
 
+/** Calls `ready` once the worker being installed has finished and waits (a new build). */
+function whenInstalled(worker: ServiceWorker, ready: (worker: ServiceWorker) => void): void {
+  const check = () => {
+    if (worker.state !== 'installed') return;
+    worker.removeEventListener('statechange', check);
+    ready(worker);
+  };
+  worker.addEventListener('statechange', check);
+  check();
+}
+
 /**
  * Registers the app's worker. A new build it finds is installed beside the running one and waits:
  * the user is offered "Reload", and only then does it take over (and the page reload). When another
- * window of the app let a new build take over, this one is offered the reload as well.
+ * window of the app let a new build take over, this one is offered the reload as well. (The first
+ * worker of a device takes over at once: there is no running build to keep.)
  */
 export async function registerAppWorker(c: AppContainer): Promise<void> {
+  // Installing needs the manifest and the worker alike: both come once the first screen has settled.
+  linkWebManifest();
   await dropPushOnlyWorker().catch(() => undefined);
   const update = c.read(appUpdateProvider).getState();
-  const worker = new Workbox(APP_WORKER_URL, { scope: APP_WORKER_SCOPE });
+  const workers = navigator.serviceWorker;
+  const hadController = workers.controller !== null;
   let asked = false;
-  worker.addEventListener('waiting', () =>
+  const offer = (waiting: ServiceWorker) =>
     update.offer(() => {
       asked = true;
-      worker.messageSkipWaiting();
-    }),
-  );
-  worker.addEventListener('controlling', (event) => {
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    });
+
+  workers.addEventListener('controllerchange', () => {
     if (asked) window.location.reload();
-    else if (event.isUpdate) update.offer(() => window.location.reload());
+    else if (hadController) update.offer(() => window.location.reload());
   });
-  await worker.register();
-  const check = () => void worker.update().catch(() => undefined);
+  const registration = await workers.register(APP_WORKER_URL, { scope: APP_WORKER_SCOPE });
+  if (registration.waiting && hadController) offer(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    // Without a running worker this is the first one: nothing waits for a word.
+    if (installing && workers.controller) whenInstalled(installing, offer);
+  });
+  const check = () => void registration.update().catch(() => undefined);
   c.platform.lifecycle.onResume(check);
   setInterval(check, UPDATE_CHECK_MS);
 }

@@ -1,14 +1,29 @@
 import type { AppContainer } from '../container/appContainer';
+import { QUIET_MS, whenShownAndIdle } from '../scheduling/sideWork';
 
-/** Finds the app's worker and looks for new builds, after the first screen (its code comes then). */
-export function registerAppWorkerLater(c: AppContainer, later: (work: () => void) => void): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  later(() => {
-    import('./appWorker').then(
-      (m) => m.registerAppWorker(c),
-      () => {
-        // Without its code the app runs as a plain page until the next start.
-      },
-    );
+let asked = false;
+
+/**
+ * Registers the app's worker (and links the install manifest) once the page that asked is on the
+ * glass and the main thread is idle, `QUIET_MS` after that: the worker then fetches the whole build
+ * for the device, which must not compete with that page's own requests. Once per page load.
+ */
+export function registerAppWorkerLater(c: AppContainer): () => void {
+  if (asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelIdle = whenShownAndIdle(() => {
+    timer = setTimeout(() => {
+      asked = true;
+      import('./appWorker').then(
+        (m) => m.registerAppWorker(c),
+        () => {
+          // Without its code the app runs as a plain page until the next start.
+        },
+      );
+    }, QUIET_MS);
   });
+  return () => {
+    cancelIdle();
+    clearTimeout(timer);
+  };
 }

@@ -11,17 +11,16 @@ export interface ScreenWakeLock {
   acquire(): Promise<WakeLockHold | null>;
 }
 
-export class WebScreenWakeLock implements ScreenWakeLock {
-  async acquire(): Promise<WakeLockHold | null> {
-    if (typeof navigator === 'undefined' || !('wakeLock' in navigator)) return null;
-    const sentinel = await navigator.wakeLock.request('screen');
-    return {
-      get active() {
-        return !sentinel.released;
-      },
-      release: () => sentinel.release(),
-    };
-  }
+/** The browser's wake lock (`webPlatform` fetches this file when the first lock is asked for). */
+export async function acquireWebWakeLock(): Promise<WakeLockHold | null> {
+  if (typeof navigator === 'undefined' || !('wakeLock' in navigator)) return null;
+  const sentinel = await navigator.wakeLock.request('screen');
+  return {
+    get active() {
+      return !sentinel.released;
+    },
+    release: () => sentinel.release(),
+  };
 }
 
 export class FakeScreenWakeLock implements ScreenWakeLock {

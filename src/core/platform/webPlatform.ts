@@ -7,7 +7,6 @@ import { WebImagePicker } from './imagePicker';
 import { LazyAudioPlayers, LazyAudioRecorders, LazyLocation, LazyPush } from './lazyAdapters';
 import { onFirstUse } from '../scheduling/onFirstUse';
 import { WebNetworkStatus } from './network';
-import { WebScreenWakeLock } from './wakeLock';
 
 function localStorageOrMemory(): Storage | MemoryStorage {
   try {
@@ -18,8 +17,8 @@ function localStorageOrMemory(): Storage | MemoryStorage {
 }
 
 /**
- * The browser's device. What the first screens use is here; the rest (push, position, voice) is
- * fetched when first used, behind stand-ins with the same interfaces.
+ * The browser's device. What the first screens use is here; the rest (push, position, voice, the
+ * wake lock) is fetched when first used, behind stand-ins with the same interfaces.
  */
 export function createWebPlatform(): PlatformAdapters {
   const voice = () => import('./webVoice');
@@ -34,6 +33,6 @@ export function createWebPlatform(): PlatformAdapters {
     audioRecorders: new LazyAudioRecorders(onFirstUse(() => voice().then((m) => new m.WebAudioRecorders()))),
     audioPlayers: new LazyAudioPlayers(onFirstUse(() => voice().then((m) => new m.WebAudioPlayers()))),
     network: new WebNetworkStatus(),
-    wakeLock: new WebScreenWakeLock(),
+    wakeLock: { acquire: () => import('./wakeLock').then((m) => m.acquireWebWakeLock()) },
   };
 }

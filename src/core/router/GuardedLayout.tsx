@@ -1,17 +1,19 @@
 import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
+import { registerAppWorkerLater } from '../appUpdate/registerAppWorkerLater';
 import { useContainer } from '../container/containerContext';
 import type { SessionState } from '../session/session';
-import { linkWebManifest } from '../platform/webManifest';
-import { sideWorkProvider } from '../scheduling/sideWork';
 import { useSessionState } from '../session/useSessionState';
 import { routeGuard } from './guard';
 import { PageContext, usePageStack } from './pageContext';
 
-/** Drawn with the first page past the splash: what the page needs only after that (the install manifest). */
+/**
+ * Drawn with the first page past the splash: what the page needs only after that (the app's worker
+ * and the install manifest).
+ */
 function AfterFirstPage() {
   const c = useContainer();
-  useEffect(() => c.read(sideWorkProvider).quietly(() => linkWebManifest()), [c]);
+  useEffect(() => registerAppWorkerLater(c), [c]);
   return null;
 }
 

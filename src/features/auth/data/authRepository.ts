@@ -42,17 +42,13 @@ export class AuthRepository {
 
   /**
    * The signed-in user as last confirmed, when a token is stored: what a start without the network
-   * restores. Null without one, or when the record cannot be read.
+   * restores. Null without one, or when the record cannot be read. Its code comes when first needed.
    */
-  async lastConfirmedUser(): Promise<AppUser | null> {
-    if (!(await this.tokens.read())) return null;
-    const record = await this.users.read().catch(() => null);
-    if (!isJsonMap(record)) return null;
-    try {
-      return AppUser.fromJson(record);
-    } catch {
-      return null;
-    }
+  lastConfirmedUser(): Promise<AppUser | null> {
+    return import('./lastConfirmedUser').then(
+      (m) => m.lastConfirmedUser(this.tokens, this.users),
+      () => null,
+    );
   }
 
   /** The signed-in user, or null without a token or when the token was refused (it is then cleared). */
