@@ -1,6 +1,7 @@
 import { describe } from 'vitest';
 import { MemorySecureStore } from '../../../core/platform/secureStore';
 import { TokenStorage } from '../../../core/storage/tokenStorage';
+import { SignedInUserStorage } from '../../../core/storage/signedInUserStorage';
 import { fullUser, userJson } from '../../../testing/recordArbitraries';
 import { itReadsAnswerWholeOrFails, itReadsWholeOrRefuses, type RecordReader } from '../../../testing/readerProperties';
 import { AppUser } from './appUser';
@@ -9,9 +10,10 @@ import { AuthRepository } from './authRepository';
 const user: RecordReader<AppUser> = { read: AppUser.fromJson, valid: userJson, full: fullUser, minimal: { id: 1 } };
 
 async function signedInRepository(http: ConstructorParameters<typeof AuthRepository>[0]) {
-  const tokens = new TokenStorage(new MemorySecureStore());
+  const store = new MemorySecureStore();
+  const tokens = new TokenStorage(store);
   await tokens.write('tok');
-  return new AuthRepository(http, tokens);
+  return new AuthRepository(http, tokens, new SignedInUserStorage(store));
 }
 
 describe('AppUser.fromJson', () => {
