@@ -8,6 +8,8 @@ import { becomeOnlineShopper, en } from './dispatchPhones';
 import { fakeWakeLock, shownNotifications, workerInCharge, workerRegistrationId } from './appWorker';
 import { acceptConsent, expect, signInAsNewCustomer, snap, startDevBackend, test } from './fixtures';
 
+test.use({ serviceWorkers: 'allow' });
+
 test('the app is installable: its worker is active and Chromium reports no installability errors', async ({
   baseURL,
 }) => {
@@ -64,15 +66,27 @@ test('offline, a second start shows the signed-in home with its error views; bac
   await expect(page.getByText('Noch keine Bestellungen', { exact: true })).toBeVisible();
 });
 
+const FA = {
+  ready: 'نسخهٔ تازه آماده است',
+  reload: 'بارگذاری دوباره',
+  shop: 'خرید',
+  customRequest: 'درخواست دلخواه',
+  back: 'بازگشت',
+};
+
 test('a new build waits for "Reload"; until then the running one keeps its chunks', async ({ browser }) => {
   const distDir = mkdtempSync(join(tmpdir(), 'velbo-dist-'));
   cpSync(resolve('dist'), distDir, { recursive: true });
   const backend = await startDevBackend({ distDir });
-  const context = await browser.newContext({ baseURL: backend.baseURL });
+  const context = await browser.newContext({ baseURL: backend.baseURL, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
     await signInAsNewCustomer(page, 'Neu Laden');
     await workerInCharge(page);
+    // In Farsi, right to left.
+    await page.evaluate(() => localStorage.setItem('velbo_locale', 'fa'));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.evaluate(() => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true));
 
     // The next build: a changed worker, and the old build's chunks gone from the server.
@@ -84,8 +98,8 @@ test('a new build waits for "Reload"; until then the running one keeps its chunk
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.update());
 
     const prompt = page.getByTestId('update-prompt');
-    await expect(prompt).toContainText('A new version is ready');
-    await snap(page, 'update-prompt-en');
+    await expect(prompt).toContainText(FA.ready);
+    await snap(page, 'update-prompt-fa');
     // Nothing reloads by itself, and a screen of the running build still opens.
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate)).toBe(
@@ -94,15 +108,15 @@ test('a new build waits for "Reload"; until then the running one keeps its chunk
     for (const chunk of oldChunks) {
       expect(await page.evaluate(async (url) => (await fetch(url)).status, `/${chunk}`)).toBe(200);
     }
-    await page.getByRole('button', { name: /^Shop/ }).click();
+    await page.getByRole('button', { name: new RegExp(`^${FA.shop}`) }).click();
     await page.waitForURL('**/catalog');
-    await expect(page.getByText('Custom request')).toBeVisible();
+    await expect(page.getByText(FA.customRequest)).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { beforeUpdate?: boolean }).beforeUpdate)).toBe(
       true,
     );
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: FA.back }).click();
 
-    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.getByRole('button', { name: FA.reload }).click();
     await expect
       .poll(() =>
         page

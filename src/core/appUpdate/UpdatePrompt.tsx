@@ -45,8 +45,7 @@ export function UpdatePrompt() {
         sx={{ bgcolor: 'text.primary', color: 'tint.cream', width: '100%', flexWrap: 'nowrap' }}
         action={
           <Button
-            color="secondary"
-            size="small"
+            sx={{ color: 'secondary.main', fontWeight: 700 }}
             disabled={reloading}
             onClick={() => {
               setReloading(true);

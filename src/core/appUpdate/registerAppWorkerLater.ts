@@ -14,12 +14,11 @@ export function registerAppWorkerLater(c: AppContainer): () => void {
   const cancelIdle = whenShownAndIdle(() => {
     timer = setTimeout(() => {
       asked = true;
-      import('./appWorker').then(
-        (m) => m.registerAppWorker(c),
-        () => {
-          // Without its code the app runs as a plain page until the next start.
-        },
-      );
+      import('./appWorker')
+        .then((m) => m.registerAppWorker(c))
+        .catch(() => {
+          // Without its code, or where the browser refuses workers, the app runs as a plain page.
+        });
     }, QUIET_MS);
   });
   return () => {
