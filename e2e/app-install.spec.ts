@@ -192,8 +192,18 @@ test.describe('a shopper on a job', () => {
     await page.locator(`[data-offer="${id}"]`).getByRole('button', { name: en.offerAccept }).click();
     await page.waitForURL(`**/provider/jobs/${id}`);
     await expect.poll(held).toBe(1);
+    // The chat pushed over the job: the job screen is not on screen, and the lock goes with it.
+    await page.getByRole('button', { name: 'Chat' }).click();
+    await page.waitForURL(`**/orders/${id}/chat`);
+    await expect.poll(held).toBe(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`**/provider/jobs/${id}`);
+    await expect.poll(held).toBe(1);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-screen="active-job"]')).toHaveCount(0);
     await expect.poll(held).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __wakeLocksTaken: number }).__wakeLocksTaken),
+    ).toBe(2);
   });
 });

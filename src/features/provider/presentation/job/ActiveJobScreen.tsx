@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useScreenWakeLock } from '../../../../core/platform/useScreenWakeLock';
 import { useAppNavigator } from '../../../../core/router/navigation';
+import { usePageShown } from '../../../../core/router/pageContext';
 import { useL10n } from '../../../../l10n/useL10n';
 import { BackBar } from '../../../../shared/BackBar';
 import { useBottomSheet } from '../../../../shared/bottomSheet';
@@ -25,8 +26,9 @@ export function ActiveJobScreen({ orderId }: { orderId: number }) {
   // The customer confirming the cash last completes the job: the shopper rates them, as after their own.
   useJobEvents(orderId, () => void showRatingSheet(sheet, orderId, t.provRateCustomer));
   const order = findJob(jobs.data, orderId);
-  // The shopper's phone stays awake while the job is under way.
-  useScreenWakeLock(order !== undefined && !OrderStatusUi.isTerminal(order.status));
+  // The shopper's phone stays awake while the job under way is on screen.
+  const shown = usePageShown();
+  useScreenWakeLock(shown && order !== undefined && !OrderStatusUi.isTerminal(order.status));
 
   return (
     <Box
