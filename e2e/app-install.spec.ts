@@ -173,18 +173,21 @@ test('a push message shows one notification per order while the app is not in fr
     .toEqual([{ title: 'Gekauft', body: 'Bestellung 7', tag: 'order-7', icon: `${baseURL}/icon-192.png` }]);
 });
 
-test.describe('a shopper on a job', () => {
+test('the job screen keeps the phone awake and lets go when the shopper leaves it', async ({ browser }) => {
+  // A backend of its own: the shopper stays online, and other tests count the shoppers near them.
+  const backend = await startDevBackend();
   const spot = { latitude: 52.52, longitude: 13.405 };
-  test.use({ geolocation: spot, permissions: ['geolocation'] });
-
-  test('the job screen keeps the phone awake and lets go when the shopper leaves it', async ({
-    page,
-    baseURL,
-  }) => {
+  const context = await browser.newContext({
+    baseURL: backend.baseURL,
+    geolocation: spot,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
     await page.addInitScript(fakeWakeLock);
     await becomeOnlineShopper(page, 'Paula Wach', 'en');
-    const customer = await signIn(apiAt(baseURL!), undefined, 'Wach Kunde');
-    const { id } = await orderGoods(baseURL!, customer.token, spot, 'Alexanderplatz 1');
+    const customer = await signIn(apiAt(backend.baseURL), undefined, 'Wach Kunde');
+    const { id } = await orderGoods(backend.baseURL, customer.token, spot, 'Alexanderplatz 1');
     const held = () =>
       page.evaluate(() => (window as unknown as { __wakeLocksHeld: number }).__wakeLocksHeld);
     expect(await held()).toBe(0);
@@ -205,5 +208,8 @@ test.describe('a shopper on a job', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __wakeLocksTaken: number }).__wakeLocksTaken),
     ).toBe(2);
-  });
+  } finally {
+    await context.close();
+    await backend.stop();
+  }
 });

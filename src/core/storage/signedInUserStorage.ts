@@ -7,7 +7,16 @@ import { SIGNED_IN_USER_KEY } from '../platform/secureStoreLayout';
  * the token: a start without the network restores the sign-in from it. It goes with the token.
  */
 export class SignedInUserStorage {
+  /** Writes and removals run one after the other, in the order asked, so the last one holds. */
+  private queue: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly store: SecureStore) {}
+
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(change, change);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
   async read(): Promise<unknown> {
     const text = await this.store.read(SIGNED_IN_USER_KEY);
     if (text === null) return null;
@@ -18,10 +27,10 @@ export class SignedInUserStorage {
     }
   }
   write(record: unknown): Promise<void> {
-    return this.store.write(SIGNED_IN_USER_KEY, JSON.stringify(record));
+    return this.inTurn(() => this.store.write(SIGNED_IN_USER_KEY, JSON.stringify(record)));
   }
   clear(): Promise<void> {
-    return this.store.delete(SIGNED_IN_USER_KEY);
+    return this.inTurn(() => this.store.delete(SIGNED_IN_USER_KEY));
   }
 }
 

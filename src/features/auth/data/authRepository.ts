@@ -24,15 +24,18 @@ export class AuthRepository {
   ) {}
 
   /** Reads the user the backend confirmed and keeps the record, for a start without the network. */
-  private async confirmed(record: Record<string, unknown>): Promise<AppUser> {
+  private confirmed(record: Record<string, unknown>): AppUser {
     const user = AppUser.fromJson(record);
-    await this.keep(record);
+    this.keep(record);
     return user;
   }
 
-  private keep(record: Record<string, unknown>): Promise<void> {
-    // Without the copy only an offline start is lost: it then shows the signed-out flow.
-    return this.users.write(record).catch(() => undefined);
+  /**
+   * Not waited for: the sign-in goes on while the copy is written (the storage keeps writes and
+   * removals in order). Without the copy only an offline start is lost: it shows the signed-out flow.
+   */
+  private keep(record: Record<string, unknown>): void {
+    this.users.write(record).catch(() => undefined);
   }
 
   private async signedOut(): Promise<void> {
@@ -88,7 +91,7 @@ export class AuthRepository {
       const record = asMap(body.user, 'user');
       const user = AppUser.fromJson(record);
       await this.tokens.write(body.token);
-      await this.keep(record);
+      this.keep(record);
       return user;
     });
   }
