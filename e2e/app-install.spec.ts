@@ -97,7 +97,7 @@ test('a new build waits for "Reload"; until then the running one keeps its chunk
     for (const chunk of oldChunks) rmSync(join(distDir, chunk), { force: true });
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration('/'))?.update());
 
-    const prompt = page.getByTestId('update-prompt');
+    const prompt = page.getByTestId('update-banner');
     await expect(prompt).toContainText(FA.ready);
     await snap(page, 'update-prompt-fa');
     // Nothing reloads by itself, and a screen of the running build still opens.

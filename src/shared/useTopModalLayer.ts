@@ -1,34 +1,5 @@
 import { useSyncExternalStore } from 'react';
-
-/** An open MUI modal (sheet, dialog, menu) is a child of the body with this class; a closed kept one adds `MuiModal-hidden`. */
-const OPEN_MODAL = '.MuiModal-root:not(.MuiModal-hidden)';
-
-function topModal(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
-  const open = document.body.querySelectorAll<HTMLElement>(`:scope > ${OPEN_MODAL}`);
-  return open.length > 0 ? open[open.length - 1] : null;
-}
-
-function subscribe(onChange: () => void): () => void {
-  // Modals come and go as children of the body; a kept one changes its classes as it opens and closes.
-  const classes = new MutationObserver(onChange);
-  const watchChildren = () => {
-    classes.disconnect();
-    for (const child of document.body.children) {
-      classes.observe(child, { attributes: true, attributeFilter: ['class'] });
-    }
-  };
-  const children = new MutationObserver(() => {
-    watchChildren();
-    onChange();
-  });
-  children.observe(document.body, { childList: true });
-  watchChildren();
-  return () => {
-    children.disconnect();
-    classes.disconnect();
-  };
-}
+import { topModalLayer, watchModalLayers } from '../core/feedback/modalLayer';
 
 /**
  * The topmost open modal layer, or null. An open modal hides every other child of the body from
@@ -36,5 +7,5 @@ function subscribe(onChange: () => void): () => void {
  * bar) is drawn inside it. Every sheet and dialog counts, whoever opened it.
  */
 export function useTopModalLayer(): HTMLElement | null {
-  return useSyncExternalStore(subscribe, topModal, () => null);
+  return useSyncExternalStore(watchModalLayers, topModalLayer, () => null);
 }

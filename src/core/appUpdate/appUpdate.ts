@@ -3,24 +3,16 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../container/appContainer';
 import { useContainer } from '../container/containerContext';
 
-export interface AppUpdateState {
-  /** A new build is installed and waits for the user's word to take over. */
-  readonly ready: boolean;
-  /** Work that must not be cut off by a reload (a recording); the prompt waits while there is any. */
+export interface AppUpdateHolds {
+  /** Work that a reload would cut off (a recording); the update prompt waits while there is any. */
   readonly holds: number;
-  /** Puts the waiting build in charge, which then reloads the page; set with the offer. */
-  readonly activate: (() => void) | null;
-  offer(activate: () => void): void;
   /** Holds the prompt back until the returned release is called. */
   hold(): () => void;
 }
 
-export function createAppUpdate(): StoreApi<AppUpdateState> {
-  return createStore<AppUpdateState>()((set, get) => ({
-    ready: false,
+export function createAppUpdateHolds(): StoreApi<AppUpdateHolds> {
+  return createStore<AppUpdateHolds>()((set, get) => ({
     holds: 0,
-    activate: null,
-    offer: (activate) => set({ ready: true, activate }),
     hold() {
       set({ holds: get().holds + 1 });
       let released = false;
@@ -33,11 +25,11 @@ export function createAppUpdate(): StoreApi<AppUpdateState> {
   }));
 }
 
-/** The new build waiting on the device, for the whole process. */
-export const appUpdateProvider = defineEntry('appUpdateProvider', createAppUpdate);
+/** What holds the update prompt back, for the whole process. */
+export const appUpdateHoldsProvider = defineEntry('appUpdateHoldsProvider', createAppUpdateHolds);
 
 /** Holds the update prompt back while `active` (a recording is running). */
 export function useHoldUpdateWhile(active: boolean): void {
   const c = useContainer();
-  useEffect(() => (active ? c.read(appUpdateProvider).getState().hold() : undefined), [c, active]);
+  useEffect(() => (active ? c.read(appUpdateHoldsProvider).getState().hold() : undefined), [c, active]);
 }

@@ -1,7 +1,7 @@
 import type { AppContainer } from '../container/appContainer';
 import { APP_WORKER_SCOPE, APP_WORKER_URL } from '../platform/serviceWorker';
 import { linkWebManifest } from '../platform/webManifest';
-import { appUpdateProvider } from './appUpdate';
+import { offerUpdate } from './updateOffer';
 
 /** How often an app left open looks for a new build, besides at each return to the foreground. */
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -37,19 +37,25 @@ export async function registerAppWorker(c: AppContainer): Promise<void> {
   // Installing needs the manifest and the worker alike: both come once the first screen has settled.
   linkWebManifest();
   await dropPushOnlyWorker().catch(() => undefined);
-  const update = c.read(appUpdateProvider).getState();
   const workers = navigator.serviceWorker;
   const hadController = workers.controller !== null;
   let asked = false;
+  let offered = false;
+  const reload = () => window.location.reload();
+  const offerOnce = (activate: () => void) => {
+    if (offered) return;
+    offered = true;
+    void offerUpdate(c, activate);
+  };
   const offer = (waiting: ServiceWorker) =>
-    update.offer(() => {
+    offerOnce(() => {
       asked = true;
       waiting.postMessage({ type: 'SKIP_WAITING' });
     });
 
   workers.addEventListener('controllerchange', () => {
-    if (asked) window.location.reload();
-    else if (hadController) update.offer(() => window.location.reload());
+    if (asked) reload();
+    else if (hadController) offerOnce(reload);
   });
   const registration = await workers.register(APP_WORKER_URL, { scope: APP_WORKER_SCOPE });
   if (registration.waiting && hadController) offer(registration.waiting);
