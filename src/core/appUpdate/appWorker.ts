@@ -33,7 +33,12 @@ function whenInstalled(worker: ServiceWorker, ready: (worker: ServiceWorker) => 
  * window of the app let a new build take over, this one is offered the reload as well. (The first
  * worker of a device takes over at once: there is no running build to keep.)
  */
+let registered = false;
+
 export async function registerAppWorker(c: AppContainer): Promise<void> {
+  // Once per page load, however often the first page is drawn again.
+  if (registered) return;
+  registered = true;
   // Installing needs the manifest and the worker alike: both come once the first screen has settled.
   linkWebManifest();
   await dropPushOnlyWorker().catch(() => undefined);

@@ -1,19 +1,16 @@
 import type { AppContainer } from '../container/appContainer';
 import { QUIET_MS, whenShownAndIdle } from '../scheduling/sideWork';
 
-let asked = false;
-
 /**
  * Registers the app's worker (and links the install manifest) once the page that asked is on the
  * glass and the main thread is idle, `QUIET_MS` after that: the worker then fetches the whole build
- * for the device, which must not compete with that page's own requests. Once per page load.
+ * for the device, which must not compete with that page's own requests. Answers the cancel.
  */
 export function registerAppWorkerLater(c: AppContainer): () => void {
-  if (asked || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return () => {};
+  if (!('serviceWorker' in navigator)) return () => {};
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancelIdle = whenShownAndIdle(() => {
     timer = setTimeout(() => {
-      asked = true;
       import('./appWorker')
         .then((m) => m.registerAppWorker(c))
         .catch(() => {

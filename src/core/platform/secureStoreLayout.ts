@@ -8,6 +8,3 @@ export const SECURE_VALUE_PREFIX = 'v:';
 
 /** The key the bearer token is stored under. */
 export const TOKEN_KEY = 'velbo_token';
-
-/** The key the last confirmed sign-in's user record is stored under (for starts without the network). */
-export const SIGNED_IN_USER_KEY = 'velbo_user';

@@ -1,10 +1,12 @@
-import { defineEntry } from '../container/appContainer';
 import type { SecureStore } from '../platform/secureStore';
-import { SIGNED_IN_USER_KEY } from '../platform/secureStoreLayout';
+
+/** The key the record is stored under, beside the token's. */
+export const SIGNED_IN_USER_KEY = 'velbo_user';
 
 /**
  * The signed-in user as the backend last confirmed them (the record's JSON), kept encrypted beside
- * the token: a start without the network restores the sign-in from it. It goes with the token.
+ * the token: a start without the network restores the sign-in from it. It goes with the token. The
+ * sign-in fetches this file when it first keeps or reads the record, not with the first screen.
  */
 export class SignedInUserStorage {
   /** Writes and removals run one after the other, in the order asked, so the last one holds. */
@@ -33,8 +35,3 @@ export class SignedInUserStorage {
     return this.inTurn(() => this.store.delete(SIGNED_IN_USER_KEY));
   }
 }
-
-export const signedInUserStorageProvider = defineEntry(
-  'signedInUserStorageProvider',
-  (c) => new SignedInUserStorage(c.platform.secureStore),
-);

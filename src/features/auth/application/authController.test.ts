@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContainer, TEST_API } from '../../../testing/testContainer';
 import { recordRequests, setupMswServer } from '../../../testing/mswServer';
 import { tokenStorageProvider } from '../../../core/storage/tokenStorage';
-import { signedInUserStorageProvider } from '../../../core/storage/signedInUserStorage';
+import { SignedInUserStorage } from '../../../core/storage/signedInUserStorage';
 import { ApiException } from '../../../core/network/apiException';
 import { AuthUnauthenticated } from '../data/authState';
 import { authControllerProvider } from './authController';
@@ -78,12 +78,14 @@ describe('a start without the network', () => {
     server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json(me)));
     await container.read(tokenStorageProvider).write('t');
     await container.read(authControllerProvider).getState().bootstrap();
+    // The record is written beside the sign-in, not before it.
+    await expect.poll(() => new SignedInUserStorage(platform.secureStore).read()).not.toBeNull();
     // The next start: a new process on the same device.
     const next = createTestContainer({ platform });
     return {
       auth: next.container.read(authControllerProvider),
       tokens: next.container.read(tokenStorageProvider),
-      users: next.container.read(signedInUserStorageProvider),
+      users: new SignedInUserStorage(platform.secureStore),
       platform,
     };
   }

@@ -1,7 +1,6 @@
 import { describe } from 'vitest';
 import { MemorySecureStore } from '../../../core/platform/secureStore';
 import { TokenStorage } from '../../../core/storage/tokenStorage';
-import { SignedInUserStorage } from '../../../core/storage/signedInUserStorage';
 import { fullUser, userJson } from '../../../testing/recordArbitraries';
 import { itReadsAnswerWholeOrFails, itReadsWholeOrRefuses, type RecordReader } from '../../../testing/readerProperties';
 import { AppUser } from './appUser';
@@ -13,7 +12,7 @@ async function signedInRepository(http: ConstructorParameters<typeof AuthReposit
   const store = new MemorySecureStore();
   const tokens = new TokenStorage(store);
   await tokens.write('tok');
-  return new AuthRepository(http, tokens, new SignedInUserStorage(store));
+  return new AuthRepository(http, tokens, store);
 }
 
 describe('AppUser.fromJson', () => {

@@ -5,10 +5,8 @@ import { apiClientProvider } from '../../../core/network/apiClient';
 import { ApiException, guarded } from '../../../core/network/apiException';
 import { asMap, isJsonMap, unwrapData } from '../../../core/network/json';
 import { tokenStorageProvider, type TokenStorage } from '../../../core/storage/tokenStorage';
-import {
-  signedInUserStorageProvider,
-  type SignedInUserStorage,
-} from '../../../core/storage/signedInUserStorage';
+import type { SecureStore } from '../../../core/platform/secureStore';
+import type { SignedInUserStorage } from '../../../core/storage/signedInUserStorage';
 import { AppUser } from './appUser';
 
 export interface OtpRequestResult {
@@ -20,8 +18,21 @@ export class AuthRepository {
   constructor(
     private readonly http: HttpClient,
     private readonly tokens: TokenStorage,
-    private readonly users: SignedInUserStorage,
+    private readonly store: SecureStore,
   ) {}
+
+  private users: Promise<SignedInUserStorage> | null = null;
+
+  /**
+   * Uses the kept user record's storage, fetched when first used (writes and removals keep their
+   * order); a failure answers null. Without the record only an offline start is lost.
+   */
+  private kept<T>(use: (users: SignedInUserStorage) => Promise<T>): Promise<T | null> {
+    this.users ??= import('../../../core/storage/signedInUserStorage').then(
+      (m) => new m.SignedInUserStorage(this.store),
+    );
+    return this.users.then(use).catch(() => null);
+  }
 
   /** Reads the user the backend confirmed and keeps the record, for a start without the network. */
   private confirmed(record: Record<string, unknown>): AppUser {
@@ -30,17 +41,14 @@ export class AuthRepository {
     return user;
   }
 
-  /**
-   * Not waited for: the sign-in goes on while the copy is written (the storage keeps writes and
-   * removals in order). Without the copy only an offline start is lost: it shows the signed-out flow.
-   */
+  /** Not waited for: the sign-in goes on while the copy is written. */
   private keep(record: Record<string, unknown>): void {
-    this.users.write(record).catch(() => undefined);
+    void this.kept((users) => users.write(record));
   }
 
   private async signedOut(): Promise<void> {
     await this.tokens.clear();
-    await this.users.clear().catch(() => undefined);
+    await this.kept((users) => users.clear());
   }
 
   /**
@@ -48,10 +56,7 @@ export class AuthRepository {
    * restores. Null without one, or when the record cannot be read. Its code comes when first needed.
    */
   lastConfirmedUser(): Promise<AppUser | null> {
-    return import('./lastConfirmedUser').then(
-      (m) => m.lastConfirmedUser(this.tokens, this.users),
-      () => null,
-    );
+    return this.kept((users) => import('./lastConfirmedUser').then((m) => m.lastConfirmedUser(this.tokens, users)));
   }
 
   /** The signed-in user, or null without a token or when the token was refused (it is then cleared). */
@@ -122,6 +127,6 @@ export const authRepositoryProvider = defineEntry(
     new AuthRepository(
       c.read(apiClientProvider),
       c.read(tokenStorageProvider),
-      c.read(signedInUserStorageProvider),
+      c.platform.secureStore,
     ),
 );
