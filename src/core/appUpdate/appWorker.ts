@@ -1,7 +1,6 @@
 import type { AppContainer } from '../container/appContainer';
 import { APP_WORKER_SCOPE, APP_WORKER_URL } from '../platform/serviceWorker';
 import { linkWebManifest } from '../platform/webManifest';
-import { offerUpdate } from './updateOffer';
 
 /** How often an app left open looks for a new build, besides at each return to the foreground. */
 export const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -50,7 +49,8 @@ export async function registerAppWorker(c: AppContainer): Promise<void> {
   const offerOnce = (activate: () => void) => {
     if (offered) return;
     offered = true;
-    void offerUpdate(c, activate);
+    // The prompt's code (the message bar's, the texts) comes with the first new build.
+    void import('./updateOffer').then((m) => m.offerUpdate(c, activate));
   };
   const offer = (waiting: ServiceWorker) =>
     offerOnce(() => {
