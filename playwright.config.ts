@@ -19,9 +19,6 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
-    // The app's worker fetches map tiles itself, where a page's routes (the tiles served by the dev
-    // backend) cannot reach them; the worker's own tests (app-install.spec.ts) let it run.
-    serviceWorkers: 'allow',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromium,

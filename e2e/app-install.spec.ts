@@ -8,8 +8,6 @@ import { becomeOnlineShopper, en } from './dispatchPhones';
 import { fakeWakeLock, shownNotifications, workerInCharge, workerRegistrationId } from './appWorker';
 import { acceptConsent, expect, signInAsNewCustomer, snap, startDevBackend, test } from './fixtures';
 
-test.use({ serviceWorkers: 'allow' });
-
 test('the app is installable: its worker is active and Chromium reports no installability errors', async ({
   baseURL,
 }) => {
@@ -78,7 +76,7 @@ test('a new build waits for "Reload"; until then the running one keeps its chunk
   const distDir = mkdtempSync(join(tmpdir(), 'velbo-dist-'));
   cpSync(resolve('dist'), distDir, { recursive: true });
   const backend = await startDevBackend({ distDir });
-  const context = await browser.newContext({ baseURL: backend.baseURL, serviceWorkers: 'allow' });
+  const context = await browser.newContext({ baseURL: backend.baseURL });
   try {
     const page = await context.newPage();
     await signInAsNewCustomer(page, 'Neu Laden');

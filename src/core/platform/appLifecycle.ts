@@ -3,8 +3,6 @@ export interface AppLifecycle {
   /** Calls `listener` each time the app returns to the foreground; returns the unsubscribe. */
   onResume(listener: () => void): () => void;
   isForeground(): boolean;
-  /** Calls `listener` each time the device gets a network connection back; returns the unsubscribe. */
-  onOnline(listener: () => void): () => void;
 }
 
 export class WebAppLifecycle implements AppLifecycle {
@@ -18,15 +16,10 @@ export class WebAppLifecycle implements AppLifecycle {
   isForeground() {
     return document.visibilityState === 'visible';
   }
-  onOnline(listener: () => void) {
-    window.addEventListener('online', listener);
-    return () => window.removeEventListener('online', listener);
-  }
 }
 
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly listeners = new Set<() => void>();
-  private readonly onlineListeners = new Set<() => void>();
   foreground = true;
   onResume(listener: () => void) {
     this.listeners.add(listener);
@@ -34,14 +27,6 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
   isForeground() {
     return this.foreground;
-  }
-  onOnline(listener: () => void) {
-    this.onlineListeners.add(listener);
-    return () => this.onlineListeners.delete(listener);
-  }
-  /** Test hook: simulate the network coming back. */
-  online() {
-    for (const l of [...this.onlineListeners]) l();
   }
   /** Test hook: simulate a return to the foreground. */
   resume() {

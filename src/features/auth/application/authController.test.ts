@@ -121,7 +121,7 @@ describe('a start without the network', () => {
     await auth.getState().bootstrap();
     expect(auth.getState().auth.kind).toBe('authenticated');
     server.use(http.get(`${TEST_API}/me`, () => HttpResponse.json({}, { status: 401 })));
-    platform.lifecycle.online();
+    platform.network.set(true);
     await expect.poll(() => auth.getState().auth.kind).toBe('unauthenticated');
     expect(await tokens.read()).toBeNull();
     expect(await users.read()).toBeNull();

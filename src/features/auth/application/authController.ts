@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { defineEntry } from '../../../core/container/appContainer';
 import { ApiException } from '../../../core/network/apiException';
-import type { AppLifecycle } from '../../../core/platform/appLifecycle';
+import type { NetworkStatus } from '../../../core/platform/network';
 import { userScopeProvider, type UserScope } from '../../../core/session/userScope';
 import { authRepositoryProvider, type AuthRepository, type OtpRequestResult } from '../data/authRepository';
 import {
@@ -31,13 +31,14 @@ const noAnswer = (e: unknown) => e instanceof ApiException && e.noAnswer;
 function createAuthController(
   repo: AuthRepository,
   userScope: UserScope,
-  lifecycle: Pick<AppLifecycle, 'onOnline'>,
+  network: NetworkStatus,
 ): AuthController {
   return createStore<AuthStoreState>()((set, get) => {
     let stopWaitingForNetwork: (() => void) | null = null;
     /** After a start without the network: asks the backend again once the network is back. */
     const confirmWhenOnline = () => {
-      stopWaitingForNetwork ??= lifecycle.onOnline(() => {
+      stopWaitingForNetwork ??= network.onChange(() => {
+        if (!network.online) return;
         stopWaitingForNetwork?.();
         stopWaitingForNetwork = null;
         void get().bootstrap();
@@ -89,5 +90,5 @@ function createAuthController(
 }
 
 export const authControllerProvider = defineEntry('authControllerProvider', (c) =>
-  createAuthController(c.read(authRepositoryProvider), c.read(userScopeProvider), c.platform.lifecycle),
+  createAuthController(c.read(authRepositoryProvider), c.read(userScopeProvider), c.platform.network),
 );
