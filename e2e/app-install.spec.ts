@@ -8,6 +8,8 @@ import { becomeOnlineShopper, en } from './dispatchPhones';
 import { fakeWakeLock, shownNotifications, workerInCharge, workerRegistrationId } from './appWorker';
 import { acceptConsent, expect, signInAsNewCustomer, snap, startDevBackend, test } from './fixtures';
 
+test.use({ serviceWorkers: 'allow' });
+
 test('the app is installable: its worker is active and Chromium reports no installability errors', async ({
   baseURL,
 }) => {
@@ -59,7 +61,8 @@ test('offline, a second start shows the signed-in home with its error views; bac
   await expect(retry).toBeVisible();
   await snap(page, 'offline-orders-de');
   await context.setOffline(false);
-  await retry.click();
+  // The app reloads what is watched once the network is back; "Try again" does it at once.
+  await retry.click({ timeout: 2000 }).catch(() => undefined);
   await expect(retry).toHaveCount(0);
   await expect(page.getByText('Noch keine Bestellungen', { exact: true })).toBeVisible();
 });
@@ -76,7 +79,7 @@ test('a new build waits for "Reload"; until then the running one keeps its chunk
   const distDir = mkdtempSync(join(tmpdir(), 'velbo-dist-'));
   cpSync(resolve('dist'), distDir, { recursive: true });
   const backend = await startDevBackend({ distDir });
-  const context = await browser.newContext({ baseURL: backend.baseURL });
+  const context = await browser.newContext({ baseURL: backend.baseURL, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
     await signInAsNewCustomer(page, 'Neu Laden');

@@ -144,8 +144,7 @@ export function readStored<Q extends Record<string, StoredQuery>>(
 
 /** Tiles of the public raster server (the default build setting) come from the dev backend instead. */
 export async function serveTilesFromBackend(page: Page, baseURL: string): Promise<void> {
-  // On the context: the app's worker fetches the tiles it keeps, and a page's routes never see those.
-  await page.context().route(/\/rastertiles\/voyager\/(\d+)\/(\d+)\/(\d+)\.png$/, async (route) => {
+  await page.route(/\/rastertiles\/voyager\/(\d+)\/(\d+)\/(\d+)\.png$/, async (route) => {
     const [, z, x, y] = /\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(route.request().url())!;
     await route.fulfill({ response: await page.request.fetch(`${baseURL}/tiles/${z}/${x}/${y}.png`) });
   });

@@ -2,6 +2,7 @@ import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { registerAppWorkerLater } from '../appUpdate/registerAppWorkerLater';
 import { useContainer } from '../container/containerContext';
+import { sideWorkProvider } from '../scheduling/sideWork';
 import type { SessionState } from '../session/session';
 import { useSessionState } from '../session/useSessionState';
 import { routeGuard } from './guard';
@@ -13,7 +14,7 @@ import { PageContext, usePageStack } from './pageContext';
  */
 function AfterFirstPage() {
   const c = useContainer();
-  useEffect(() => registerAppWorkerLater(c), [c]);
+  useEffect(() => c.read(sideWorkProvider).quietly(() => registerAppWorkerLater(c)), [c]);
   return null;
 }
 
