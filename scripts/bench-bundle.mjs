@@ -7,7 +7,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { printFigures } from './benchFigures.mjs';
 import { build, startBackend } from './bench-serve.mjs';
 
-const GOAL_BROTLI_KB = 130;
+const GOAL_BROTLI_KB = 100;
 const assets = join('dist', 'assets');
 const gz = (bytes) => gzipSync(bytes, { level: 9 }).length;
 const br = (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;

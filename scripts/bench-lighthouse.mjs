@@ -31,11 +31,14 @@ const GOALS = [
     fmt: (v) => String(Math.round(v)),
   },
   { key: 'fcp', label: 'FCP', goal: null, fmt: (v) => `${(v / 1000).toFixed(2)} s` },
-  { key: 'lcp', label: 'LCP', goal: 2500, better: 'lower', fmt: (v) => `${(v / 1000).toFixed(2)} s` },
+  { key: 'lcp', label: 'LCP', goal: 2000, better: 'lower', fmt: (v) => `${(v / 1000).toFixed(2)} s` },
   { key: 'tbt', label: 'TBT', goal: 150, better: 'lower', fmt: (v) => `${Math.round(v)} ms` },
   { key: 'cls', label: 'CLS', goal: 0.05, better: 'lower', fmt: (v) => v.toFixed(3) },
-  { key: 'jsKB', label: 'JS over the wire', goal: 130, better: 'lower', fmt: (v) => `${v.toFixed(1)} kB` },
+  { key: 'jsKB', label: 'JS over the wire', goal: 100, better: 'lower', fmt: (v) => `${v.toFixed(1)} kB` },
 ];
+// The first screen is held to more: a perfect score and the LCP of a page drawn by its markup.
+const FIRST_SCREEN_GOALS = { performance: 100, lcp: 1200 };
+const HOME_GOALS = { performance: 99 };
 
 function figures(lhr) {
   const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
@@ -52,6 +55,7 @@ function figures(lhr) {
     tbt: audit('total-blocking-time'),
     cls: audit('cumulative-layout-shift'),
     jsKB: js / 1000,
+    ...whereTheTimeGoes(lhr, requests),
     failing: Object.values(lhr.audits)
       .filter(
         (a) =>
@@ -62,6 +66,40 @@ function figures(lhr) {
           a.scoreDisplayMode !== 'manual',
       )
       .map((a) => a.id),
+  };
+}
+
+/**
+ * Where the first paint's time goes, on Lighthouse's simulated line (its RTT and throughput): the
+ * document (connection and request, 2 RTT, plus its bytes), the arrival of the scripts and styles the
+ * page starts with (another connection and request, plus their bytes), the fonts loaded beside them
+ * (their bytes share the line), the evaluation of the scripts (Lighthouse's CPU-slowed figure) and
+ * what is left of the first contentful paint, the first render. Estimates from the report; the
+ * network floor of a page drawn by its script is the document plus its scripts' arrival.
+ */
+function whereTheTimeGoes(lhr, requests) {
+  const { rttMs, throughputKbps } = lhr.configSettings.throttling;
+  const wireMs = (bytes) => (bytes * 8) / throughputKbps;
+  const bytesOf = (types) =>
+    requests
+      .filter((r) => types.includes(r.resourceType) && r.networkRequestTime < 500)
+      .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  const documentMs = 2 * rttMs + wireMs(bytesOf(['Document']));
+  const scriptsMs = 2 * rttMs + wireMs(bytesOf(['Script', 'Stylesheet']));
+  const fontsMs = wireMs(bytesOf(['Font']));
+  const bootup = lhr.audits['bootup-time']?.details?.items ?? [];
+  const evaluationMs = bootup
+    .filter((i) => /\/assets\/.*\.js$/.test(i.url))
+    .reduce((sum, i) => sum + (i.scripting ?? 0) + (i.scriptParseCompile ?? 0), 0);
+  const fcp = lhr.audits['first-contentful-paint']?.numericValue ?? NaN;
+  return {
+    documentMs,
+    scriptsMs,
+    fontsMs,
+    evaluationMs,
+    // Evaluation overlaps the later downloads on the signed-in home: nothing is left then.
+    renderMs: Math.max(0, fcp - documentMs - scriptsMs - evaluationMs),
+    floorMs: documentMs + scriptsMs,
   };
 }
 
@@ -133,9 +171,13 @@ const WARM_LCP_GOAL = 1200;
 function report(title, runs, firstScreen, warm) {
   const figures = [];
   console.log(`\n${title} (median of ${runs.length})`);
+  const pageGoals = firstScreen ? FIRST_SCREEN_GOALS : HOME_GOALS;
   for (const row of GOALS) {
     // The JavaScript goal is the first screen's; on the home it is printed for comparison.
-    let g = row.key === 'jsKB' && !firstScreen ? { ...row, goal: null } : row;
+    let g =
+      row.key === 'jsKB' && !firstScreen
+        ? { ...row, goal: null }
+        : { ...row, goal: pageGoals[row.key] ?? row.goal };
     if (warm && row.key === 'lcp') g = { ...row, goal: WARM_LCP_GOAL };
     const values = runs.map((r) => r[g.key]);
     const m = median(values);
@@ -153,6 +195,17 @@ function report(title, runs, firstScreen, warm) {
       met: met === '' ? null : met === 'met',
     });
   }
+  const ms = (key) => `${Math.round(median(runs.map((r) => r[key])))} ms`;
+  console.log(
+    `  where the time goes (estimate): document ${ms('documentMs')}, scripts and styles on the line ${ms('scriptsMs')} (fonts beside them ${ms('fontsMs')}), script evaluation ${ms('evaluationMs')}, first render ${ms('renderMs')}`,
+  );
+  console.log(`  network floor of the page drawn by its script: ${ms('floorMs')}, before any evaluation`);
+  figures.push({
+    figure: `${title}: network floor before evaluation`,
+    goal: '',
+    measured: ms('floorMs'),
+    met: null,
+  });
   printFigures(figures);
   const failing = [...new Set(runs.flatMap((r) => r.failing))];
   if (failing.length) console.log(`  audits below 90 in some run: ${failing.join(', ')}`);

@@ -294,14 +294,15 @@ function report(load: string) {
     );
   const missed = rows.filter((r) => !r.met).length;
   console.log(`${rows.length - missed} of ${rows.length} interactions meet the goals; machine load: ${load}`);
-  printFigures(
-    rows.map((r) => ({
+  printFigures([
+    ...rows.map((r) => ({
       figure: `interaction: ${r.name}, p75 / max of ${r.n}`,
       goal: `p75 ≤ ${GOAL_P75_MS} ms, max ≤ ${GOAL_MAX_MS} ms`,
       measured: `${r.p75.toFixed(0)} / ${r.max.toFixed(0)} ms`,
       met: r.met,
     })),
-  );
+    { figure: 'interactions: machine load', goal: '', measured: load, met: null },
+  ]);
 }
 
 async function main() {
