@@ -15,6 +15,7 @@ import {
   type WriteCase,
 } from '../../../testing/writeFaults';
 import { localeControllerProvider } from '../../../core/locale/localeController';
+import { loadRtlCache } from '../../../core/theme/directionCache';
 import { coreTexts } from '../../../l10n/coreTexts';
 import { orderDetailTexts } from '../../../l10n/orderDetailTexts';
 import { basketControllerProvider } from '../application/basketController';
@@ -23,6 +24,8 @@ configure({ asyncUtilTimeout: 10_000 });
 beforeAll(async () => {
   await preloadScreens('ReviewScreen', 'OrderDetailScreen');
   await (await import('../../../l10n/appL10n')).loadFeatureTexts();
+  // The Farsi row's styles come with a chunk of their own: loaded here, not after the last test.
+  await loadRtlCache();
 }, 30_000);
 
 const server = setupMswServer();
