@@ -195,17 +195,20 @@ function report(title, runs, firstScreen, warm) {
       met: met === '' ? null : met === 'met',
     });
   }
-  const ms = (key) => `${Math.round(median(runs.map((r) => r[key])))} ms`;
-  console.log(
-    `  where the time goes (estimate): document ${ms('documentMs')}, scripts and styles on the line ${ms('scriptsMs')} (fonts beside them ${ms('fontsMs')}), script evaluation ${ms('evaluationMs')}, first render ${ms('renderMs')}`,
-  );
-  console.log(`  network floor of the page drawn by its script: ${ms('floorMs')}, before any evaluation`);
-  figures.push({
-    figure: `${title}: network floor before evaluation`,
-    goal: '',
-    measured: ms('floorMs'),
-    met: null,
-  });
+  // A page the worker serves never crosses the simulated line: its breakdown would say nothing.
+  if (!warm) {
+    const ms = (key) => `${Math.round(median(runs.map((r) => r[key])))} ms`;
+    console.log(
+      `  where the time goes (estimate): document ${ms('documentMs')}, scripts and styles on the line ${ms('scriptsMs')} (fonts beside them ${ms('fontsMs')}), script evaluation ${ms('evaluationMs')}, first render ${ms('renderMs')}`,
+    );
+    console.log(`  network floor of the page drawn by its script: ${ms('floorMs')}, before any evaluation`);
+    figures.push({
+      figure: `${title}: network floor before evaluation`,
+      goal: '',
+      measured: ms('floorMs'),
+      met: null,
+    });
+  }
   printFigures(figures);
   const failing = [...new Set(runs.flatMap((r) => r.failing))];
   if (failing.length) console.log(`  audits below 90 in some run: ${failing.join(', ')}`);
