@@ -1,4 +1,5 @@
 import { onlineShopper } from './backendCalls';
+import { chromiumPath, fakeMediaArgs, quietChromiumArgs } from './chromiumLaunch';
 import { acceptedOrder, mediaType, messages, sendText } from './chatApi';
 import {
   chooseLanguage,
@@ -15,17 +16,8 @@ import { png } from './pictures';
 // Chromium's fake microphone (a beep) and no permission prompt.
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    executablePath: chromiumPath,
+    args: [...quietChromiumArgs, ...fakeMediaArgs],
   },
 });
 

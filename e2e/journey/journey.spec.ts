@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { chromiumPath, fakeMediaArgs, quietChromiumArgs } from '../chromiumLaunch';
 import type { Page } from '@playwright/test';
 import type { AppLocale } from '../../src/core/locale/localeController';
 import { attachPhoto, it, recordSounds, type Point } from '../dispatchPhones';
@@ -11,17 +12,8 @@ import { JourneyRecord } from './journeySteps';
 // Chromium's fake camera and microphone, and no permission prompt.
 it.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
+    executablePath: chromiumPath,
+    args: [...quietChromiumArgs, ...fakeMediaArgs],
   },
 });
 

@@ -1,6 +1,7 @@
 // A conversation of 5 000 messages in Chromium: how long until the list shows, how smooth it
 // scrolls, and how fast live messages appear. Run: npm run bench:chat (builds the app first).
 import { chromium, type Page } from '@playwright/test';
+import { chromiumPath, quietChromiumArgs } from '../../e2e/chromiumLaunch';
 import { execSync } from 'node:child_process';
 import path from 'node:path';
 import { api, signIn } from '../../server/test/helpers';
@@ -46,15 +47,8 @@ async function main() {
   const srv = { baseUrl: backend.apiBaseUrl };
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath,
+    args: [...quietChromiumArgs],
   });
   const context = await browser.newContext({
     baseURL: origin,

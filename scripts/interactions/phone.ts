@@ -1,19 +1,15 @@
 // A slow phone in Chromium for the interaction and soak benchmarks: the phone viewport, the CPU
 // slowed 4×, and in every page a recorder of input → painted-result times.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumPath, quietChromiumArgs } from '../../e2e/chromiumLaunch';
 
 export const CPU_SLOWDOWN = 4;
 
 export async function launchPhoneBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...quietChromiumArgs,
       // A page in a background context keeps its frames, as a phone's one foreground app does.
       '--disable-renderer-backgrounding',
       '--disable-background-timer-throttling',

@@ -24,57 +24,9 @@ async function shopperListening(initialLocation: string) {
     http.post(`${TEST_API}/broadcasting/auth`, () => HttpResponse.json({ auth: 'k:sig' })),
   );
   const sockets = fakeSocketFactory();
-  const { container } = createTestContainer({
-    initialLocation,
-    overrides: [
-      [realtimeSocketFactoryProvider, sockets.factory],
-      [alertPlayerProvider, { playFromStart: vi.fn(async () => {}) }],
-    ],
-  });
-  container.read(authControllerProvider).setState({
-    auth: AuthAuthenticated(AppUser.fromJson({ id: 3, phone: '+49151', role: 'provider' })),
-  });
-  const stop = listenForDispatchOffers(container);
-  await readReverbClient(container);
-  const socket = sockets.last;
-  socket.establish();
-  await expect
-    .poll(() =>
-      socket.messages.some((m) => m.event === 'pusher:subscribe' && m.data.channel === 'private-user.3'),
-    )
-    .toBe(true);
-  const send = (data: object) =>
-    socket.receive({ event: 'dispatch.offer', channel: 'private-user.3', data: JSON.stringify(data) });
-  return { container, send, stop };
-}
-
-it.each(['/orders/5/chat', '/basket', '/orders/5'])(
-  'a new offer reaching a shopper on %s leaves the screen as it is and offers to open the workspace',
-  async (path) => {
-    const { container, send, stop } = await shopperListening(path);
-    const router = container.read(routerProvider);
-    send({ order_id: 31, code: 'Q1', expires_in: 20 });
-    expect(router.location.pathname).toBe(path);
-    const bar = shownBar(container.read(messageBarProvider).getState());
-    // The test device speaks German.
-    expect(bar).toMatchObject({ kind: 'offer', text: 'Neue Auftragsanfrage für dich' });
-    act(() => bar!.action!.run());
-    expect(router.location.pathname).toBe('/provider');
-    stop();
-  },
-);
-
-it('a new offer reaching a shopper on the customer screens plays the alert and opens the workspace, once', async () => {
-  server.use(
-    http.get(`${TEST_API}/config`, () =>
-      HttpResponse.json({ reverb: { key: 'k', host: 'rt.test', port: 6001 } }),
-    ),
-    http.post(`${TEST_API}/broadcasting/auth`, () => HttpResponse.json({ auth: 'k:sig' })),
-  );
-  const sockets = fakeSocketFactory();
   const player = { playFromStart: vi.fn(async () => {}) };
   const { container } = createTestContainer({
-    initialLocation: '/home',
+    initialLocation,
     overrides: [
       [realtimeSocketFactoryProvider, sockets.factory],
       [alertPlayerProvider, player],
@@ -94,6 +46,27 @@ it('a new offer reaching a shopper on the customer screens plays the alert and o
     .toBe(true);
   const send = (data: object) =>
     socket.receive({ event: 'dispatch.offer', channel: 'private-user.3', data: JSON.stringify(data) });
+  return { container, player, send, stop };
+}
+
+it.each(['/orders/5/chat', '/basket', '/orders/5'])(
+  'a new offer reaching a shopper on %s leaves the screen as it is and offers to open the workspace',
+  async (path) => {
+    const { container, send, stop } = await shopperListening(path);
+    const router = container.read(routerProvider);
+    send({ order_id: 31, code: 'Q1', expires_in: 20 });
+    expect(router.location.pathname).toBe(path);
+    const bar = shownBar(container.read(messageBarProvider).getState());
+    // The test device speaks German.
+    expect(bar).toMatchObject({ kind: 'offer', text: 'Neue Auftragsanfrage für dich' });
+    act(() => bar!.action!.run());
+    expect(router.location.pathname).toBe('/provider');
+    stop();
+  },
+);
+
+it('a new offer reaching a shopper on the customer home plays the alert and opens the workspace, once', async () => {
+  const { container, player, send, stop } = await shopperListening('/home');
   const router = container.read(routerProvider);
   const offer = { order_id: 31, code: 'Q1', expires_in: 20 };
 
