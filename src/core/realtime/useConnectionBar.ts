@@ -1,47 +1,44 @@
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import SyncRounded from '@mui/icons-material/SyncRounded';
 import { useEffect } from 'react';
-import { lookupAppL10n } from '../../l10n/appL10n';
 import { useContainer } from '../container/containerContext';
-import { messageBarProvider, type BarMessage } from '../feedback/messageBar';
-import { currentLocale, localeControllerProvider } from '../locale/localeController';
+import { onFirstUse } from '../scheduling/onFirstUse';
 import { useSessionState } from '../session/useSessionState';
-import { connectionStateProvider } from './connectionState';
 
-const KEY = 'connection';
+// The connection state brings the realtime client and the query cache: a first visitor needs neither.
+const connectionBar = onFirstUse(() => import('./connectionBar'));
 
 /**
- * While someone is signed in, the connection state stands on the message bar: "You're offline" or
- * "Reconnecting…", gone once the connection is back. Answers whether it is watching.
+ * While someone is signed in, the connection state stands on the message bar (its code is fetched
+ * then). A failed fetch is tried again when the device's network changes. Answers whether it is
+ * watching.
  */
 export function useConnectionBar(): boolean {
   const c = useContainer();
   const signedIn = useSessionState().kind === 'authenticated';
   useEffect(() => {
     if (!signedIn) return;
-    const status = c.read(connectionStateProvider);
-    const bar = c.read(messageBarProvider);
-    const show = () => {
-      const state = status.getState().state;
-      if (state === 'online') return bar.getState().withdraw(KEY);
-      const t = lookupAppL10n(currentLocale(c));
-      const message: BarMessage =
-        state === 'offline'
-          ? { kind: KEY, text: t.connectionOffline, icon: CloudOffOutlined, ...standing }
-          : { kind: KEY, text: t.connectionReconnecting, icon: SyncRounded, ...standing };
-      bar.getState().stand(KEY, message);
+    let stop: (() => void) | undefined;
+    let stopRetry: (() => void) | undefined;
+    let gone = false;
+    const load = () => {
+      stopRetry?.();
+      stopRetry = undefined;
+      connectionBar.get().then(
+        (m) => {
+          if (!gone) stop = m.showConnectionOnBar(c);
+        },
+        () => {
+          if (!gone) stopRetry = c.platform.network.onChange(load);
+        },
+      );
     };
-    show();
-    const stopState = status.subscribe(show);
-    const stopLocale = c.read(localeControllerProvider).subscribe(show);
+    const loaded = connectionBar.current();
+    if (loaded) stop = loaded.showConnectionOnBar(c);
+    else load();
     return () => {
-      stopState();
-      stopLocale();
-      bar.getState().withdraw(KEY);
+      gone = true;
+      stopRetry?.();
+      stop?.();
     };
   }, [c, signedIn]);
   return signedIn;
 }
-
-// Told politely, for as long as it holds, on the slim form of the bar.
-const standing = { durationMs: null, urgency: 'status', slim: true } as const;
