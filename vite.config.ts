@@ -76,7 +76,12 @@ function preloadHeadingFont(): Plugin {
 // A stored sign-in opens the home: its code comes in a few files rather than dozens (each file costs a
 // round trip on a phone's connection).
 const signedInStart = startChunks({
-  home: ['src/features/home/presentation/HomeShell.tsx', 'src/features/home/application/prefetchHome.ts'],
+  // The connection bar speaks only to someone signed in; with the home it is in before the network can go.
+  home: [
+    'src/features/home/presentation/HomeShell.tsx',
+    'src/features/home/application/prefetchHome.ts',
+    'src/core/realtime/connectionBar.ts',
+  ],
   withHome: ['src/app/withQueries.tsx', 'src/l10n/featureTexts.ts'],
   // The message bar is on a first visitor's way too (a wrong code), and it must never wait for the
   // home's later files: what it shares with them goes with the start.
