@@ -26,12 +26,7 @@ import {
 } from './bench/load.js';
 import { BERLIN, IN_REACH, seed } from './bench/seed.js';
 import { printFigures, type BenchFigure } from '../../scripts/benchFigures.mjs';
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
+import { option } from './options.js';
 
 const CLIENTS = option('clients', 200);
 const SECONDS = option('seconds', 20);

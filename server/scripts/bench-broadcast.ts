@@ -12,12 +12,7 @@ import { buildServer } from '../src/app.js';
 import { signChannel } from '../src/realtime/signature.js';
 import { readSettings } from '../src/settings.js';
 import { printFigures } from '../../scripts/benchFigures.mjs';
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
+import { option } from './options.js';
 
 const SOCKETS = option('sockets', 1000);
 const ROUNDS = option('rounds', 20);

@@ -21,12 +21,7 @@ import { inspect } from './fault/checks.js';
 import { call, pause, targetPort } from './fault/client.js';
 import { customerLane, shopperLane, type Customer, type Lane } from './fault/lanes.js';
 import { printFigures, type BenchFigure } from '../../scripts/benchFigures.mjs';
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : NaN;
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
+import { option } from './options.js';
 
 const KILLS = option('kills', 20);
 const CUSTOMERS = option('customers', 8);
