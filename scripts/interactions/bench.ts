@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { acceptOffer, apiAt, ok, orderGoods } from '../../e2e/backendCalls';
 import { api } from '../../server/test/helpers';
+import { profiling, startProfile, stopProfile } from './profile';
 import { printFigures } from '../benchFigures.mjs';
 import {
   launchPhoneBrowser,
@@ -31,10 +32,25 @@ const GOAL_MAX_MS = 200;
 
 const results = new Map<string, Timing[]>();
 async function measure(name: string, page: Page, shown: string, act: () => Promise<unknown>) {
+  if (process.env.BENCH_TRACE) await page.evaluate(() => performance.clearResourceTimings());
+  if (profiling(name)) await startProfile(page);
   const timing = await timeInteraction(page, shown, act);
+  if (profiling(name)) await stopProfile(page, `${name} (${timing.ms.toFixed(0)} ms)`);
   results.set(name, [...(results.get(name) ?? []), timing]);
+  if (process.env.BENCH_TRACE) console.log(name, timing.ms, ...(await requestsOfLast(page)));
   await settle(page);
 }
+
+// With BENCH_TRACE set: the requests of the last interaction, as `path +start first-byte/end` ms
+// from its input.
+const requestsOfLast = (page: Page) =>
+  page.evaluate(() => {
+    const t0 = (window as unknown as { __rec: { t0: number } }).__rec.t0;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (e) =>
+        `${new URL(e.name).pathname} +${(e.startTime - t0).toFixed(0)} ${(e.responseStart - t0).toFixed(0)}/${(e.responseEnd - t0).toFixed(0)}`,
+    );
+  });
 
 const tap = (page: Page, name: string | RegExp, exact = true) =>
   page.getByRole('button', { name, exact }).filter({ visible: true }).first().click();
@@ -329,7 +345,9 @@ async function main() {
     await c.getByText('What do you need?', { exact: true }).first().waitFor();
     await slowDown(c);
     await settle(c, 1000);
-    await customerInteractions(c, backend.origin, chatOrderId, searching.id);
+    // BENCH_ONLY=customer or =shopper runs one side only, while tracing one.
+    if (process.env.BENCH_ONLY !== 'shopper')
+      await customerInteractions(c, backend.origin, chatOrderId, searching.id);
     await customerPhone.context.close();
 
     const s = shopperPhone.page;
@@ -340,7 +358,7 @@ async function main() {
     await slowDown(s);
     await settle(s, 1000);
     const offers = await offerSource(backend.origin);
-    await shopperInteractions(s, backend.origin, offers.token);
+    if (process.env.BENCH_ONLY !== 'customer') await shopperInteractions(s, backend.origin, offers.token);
   } finally {
     report(load);
     await browser.close();

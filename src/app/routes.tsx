@@ -5,6 +5,7 @@ import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen
 import { loadFeatureTexts, loadSignInTexts, loadWorkspaceTexts } from '../l10n/appL10n';
 import { lazyScreen, type LazyScreen } from '../shared/lazyScreen';
 import { preloadFaces } from '../core/theme/fonts';
+import { whenShownAndIdle } from '../core/scheduling/sideWork';
 import { useContainer } from '../core/container/containerContext';
 import { GuardedLayout } from '../core/router/GuardedLayout';
 import { useRouteExtra } from '../core/router/navigation';
@@ -39,17 +40,31 @@ const screenTexts: Partial<Record<ScreenName, () => Promise<void>>> = {
   OtpScreen: loadSignInTexts,
 };
 
+// The screens a screen most often leads to, fetched once it is drawn and the phone is idle, so the
+// tap that opens one draws it at once instead of waiting for its code.
+const screensAfter: Partial<Record<ScreenName, readonly ScreenName[]>> = {
+  HomeShell: ['OrderDetailScreen'],
+  OrderDetailScreen: ['ChatScreen'],
+  ProviderShell: ['ActiveJobScreen'],
+  ActiveJobScreen: ['ChatScreen'],
+};
+
+const screens: Partial<Record<ScreenName, LazyScreen<never>>> = {};
+
 /** A screen with its texts; a failed fetch shows its own message with "Try again". */
 function screen<P extends object>(name: ScreenName): LazyScreen<P> {
   const texts = screenTexts[name] ?? loadFeatureTexts;
-  return lazyScreen<P>(async () => {
+  const lazy = lazyScreen<P>(async () => {
     const [module, { withQueries }] = await Promise.all([
       screenChunks[name](),
       import('./withQueries'),
       texts(),
     ]);
+    for (const next of screensAfter[name] ?? []) whenShownAndIdle(() => screens[next]?.preload());
     return withQueries((module as Record<string, unknown>)[name] as ComponentType<P>);
   });
+  screens[name] = lazy as unknown as LazyScreen<never>;
+  return lazy;
 }
 
 // The faces of the home's first screen the splash has not asked for; one file per subset serves

@@ -1,4 +1,5 @@
 import { Component, createRef, type CSSProperties, type ReactNode } from 'react';
+import { afterNextPaint } from '../scheduling/afterNextPaint';
 
 interface PageLayerProps {
   /** Covered by a page pushed on top of it. */
@@ -34,15 +35,18 @@ export class PageLayer extends Component<PageLayerProps> {
   private left: Left | null = null;
 
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
+  private cancelFocus = () => {};
 
   componentDidMount() {
     if (this.props.hidden) return;
     // A page put on top opens at its start.
     if (typeof window.scrollTo === 'function' && window.scrollY !== 0) window.scrollTo(0, 0);
-    this.focusHeading(HEADING_TRIES);
+    // Focusing lays the page out: it waits until the page's first frame is on the glass.
+    this.cancelFocus = afterNextPaint(() => this.focusHeading(HEADING_TRIES));
   }
 
   componentWillUnmount() {
+    this.cancelFocus();
     clearTimeout(this.focusTimer);
   }
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import Home from '@mui/icons-material/Home';
@@ -35,6 +36,8 @@ export function HomeShell() {
   const shown = useShownTab(tab);
   // A shopper on the customer screens still hears of offers; a new one opens the workspace.
   useDispatchOfferListener();
+  // The tabs take no props: the same elements each render, so a tab switch redraws no tab's content.
+  const panes = useMemo(() => ({ home: <HomeTab />, orders: <OrdersTab />, account: <AccountTab /> }), []);
 
   return (
     <Box
@@ -44,13 +47,13 @@ export function HomeShell() {
     >
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <TabPane mountWhenShown shown={shown === HOME_TAB}>
-          <HomeTab />
+          {panes.home}
         </TabPane>
         <TabPane mountWhenShown shown={shown === ORDERS_TAB}>
-          <OrdersTab />
+          {panes.orders}
         </TabPane>
         <TabPane mountWhenShown shown={shown === ACCOUNT_TAB}>
-          <AccountTab />
+          {panes.account}
         </TabPane>
         <ResumeBasketButton />
       </Box>

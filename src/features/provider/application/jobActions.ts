@@ -20,22 +20,34 @@ const isJob = (value: unknown): value is Order =>
 
 /**
  * Every action of the job screen: the call, then the active jobs reload (the screen draws from that
- * list). A call that answers the job's new state shows it at once, before the reload. A failing
- * reload after a successful call is reported like a failed call. While one runs, every other is
- * ignored and `busy` holds.
+ * list). A call that answers the job's new state shows it at once and is done: the list reloads
+ * behind it, and a failing reload shows as the list's own error. Any other answer waits for the
+ * reload, and a failing reload is reported like a failed call. `onDone` runs as soon as the call
+ * went through (a sheet closes then), while the screen is still shown. While one runs, every other
+ * is ignored and `busy` holds.
  */
 export function useJobRun() {
   const c = useContainer();
-  const action = useAction(async (call: JobCall<unknown>) => {
-    const value = await call(c.read(providerRepositoryProvider));
-    if (isJob(value)) putActiveJob(c, value);
-    await refreshActiveJobs(c);
-    return value;
-  });
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const action = useAction(
+    async ({ call, onDone }: { call: JobCall<unknown>; onDone?: (v: unknown) => void }) => {
+      const value = await call(c.read(providerRepositoryProvider));
+      if (shown.current) onDone?.(value);
+      if (!isJob(value)) return refreshActiveJobs(c);
+      putActiveJob(c, value);
+      void refreshActiveJobs(c).catch(() => {});
+    },
+  );
   return {
     busy: action.busy,
     run<R>(call: JobCall<R>, onDone?: (value: R) => void): void {
-      action.run(call, { onSuccess: (value) => onDone?.(value as R) });
+      action.run({ call, onDone: onDone as ((v: unknown) => void) | undefined });
     },
   };
 }

@@ -7,7 +7,7 @@ import BoltOutlined from '@mui/icons-material/BoltOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useStore } from 'zustand';
 import { useContainer } from '../../../core/container/containerContext';
 import { PushBootstrap } from '../../../core/push/PushBootstrap';
@@ -40,6 +40,17 @@ export function ProviderShell() {
   const c = useContainer();
   const tabs = useStore(c.read(providerTabProvider));
   useDispatchOfferListener();
+  // The tabs take no props: the same elements each render, so a tab switch or an offer taken redraws
+  // no tab's content (the earnings tab alone holds hundreds of rows).
+  const panes = useMemo(
+    () => ({
+      home: <ProviderHomeTab />,
+      jobs: <JobsTab />,
+      earnings: <EarningsTab />,
+      account: <ProviderAccountTab />,
+    }),
+    [],
+  );
 
   // Once the first frame is drawn, learn from the backend whether the shopper is still online.
   useEffect(() => {
@@ -53,18 +64,10 @@ export function ProviderShell() {
       <ProviderRealtimeBridge />
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pt: 'env(safe-area-inset-top, 0px)' }}>
-          <TabPane shown={tabs.tab === PROVIDER_HOME_TAB}>
-            <ProviderHomeTab />
-          </TabPane>
-          <TabPane shown={tabs.tab === PROVIDER_JOBS_TAB}>
-            <JobsTab />
-          </TabPane>
-          <TabPane shown={tabs.tab === PROVIDER_EARNINGS_TAB}>
-            <EarningsTab />
-          </TabPane>
-          <TabPane shown={tabs.tab === PROVIDER_ACCOUNT_TAB}>
-            <ProviderAccountTab />
-          </TabPane>
+          <TabPane shown={tabs.tab === PROVIDER_HOME_TAB}>{panes.home}</TabPane>
+          <TabPane shown={tabs.tab === PROVIDER_JOBS_TAB}>{panes.jobs}</TabPane>
+          <TabPane shown={tabs.tab === PROVIDER_EARNINGS_TAB}>{panes.earnings}</TabPane>
+          <TabPane shown={tabs.tab === PROVIDER_ACCOUNT_TAB}>{panes.account}</TabPane>
         </Box>
         <ProviderNavigation tab={tabs.tab} onSelect={tabs.select} />
       </Box>

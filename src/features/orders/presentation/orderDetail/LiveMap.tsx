@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { AttributionControl, MapContainer, Marker, Polyline } from 'react-leaflet';
 import { homeMarkerIcon, vehicleMarkerIcon } from '../../../../core/map/markerIcons';
 import { VelboTileLayer } from '../../../../core/map/velboTileLayer';
+import { usePainted } from '../../../../core/scheduling/usePainted';
 import { radius } from '../../../../core/theme/radii';
 import type { LatLngPoint } from '../../application/orderDetail';
 
@@ -26,6 +27,8 @@ export function LiveMap({ delivery, shopper }: { delivery: LatLngPoint; shopper:
   const home = useMemo(() => homeMarkerIcon(), []);
   const bike = useMemo(() => vehicleMarkerIcon('bike', 40), []);
   const lineColor = useTheme().palette.primary.main;
+  // The order's words come first; the map takes its place a frame later.
+  const painted = usePainted();
   return (
     <Box
       dir="ltr"
@@ -40,23 +43,25 @@ export function LiveMap({ delivery, shopper }: { delivery: LatLngPoint; shopper:
         '& .leaflet-container': { height: '100%', width: '100%', bgcolor: 'tint.green' },
       }}
     >
-      <MapContainer center={center} zoom={ZOOM} attributionControl={false}>
-        <VelboTileLayer />
-        <AttributionControl position="bottomleft" prefix={false} />
-        {shopper && (
-          <Polyline
-            positions={[
-              [shopper.lat, shopper.lng],
-              [delivery.lat, delivery.lng],
-            ]}
-            pathOptions={{ ...line, color: lineColor }}
-          />
-        )}
-        <Marker position={[delivery.lat, delivery.lng]} icon={home} interactive={false} keyboard={false} />
-        {shopper && (
-          <Marker position={[shopper.lat, shopper.lng]} icon={bike} interactive={false} keyboard={false} />
-        )}
-      </MapContainer>
+      {painted && (
+        <MapContainer center={center} zoom={ZOOM} attributionControl={false}>
+          <VelboTileLayer />
+          <AttributionControl position="bottomleft" prefix={false} />
+          {shopper && (
+            <Polyline
+              positions={[
+                [shopper.lat, shopper.lng],
+                [delivery.lat, delivery.lng],
+              ]}
+              pathOptions={{ ...line, color: lineColor }}
+            />
+          )}
+          <Marker position={[delivery.lat, delivery.lng]} icon={home} interactive={false} keyboard={false} />
+          {shopper && (
+            <Marker position={[shopper.lat, shopper.lng]} icon={bike} interactive={false} keyboard={false} />
+          )}
+        </MapContainer>
+      )}
     </Box>
   );
 }
