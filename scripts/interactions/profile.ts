@@ -72,7 +72,12 @@ export async function stopProfile(page: Page, label: string): Promise<void> {
     perFile.set(file, (perFile.get(file) ?? 0) + ms);
   });
   const top = (m: Map<string, number>, n: number) =>
-    [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms  ${k}`);
   const total = [...self.values()].reduce((a, b) => a + b, 0);
-  console.log(`profile of ${label}: ${total.toFixed(0)} ms busy\n${top(self, 25).join('\n')}\n  per file:\n${top(perFile, 15).join('\n')}`);
+  console.log(
+    `profile of ${label}: ${total.toFixed(0)} ms busy\n${top(self, 25).join('\n')}\n  per file:\n${top(perFile, 15).join('\n')}`,
+  );
 }
