@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { acceptOffer, apiAt, ok, orderGoods } from '../../e2e/backendCalls';
 import { api } from '../../server/test/helpers';
-import { profiling, startProfile, stopProfile } from './profile';
+import { profiling, startProfile, startTrace, stopProfile, stopTrace, tracingEvents } from './profile';
 import { printFigures } from '../benchFigures.mjs';
 import {
   launchPhoneBrowser,
@@ -33,9 +33,13 @@ const GOAL_MAX_MS = 200;
 const results = new Map<string, Timing[]>();
 async function measure(name: string, page: Page, shown: string, act: () => Promise<unknown>) {
   if (process.env.BENCH_TRACE) await page.evaluate(() => performance.clearResourceTimings());
-  if (profiling(name)) await startProfile(page);
+  const profile = profiling(name) ? (tracingEvents() ? 'trace' : 'profile') : null;
+  if (profile === 'trace') await startTrace(page);
+  if (profile === 'profile') await startProfile(page);
   const timing = await timeInteraction(page, shown, act);
-  if (profiling(name)) await stopProfile(page, `${name} (${timing.ms.toFixed(0)} ms)`);
+  const label = `${name} (${timing.ms.toFixed(0)} ms)`;
+  if (profile === 'trace') await stopTrace(page, label);
+  if (profile === 'profile') await stopProfile(page, label);
   results.set(name, [...(results.get(name) ?? []), timing]);
   if (process.env.BENCH_TRACE) console.log(name, timing.ms, ...(await requestsOfLast(page)));
   await settle(page);

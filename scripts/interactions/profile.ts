@@ -81,3 +81,61 @@ export async function stopProfile(page: Page, label: string): Promise<void> {
     `profile of ${label}: ${total.toFixed(0)} ms busy\n${top(self, 25).join('\n')}\n  per file:\n${top(perFile, 15).join('\n')}`,
   );
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { frame?: string } };
+}
+
+/** With BENCH_PROFILE_TRACE set, a browser trace instead: the main thread's time by kind of work. */
+export const tracingEvents = () => !!process.env.BENCH_PROFILE_TRACE;
+
+export async function startTrace(page: Page): Promise<void> {
+  await page
+    .context()
+    .browser()!
+    .startTracing(page, { categories: ['devtools.timeline'] });
+}
+
+const KINDS = [
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'HitTest',
+  'ParseHTML',
+  'EvaluateScript',
+  'v8.compile',
+  'MajorGC',
+  'MinorGC',
+];
+
+export async function stopTrace(page: Page, label: string): Promise<void> {
+  const buffer = await page.context().browser()!.stopTracing();
+  const { traceEvents } = JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] };
+  // The renderer's main thread: the one with the most layout work.
+  const perThread = new Map<string, number>();
+  for (const e of traceEvents)
+    if (e.name === 'Layout' || e.name === 'FunctionCall')
+      perThread.set(`${e.pid}:${e.tid}`, (perThread.get(`${e.pid}:${e.tid}`) ?? 0) + (e.dur ?? 0));
+  const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const sums = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || `${e.pid}:${e.tid}` !== main || !KINDS.includes(e.name)) continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  const lines = [...sums]
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, v]) => `    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  console.log(`trace of ${label} (nested kinds count in their parents too):\n${lines.join('\n')}`);
+}

@@ -7,7 +7,7 @@ import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import { usePageShown } from '../../../core/router/pageContext';
 import { Message } from '../data/message';
 import { chatReadStoreProvider } from './chatReadStore';
-import { useChatHistory } from './chatQueries';
+import { keepChatHistory, useChatHistory } from './chatQueries';
 import { appendUnique, mergeConversation, readMarkOf } from './conversation';
 
 interface ChatConversation {
@@ -46,6 +46,9 @@ export function useChatConversation(orderId: number): ChatConversation {
   useEffect(() => {
     if (history.data && onScreen) markRead(readMarkOf(shown.current));
   }, [history.data, markRead, onScreen]);
+
+  // What was on screen stays for the next visit, which shows it while it loads the history again.
+  useEffect(() => () => keepChatHistory(c, orderId, shown.current), [c, orderId]);
 
   useEffect(() => {
     // No automatic retry: the empty chat shows and the user can come back.

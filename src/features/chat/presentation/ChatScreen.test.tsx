@@ -205,6 +205,29 @@ describe('ChatScreen', () => {
     await waitFor(() => expect(viewing.getState().orderId).toBe(5));
   });
 
+  it('opened again, shows at once what it showed last, then the history loaded for this visit', async () => {
+    const chat = await openChat({ history: [msg(3)] });
+    await waitFor(() => expect(chat.bubbles()).toHaveLength(1));
+    await chat.push(msg(4));
+    act(() => pageStackOf(chat.router).go('/orders/5'));
+    await screen.findByRole('heading', { name: 'Another screen' });
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${TEST_API}/orders/5/messages`, async () => {
+        await held;
+        return HttpResponse.json({ data: [msg(3), msg(4), msg(5)] });
+      }),
+    );
+    act(() => pageStackOf(chat.router).go('/'));
+    await waitFor(() => expect(chat.bubbles()).toHaveLength(2));
+    expect(chat.bubbles()[1]).toContain('message 4');
+    release();
+    await waitFor(() => expect(chat.bubbles()).toHaveLength(3));
+    expect(chat.bubbles()[2]).toContain('message 5');
+  });
+
   it('keeps own messages on the right and the other party on the left', async () => {
     await openChat({ history: [msg(1, 'theirs'), msg(2, 'mine', ME)] });
     const [theirs, mine] = await screen.findAllByTestId('chat-bubble');

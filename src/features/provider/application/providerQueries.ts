@@ -3,6 +3,7 @@ import type { AppContainer } from '../../../core/container/appContainer';
 import { useContainer } from '../../../core/container/containerContext';
 import { currentLocale, type AppLocale } from '../../../core/locale/localeController';
 import { useLocale } from '../../../core/locale/useLocale';
+import { usePageShown } from '../../../core/router/pageContext';
 import { queryClientProvider, refreshQuery } from '../../../core/network/queryClient';
 import type { Order } from '../../orders/data/order';
 import { OrderStatusUi } from '../../orders/data/orderStatusUi';
@@ -83,8 +84,13 @@ export function refreshProviderOrderHistory(c: AppContainer): Promise<void> {
   return refreshQuery(c.read(queryClientProvider), providerOrderHistoryProvider(c, currentLocale(c)));
 }
 
-export function useActiveJobs() {
-  return useQuery(activeJobsProvider(useContainer(), useLocale()));
+/**
+ * The active jobs. A list drawn on a page (`onPage`) follows them only while its page is on screen:
+ * beneath the job screen it skips every reload, and catches up with the last one when shown again.
+ */
+export function useActiveJobs({ onPage = false }: { onPage?: boolean } = {}) {
+  const shown = usePageShown();
+  return useQuery({ ...activeJobsProvider(useContainer(), useLocale()), subscribed: !onPage || shown });
 }
 
 export function useProviderOrderHistory() {

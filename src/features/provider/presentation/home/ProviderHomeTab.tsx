@@ -19,7 +19,7 @@ export function ProviderHomeTab() {
   const t = useL10n();
   const c = useContainer();
   const user = useSignedInUser();
-  const jobs = useActiveJobs();
+  const jobs = useActiveJobs({ onPage: true });
   const loaded = jobs.status === 'success' ? jobs.data : undefined;
   const current = currentJob(loaded);
 

@@ -30,7 +30,7 @@ export function JobsTab() {
   const c = useContainer();
   const sections = useStore(c.read(providerJobsSectionProvider));
   const previous = sections.section === PREVIOUS_JOBS_SECTION;
-  const active = useActiveJobs();
+  const active = useActiveJobs({ onPage: true });
   const history = useProviderOrderHistory();
   const refresh = () => (previous ? refreshProviderOrderHistory(c) : refreshActiveJobs(c));
 
