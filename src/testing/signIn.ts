@@ -1,3 +1,4 @@
+import { tokenStorageProvider } from '../core/storage/tokenStorage';
 import type { AppContainer } from '../core/container/appContainer';
 import { authControllerProvider } from '../features/auth/application/authController';
 import type { TestContainer } from './testContainer';
@@ -7,7 +8,7 @@ import type { TestContainer } from './testContainer';
  * handler answers with the user).
  */
 export async function signInWithStoredToken(test: TestContainer, token: string): Promise<void> {
-  await test.platform.secureStore.write('velbo_token', token);
+  await test.container.read(tokenStorageProvider).write(token);
   await test.container.read(authControllerProvider).getState().bootstrap();
 }
 

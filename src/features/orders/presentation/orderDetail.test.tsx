@@ -323,6 +323,8 @@ describe('OrderDetailScreen realtime', () => {
       overrides: [[orderEventsProvider(5), events]],
     });
     const map = await screen.findByTestId('live-map');
+    // The map itself is made a frame after the order is drawn.
+    await waitFor(() => expect(map.querySelector('.leaflet-container')).toBeTruthy());
     expect(map.getAttribute('data-shopper')).toBe('');
     const send = (event: string, data: Json) =>
       act(() => events.emit(decodeRealtimeEvent({ channel: 'private-order.5', event, data })));

@@ -73,7 +73,8 @@ describe('active job screen', () => {
     await openJob({ status: 'provider_assigned' });
     expect(await screen.findByText('Order #K7Q2')).toBeTruthy();
     expect(screen.getByTestId('job-status').textContent).toContain('Shopper assigned');
-    expect(screen.getByText('Milk')).toBeTruthy();
+    // The lines come a frame after the status.
+    expect(await screen.findByText('Milk')).toBeTruthy();
     expect(screen.getByText('low fat')).toBeTruthy();
     expect(screen.getByText('×2')).toBeTruthy();
     expect(screen.queryByTestId('job-map')).toBeNull();
@@ -309,7 +310,7 @@ describe('active job screen', () => {
 
     it('shows the first name, the address with floor and notes, the maps link, the notes and the policy', async () => {
       await openJob({ status: 'shopping', ...extras });
-      await screen.findByText('Order #K7Q2');
+      await screen.findByText('Milk');
       expect(shown()).toEqual({
         customer: 'Anna',
         address: 'Alexanderplatz 1, 10178 Berlin3rd floor, leftRing twice',
@@ -348,7 +349,7 @@ describe('active job screen', () => {
       ],
     ])('%s extras give the screen without them', async (_case, json) => {
       await openJob({ status: 'shopping', ...json });
-      await screen.findByText('Order #K7Q2');
+      await screen.findByText('Milk');
       expect(Object.values(shown()).filter((v) => v !== undefined && v !== null)).toEqual([]);
       expect(screen.getByText('Milk')).toBeTruthy();
       expect(buttons()).toEqual(['Propose a substitute', 'Send price for approval']);

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { BottomSheetApi } from '../../../../shared/bottomSheet';
+import { usePainted } from '../../../../core/scheduling/usePainted';
 import { useSnackClearance } from '../../../../shared/useSnackClearance';
 import type { Order } from '../../../orders/data/order';
 import { jobActionPlan } from '../../application/jobActionPlan';
@@ -28,6 +29,9 @@ export function JobBody({
   const { deliveryLat: lat, deliveryLng: lng } = order;
   const plan = jobActionPlan(order);
   const hasActions = plan.revisedPrice || plan.substitute || plan.awaitingApproval || !!plan.primary;
+  // What a glance needs (status, where to, the buttons) comes in the first frame; the lines below
+  // the map a frame later.
+  const painted = usePainted();
   return (
     <>
       <Box
@@ -46,8 +50,8 @@ export function JobBody({
         <JobStatusHeader order={order} />
         <JobDelivery order={order} />
         {lat !== undefined && lng !== undefined && <JobMap lat={lat} lng={lng} />}
-        <JobNotes order={order} />
-        <JobItems order={order} />
+        {painted && <JobNotes order={order} />}
+        {painted && <JobItems order={order} />}
       </Box>
       {hasActions && (
         <JobBottom>
