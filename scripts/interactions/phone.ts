@@ -47,7 +47,7 @@ export async function slowDown(page: Page): Promise<void> {
 
 /** One measured interaction: the result painted after the input, and the Event Timing duration. */
 export interface Timing {
-  /** Input event → the frame after the one in which the result was first in the page. */
+  /** Input event → the paint of the first frame in which the result is in the page. */
   paintedMs: number;
   /** The longest Event Timing entry of the input's events (0 when all stayed under 16 ms). */
   eventMs: number;
@@ -87,8 +87,11 @@ function installRecorder() {
             rec.failed = String(error);
           }
           if (ok) {
-            // The result is in this frame; its paint is done when the frame after it begins.
-            requestAnimationFrame((next) => (rec.painted = next));
+            // The result is in this frame: a message posted from its animation-frame callback is
+            // handled once the frame is painted (work queued after the paint does not count).
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (rec.painted = performance.now());
+            channel.port2.postMessage(0);
             return;
           }
           if (performance.now() - rec.t0! > 20_000) rec.failed = 'result not shown within 20 s';
