@@ -5,7 +5,7 @@ import { OnboardingScreen } from '../features/auth/presentation/OnboardingScreen
 import { loadFeatureTexts, loadSignInTexts, loadWorkspaceTexts } from '../l10n/appL10n';
 import { lazyScreen, type LazyScreen } from '../shared/lazyScreen';
 import { preloadFaces } from '../core/theme/fonts';
-import { whenShownAndIdle } from '../core/scheduling/sideWork';
+import { QUIET_MS, whenShownAndIdle } from '../core/scheduling/sideWork';
 import { useContainer } from '../core/container/containerContext';
 import { GuardedLayout } from '../core/router/GuardedLayout';
 import { useRouteExtra } from '../core/router/navigation';
@@ -40,8 +40,8 @@ const screenTexts: Partial<Record<ScreenName, () => Promise<void>>> = {
   OtpScreen: loadSignInTexts,
 };
 
-// The screens a screen most often leads to, fetched once it is drawn and the phone is idle, so the
-// tap that opens one draws it at once instead of waiting for its code.
+// The screens a screen most often leads to, fetched a moment after it is drawn, once the phone is
+// idle, so the tap that opens one draws it at once instead of waiting for its code.
 const screensAfter: Partial<Record<ScreenName, readonly ScreenName[]>> = {
   HomeShell: ['OrderDetailScreen'],
   OrderDetailScreen: ['ChatScreen'],
@@ -60,7 +60,10 @@ function screen<P extends object>(name: ScreenName): LazyScreen<P> {
       import('./withQueries'),
       texts(),
     ]);
-    for (const next of screensAfter[name] ?? []) whenShownAndIdle(() => screens[next]?.preload());
+    // Out of the way of the screen's own requests and first draw, as the start's side work is.
+    const after = screensAfter[name] ?? [];
+    if (after.length > 0)
+      setTimeout(() => whenShownAndIdle(() => after.forEach((next) => screens[next]?.preload())), QUIET_MS);
     return withQueries((module as Record<string, unknown>)[name] as ComponentType<P>);
   });
   screens[name] = lazy as unknown as LazyScreen<never>;
