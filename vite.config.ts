@@ -52,23 +52,26 @@ function precompress(): Plugin {
   };
 }
 
-/** The heading face of the first screen, preloaded so the title does not wait for the stylesheet. */
-const PRELOADED_FONT = /playfair-display-latin-wght-normal-[\w-]+\.woff2$/;
+/**
+ * The first screen's faces (headings, and the text beneath them), preloaded so its text does not wait
+ * for the stylesheet: the browser asks for a face only once text set in it is laid out.
+ */
+const PRELOADED_FONTS = [
+  /playfair-display-latin-wght-normal-[\w-]+\.woff2$/,
+  /plus-jakarta-sans-latin-wght-400-800-[\w-]+\.woff2$/,
+];
 
-function preloadHeadingFont(): Plugin {
+function preloadFirstScreenFonts(): Plugin {
   return {
-    name: 'velbo-preload-heading-font',
+    name: 'velbo-preload-first-screen-fonts',
     apply: 'build',
-    transformIndexHtml(html, ctx) {
-      const font = Object.keys(ctx.bundle ?? {}).find((name) => PRELOADED_FONT.test(name));
-      if (!font) return html;
-      return [
-        {
-          tag: 'link',
-          attrs: { rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-          injectTo: 'head',
-        },
-      ];
+    transformIndexHtml(_html, ctx) {
+      const files = Object.keys(ctx.bundle ?? {});
+      return PRELOADED_FONTS.flatMap((pattern) => files.filter((name) => pattern.test(name))).map((font) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+        injectTo: 'head' as const,
+      }));
     },
   };
 }
@@ -144,7 +147,7 @@ export default defineConfig(({ mode }) => ({
     lazyTooltipPopper(),
     emotionInsertionInRender(),
     precompress(),
-    preloadHeadingFont(),
+    preloadFirstScreenFonts(),
     inlineFavicon(fileURLToPath(new URL('./public/favicon.svg', import.meta.url))),
     signedInStart.plugin,
     // With a stored sign-in the page asks for the home's chunks itself, beside the entry.

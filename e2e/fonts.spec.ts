@@ -25,9 +25,14 @@ test('the first screen draws its two families from one file each; the Farsi face
     'plus-jakarta-sans-latin-wght-400-800',
   ]);
 
-  // The heading face is preloaded from the page itself, and it is the file the screen uses.
-  const preload = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
-  expect(preload).toMatch(/\/assets\/playfair-display-latin-wght-normal-[\w-]{8}\.woff2$/);
+  // Both faces are preloaded from the page itself, and they are the files the screen uses.
+  const preloads = await page
+    .locator('link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  expect(preloads.map((href) => /\/assets\/([\w-]+?)-[\w-]{8}\.woff2$/.exec(href)?.[1])).toEqual([
+    'playfair-display-latin-wght-normal',
+    'plus-jakarta-sans-latin-wght-400-800',
+  ]);
 
   await chooseLanguage(page, 'فا');
   await expect(page.getByRole('button', { name: 'شروع کنیم' })).toBeVisible();

@@ -1,3 +1,4 @@
+import { useLocation } from 'react-router';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -25,7 +26,7 @@ describe('a fault while drawing a page', () => {
   it('belongs to its page: back shows the page below as it was', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     function Page() {
-      if (view.router.location.pathname === '/broken') throw new Error('a fault of the page');
+      if (useLocation().pathname === '/broken') throw new Error('a fault of the page');
       return <h1>Below</h1>;
     }
     const view = renderWithContainer(<Page />);

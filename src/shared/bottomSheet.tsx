@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useContainer } from '../core/container/containerContext';
-import { useOverlayOnPage } from '../core/router/pageContext';
+import { useBackCloses, WithPageShown } from '../core/router/pageContext';
 import { showAppSnack } from '../core/feedback/snackStore';
 import { currentLocale } from '../core/locale/localeController';
 import { sideWorkProvider } from '../core/scheduling/sideWork';
@@ -72,7 +72,8 @@ export function useBottomSheet(): BottomSheetApi {
     if (value !== undefined) drafts.current.clear();
     s.resolve(value);
   }, []);
-  const shown = useOverlayOnPage(sheet !== null, () => {
+  // Only the open sheet follows whether its page is covered: the screen that hosts it does not redraw.
+  useBackCloses(sheet !== null, () => {
     if (current.current) close(current.current.id, undefined);
   });
 
@@ -121,16 +122,17 @@ export function useBottomSheet(): BottomSheetApi {
   const holder = useMemo(
     () =>
       sheet ? (
-        <SheetFrame
-          key={sheet.id}
-          open={shown}
-          options={sheet.options}
-          onDismiss={() => close(sheet.id, undefined)}
-        >
-          <SheetDrafts book={drafts.current}>{sheet.content((value) => close(sheet.id, value))}</SheetDrafts>
-        </SheetFrame>
+        <WithPageShown key={sheet.id}>
+          {(shown) => (
+            <SheetFrame open={shown} options={sheet.options} onDismiss={() => close(sheet.id, undefined)}>
+              <SheetDrafts book={drafts.current}>
+                {sheet.content((value) => close(sheet.id, value))}
+              </SheetDrafts>
+            </SheetFrame>
+          )}
+        </WithPageShown>
       ) : null,
-    [sheet, close, shown],
+    [sheet, close],
   );
 
   return useMemo(() => ({ open, holder }), [open, holder]);

@@ -6,7 +6,7 @@ import { sideWorkProvider } from '../scheduling/sideWork';
 import type { SessionState } from '../session/session';
 import { useSessionState } from '../session/useSessionState';
 import { routeGuard } from './guard';
-import { PageContext, usePageStack } from './pageContext';
+import { PageIdContext, usePageStack } from './pageContext';
 
 /**
  * Drawn with the first page past the splash: what the page needs only after that (the app's worker
@@ -34,7 +34,7 @@ export function GuardedLayout() {
   const auth = useSessionState();
   const { pathname } = useLocation();
   const stack = usePageStack();
-  const pageId = useContext(PageContext)?.id;
+  const pageId = useContext(PageIdContext) ?? undefined;
   const [refusedTo, setRefusedTo] = useState<string | null>(null);
   const target = refusedTo ?? redirectOf(auth, pathname);
   if (target !== null && refusedTo === null) setRefusedTo(target);

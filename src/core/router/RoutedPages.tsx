@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   Suspense,
   useLayoutEffect,
@@ -11,7 +12,7 @@ import {
 import { Router, useRoutes, type Navigator, type RouteObject } from 'react-router';
 import type { AppRouter } from './appRouter';
 import { PageLayer } from './PageLayer';
-import { AboveStackContext, PageContext, PageStackContext } from './pageContext';
+import { AboveStackContext, PageContext, PageIdContext, PageStackContext } from './pageContext';
 import { pageStackOf, type PageStack, type StackPage } from './pageStack';
 
 interface RoutedPagesProps {
@@ -21,9 +22,13 @@ interface RoutedPagesProps {
   frame: ComponentType<{ children: ReactNode }>;
 }
 
-function Page({ page, routes, frame: Frame }: { page: StackPage } & Omit<RoutedPagesProps, 'router'>) {
-  return <Frame>{useRoutes(routes, page.location)}</Frame>;
-}
+/**
+ * One page, in a router of its own that holds the page's own location: a page pushed or popped
+ * elsewhere on the stack changes nothing this page reads, so the pages beneath redraw nothing.
+ */
+const Page = memo(function Page({ routes, frame: Frame }: Omit<RoutedPagesProps, 'router'>) {
+  return <Frame>{useRoutes(routes)}</Frame>;
+});
 
 /** react-router's own navigation (`<Navigate>`, `useNavigate`) goes through the stack too. */
 function stackNavigator(router: AppRouter, stack: PageStack): Navigator {
@@ -61,17 +66,19 @@ export function RoutedPages({ router, ...pages }: RoutedPagesProps) {
   return (
     <PageStackContext.Provider value={stack}>
       <AboveStackContext.Provider value={slot}>
-        <Router location={top.location} navigationType={router.action} navigator={navigator}>
-          <Suspense fallback={null}>
-            {shown.map((page, i) => (
-              <PageLayer key={page.id} hidden={i !== topIndex}>
-                <PageContext.Provider value={i === topIndex ? shownInfo(page) : hiddenInfo(page)}>
-                  <Page page={page} {...pages} />
-                </PageContext.Provider>
-              </PageLayer>
-            ))}
-          </Suspense>
-        </Router>
+        <Suspense fallback={null}>
+          {shown.map((page, i) => (
+            <PageLayer key={page.id} hidden={i !== topIndex}>
+              <Router location={page.location} navigator={navigator}>
+                <PageIdContext.Provider value={page.id}>
+                  <PageContext.Provider value={i === topIndex ? shownInfo(page) : hiddenInfo(page)}>
+                    <Page {...pages} />
+                  </PageContext.Provider>
+                </PageIdContext.Provider>
+              </Router>
+            </PageLayer>
+          ))}
+        </Suspense>
         {/* The path of the page drawn on top: the address bar changes before the next page's code is in. */}
         <div ref={setSlot} data-testid="above-stack" data-shown-path={top.location.pathname} />
       </AboveStackContext.Provider>

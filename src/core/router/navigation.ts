@@ -1,7 +1,7 @@
 import { useContext, useMemo } from 'react';
 import { useLocation } from 'react-router';
 import type { AppContainer } from '../container/appContainer';
-import { PageContext, usePageStack } from './pageContext';
+import { PageIdContext, usePageStack } from './pageContext';
 import { pageStackOf, readEntryState } from './pageStack';
 import { routerProvider } from './routerProvider';
 
@@ -41,7 +41,7 @@ interface AppNavigator {
  */
 export function useAppNavigator(): AppNavigator {
   const stack = usePageStack();
-  const pageId = useContext(PageContext)?.id;
+  const pageId = useContext(PageIdContext) ?? undefined;
   return useMemo(() => {
     const covered = () => {
       const pages = stack.pages();

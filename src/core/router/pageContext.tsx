@@ -19,6 +19,12 @@ interface PageInfo {
 
 export const PageContext = createContext<PageInfo | null>(null);
 
+/**
+ * The id of the page this is drawn on, alone: it never changes for a page, so what needs only the
+ * id (navigation, back handlers) does not redraw when the page is covered or shown again.
+ */
+export const PageIdContext = createContext<string | null>(null);
+
 /** Whether the page this is drawn on is on screen; true outside the routed pages (an overlay of the app). */
 export function usePageShown(): boolean {
   return useContext(PageContext)?.shown ?? true;
@@ -30,18 +36,28 @@ export function usePageShown(): boolean {
  * (it comes back, as it was, when its page is shown again).
  */
 export function useOverlayOnPage(open: boolean, close: () => void): boolean {
+  useBackCloses(open, close);
+  const shown = usePageShown();
+  return open && shown;
+}
+
+/** While `open`, back calls `close` instead of leaving the page (`useOverlayOnPage` without the drawing). */
+export function useBackCloses(open: boolean, close: () => void): void {
   const stack = useContext(PageStackContext);
-  const page = useContext(PageContext);
+  const pageId = useContext(PageIdContext);
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
   });
-  const pageId = page?.id;
   useEffect(() => {
-    if (!open || !stack || pageId === undefined) return;
+    if (!open || !stack || pageId === null) return;
     return stack.onBack(pageId, () => latest.current());
   }, [open, stack, pageId]);
-  return open && (page?.shown ?? true);
+}
+
+/** Draws `children(shown)` with whether the page is on screen; only this redraws when that changes. */
+export function WithPageShown({ children }: { children: (shown: boolean) => ReactNode }) {
+  return <>{children(usePageShown())}</>;
 }
 
 /** The element above every page, where a shell draws what lies over all the pages pushed on it. */
@@ -55,5 +71,10 @@ export const AboveStackContext = createContext<HTMLElement | null>(null);
 export function AboveStack({ children }: { children: ReactNode }) {
   const slot = useContext(AboveStackContext);
   if (!slot) return <>{children}</>;
-  return createPortal(<PageContext.Provider value={null}>{children}</PageContext.Provider>, slot);
+  return createPortal(
+    <PageIdContext.Provider value={null}>
+      <PageContext.Provider value={null}>{children}</PageContext.Provider>
+    </PageIdContext.Provider>,
+    slot,
+  );
 }
