@@ -100,7 +100,7 @@ const ProviderApplyScreen = screen('ProviderApplyScreen');
 const OrderDetailScreen = screen<{ orderId: number }>('OrderDetailScreen');
 const ChatScreen = screen<{ orderId: number; title?: string }>('ChatScreen');
 const ProviderShell = screen('ProviderShell');
-const ActiveJobScreen = screen<{ orderId: number }>('ActiveJobScreen');
+const ActiveJobScreen = screen<{ orderId: number; accepted?: unknown }>('ActiveJobScreen');
 
 function OtpRoute() {
   return <OtpScreen {...otpInputFromExtra(useRouteExtra())} />;
@@ -139,6 +139,12 @@ function ChatRoute() {
   );
 }
 
+/** The job screen; an offer just accepted hands over its answer, which the screen draws at once. */
+function ActiveJobRoute() {
+  const accepted = useRouteExtra();
+  return <WithOrderId render={(orderId) => <ActiveJobScreen orderId={orderId} accepted={accepted} />} />;
+}
+
 /** The route table: 17 routes, each path matched exactly. */
 export const appRoutes: RouteObject[] = [
   {
@@ -162,7 +168,7 @@ export const appRoutes: RouteObject[] = [
       { path: '/provider', element: <ProviderShell /> },
       {
         path: '/provider/jobs/:id',
-        element: <WithOrderId render={(id) => <ActiveJobScreen orderId={id} />} />,
+        element: <ActiveJobRoute />,
       },
       { path: '/', element: <Navigate to="/splash" replace /> },
     ],

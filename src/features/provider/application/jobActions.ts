@@ -82,3 +82,7 @@ export function useJobEvents(orderId: number, onCompletedByCustomer: () => void)
 /** The job with this id in the last loaded list of active jobs. */
 export const findJob = (jobs: readonly Order[] | undefined, orderId: number) =>
   jobs?.find((o) => o.id === orderId);
+
+/** The accept's answer handed to the job screen, when it is this job. */
+export const acceptedJob = (accepted: unknown, orderId: number): Order | undefined =>
+  isJob(accepted) && accepted.id === orderId ? accepted : undefined;

@@ -79,6 +79,15 @@ export function putActiveJob(c: AppContainer, job: Order): void {
   );
 }
 
+/**
+ * A job just accepted joins the loaded active jobs (unless a reload brought it already, which is
+ * newer), and the list reloads behind it.
+ */
+export function takeAcceptedJob(c: AppContainer, job: Order): void {
+  if (!loadedActiveJobs(c).some((o) => o.id === job.id)) putActiveJob(c, job);
+  void refreshActiveJobs(c).catch(() => {});
+}
+
 /** "Refresh and wait" for the order history in the language in force (`refreshQuery`). */
 export function refreshProviderOrderHistory(c: AppContainer): Promise<void> {
   return refreshQuery(c.read(queryClientProvider), providerOrderHistoryProvider(c, currentLocale(c)));

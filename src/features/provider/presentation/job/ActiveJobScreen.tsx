@@ -3,6 +3,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useContainer } from '../../../../core/container/containerContext';
+import { usePainted } from '../../../../core/scheduling/usePainted';
 import { useScreenWakeLock } from '../../../../core/platform/useScreenWakeLock';
 import { useAppNavigator } from '../../../../core/router/navigation';
 import { usePageShown } from '../../../../core/router/pageContext';
@@ -12,20 +15,30 @@ import { useBottomSheet } from '../../../../shared/bottomSheet';
 import { Centred } from '../../../../shared/Centred';
 import { OrderStatusUi } from '../../../orders/data/orderStatusUi';
 import { showRatingSheet } from '../../../orders/presentation/RatingSheet';
-import { findJob, useJobEvents, useJobRun } from '../../application/jobActions';
-import { useActiveJobs } from '../../application/providerQueries';
+import { acceptedJob, findJob, useJobEvents, useJobRun } from '../../application/jobActions';
+import { takeAcceptedJob, useActiveJobs } from '../../application/providerQueries';
 import { JobBody } from './JobBody';
 
-/** One accepted job, as the active jobs list holds it, worked from the way there to the cash. */
-export function ActiveJobScreen({ orderId }: { orderId: number }) {
+/**
+ * One accepted job, as the active jobs list holds it, worked from the way there to the cash. Right
+ * after an accept, `accepted` is the accept's answer: drawn until the list holds the job.
+ */
+export function ActiveJobScreen({ orderId, accepted }: { orderId: number; accepted?: unknown }) {
   const t = useL10n();
+  const c = useContainer();
   const nav = useAppNavigator();
   const jobs = useActiveJobs();
   const job = useJobRun();
   const sheet = useBottomSheet();
   // The customer confirming the cash last completes the job: the shopper rates them, as after their own.
   useJobEvents(orderId, () => void showRatingSheet(sheet, orderId, t.provRateCustomer));
-  const order = findJob(jobs.data, orderId);
+  const handedOver = acceptedJob(accepted, orderId);
+  const order = findJob(jobs.data, orderId) ?? handedOver;
+  // The accepted job joins the active jobs once this screen is on the glass.
+  const painted = usePainted();
+  useEffect(() => {
+    if (painted && handedOver) takeAcceptedJob(c, handedOver);
+  }, [c, painted, handedOver]);
   // The shopper's phone stays awake while the job under way is on screen.
   const shown = usePageShown();
   useScreenWakeLock(shown && order !== undefined && !OrderStatusUi.isTerminal(order.status));

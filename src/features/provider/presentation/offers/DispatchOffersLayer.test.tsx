@@ -12,6 +12,7 @@ import { providerQueryKeys } from '../../application/providerQueries';
 import { PROVIDER_JOBS_TAB, providerTabProvider } from '../../application/providerTabs';
 import { queryClientProvider as queryClientOf } from '../../../../core/network/queryClient';
 import { DispatchOffer } from '../../data/dispatchOffer';
+import { useRouteExtra } from '../../../../core/router/navigation';
 import { DispatchOffersLayer } from './DispatchOffersLayer';
 
 const server = setupMswServer();
@@ -29,7 +30,12 @@ function setup(...offers: Array<Record<string, unknown>>) {
     ),
     http.get(`${TEST_API}/provider/orders`, () => HttpResponse.json({ data: [order(1)] })),
   );
-  const view = renderWithContainer(<DispatchOffersLayer />);
+  const view = renderWithContainer(
+    <>
+      <DispatchOffersLayer />
+      <HandedOver />
+    </>,
+  );
   const store = view.container.read(dispatchOffersProvider);
   act(() => {
     for (const data of offers) store.getState().add(DispatchOffer.received(offerFields(data), new Date()));
@@ -42,6 +48,12 @@ function setup(...offers: Array<Record<string, unknown>>) {
     user: userEvent.setup(),
     snack: () => currentBar(view.container)?.text,
   };
+}
+
+/** What a page was opened with: the job screen takes the accept's answer from it. */
+function HandedOver() {
+  const extra = useRouteExtra() as { id?: number } | undefined;
+  return <p data-testid="handed-over">{extra?.id ?? ''}</p>;
 }
 
 const pathname = (router: { location: { pathname: string } }) => router.location.pathname;
@@ -91,8 +103,8 @@ describe('dispatch offers layer', () => {
     await waitFor(() => expect(screen.queryByTestId('offers-layer')).toBeNull());
   });
 
-  it('the accepted job is among the active jobs at once, while their reload is on the way', async () => {
-    const { card, user, router, container } = setup({ order_id: 7 });
+  it("the job screen opens with the accept's answer, while the jobs' reload is on the way", async () => {
+    const { card, user, router } = setup({ order_id: 7 });
     const held = new Promise<void>(() => {});
     server.use(
       http.get(`${TEST_API}/provider/orders`, async () => {
@@ -102,10 +114,7 @@ describe('dispatch offers layer', () => {
     );
     await user.click(card(7).getByRole('button', { name: 'Accept' }));
     await waitFor(() => expect(pathname(router)).toBe('/provider/jobs/7'));
-    const jobs = container
-      .read(queryClientOf)
-      .getQueryData<Array<{ id: number }>>(providerQueryKeys.activeJobsIn('en'));
-    expect(jobs?.map((job) => job.id)).toEqual([7]);
+    expect(screen.getAllByTestId('handed-over').map((p) => p.textContent)).toContain('7');
   });
 
   it('an accept the backend refuses shows its message and drops the offer', async () => {

@@ -17,7 +17,8 @@ const FADE_MS = 200;
 /**
  * The shell's top layer: while offers are pending, a dimming layer over the tabs with the offers.
  * It is the host of what follows an accept, since the accepted card has gone by then: the last
- * offer taken switches the shell to its jobs tab and opens the job, otherwise a snackbar.
+ * offer taken switches the shell to its jobs tab and opens the job with the accept's answer,
+ * otherwise a snackbar.
  */
 export function DispatchOffersLayer() {
   const c = useContainer();
@@ -29,10 +30,11 @@ export function DispatchOffersLayer() {
     (order: Order, offersLeft: boolean) => {
       if (offersLeft) {
         report.showAppSnack(t.offerAddedKeepGoing);
-        return;
+        return false;
       }
       c.read(providerTabProvider).getState().select(PROVIDER_JOBS_TAB);
-      navigator.push(`/provider/jobs/${order.id}`);
+      navigator.push(`/provider/jobs/${order.id}`, order);
+      return true;
     },
     [c, report, t, navigator],
   );

@@ -11,7 +11,7 @@ export function DispatchOffersOverlay({
   afterAccept,
 }: {
   offers: readonly DispatchOffer[];
-  afterAccept: (order: Order, offersLeft: boolean) => void;
+  afterAccept: (order: Order, offersLeft: boolean) => boolean;
 }) {
   const t = useL10n();
   return (

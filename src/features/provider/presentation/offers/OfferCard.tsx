@@ -26,7 +26,7 @@ function useSecondsLeft(offer: DispatchOffer): number {
 
 interface OfferCardProps {
   offer: DispatchOffer;
-  afterAccept: (order: Order, offersLeft: boolean) => void;
+  afterAccept: (order: Order, offersLeft: boolean) => boolean;
 }
 
 /** One pending offer: its countdown, what it is worth, decline and accept. */
