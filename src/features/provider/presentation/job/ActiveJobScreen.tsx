@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer } from '../../../../core/container/containerContext';
 import { usePainted } from '../../../../core/scheduling/usePainted';
 import { useScreenWakeLock } from '../../../../core/platform/useScreenWakeLock';
@@ -32,12 +32,15 @@ export function ActiveJobScreen({ orderId, accepted }: { orderId: number; accept
   const sheet = useBottomSheet();
   // The customer confirming the cash last completes the job: the shopper rates them, as after their own.
   useJobEvents(orderId, () => void showRatingSheet(sheet, orderId, t.provRateCustomer));
-  const handedOver = acceptedJob(accepted, orderId);
+  // The accepted job joins the active jobs once this screen is on the glass; from then on the list
+  // alone says what the job is (and whether it is still active).
+  const [handedOver, setHandedOver] = useState(() => acceptedJob(accepted, orderId));
   const order = findJob(jobs.data, orderId) ?? handedOver;
-  // The accepted job joins the active jobs once this screen is on the glass.
   const painted = usePainted();
   useEffect(() => {
-    if (painted && handedOver) takeAcceptedJob(c, handedOver);
+    if (!painted || !handedOver) return;
+    takeAcceptedJob(c, handedOver);
+    setHandedOver(undefined);
   }, [c, painted, handedOver]);
   // The shopper's phone stays awake while the job under way is on screen.
   const shown = usePageShown();
