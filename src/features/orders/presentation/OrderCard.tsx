@@ -12,6 +12,7 @@ import type { Order } from '../data/order';
 import { formatOrderDate } from './orderDate';
 import { OrderGlance } from './OrderGlance';
 import { StatusPill } from './StatusPill';
+import { offscreenRowSx } from '../../../shared/listRow';
 
 /** Whether the order has a chat message from the other party that the user has not seen. */
 export function hasUnreadMessage(
@@ -39,7 +40,7 @@ export function OrderCard({ order, footer }: { order: Order; footer?: ReactNode 
       data-testid={`order-card-${order.id}`}
       onClick={() => nav.push(`/orders/${order.id}`)}
       tone={unread ? 'marked' : 'plain'}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.75 }}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', p: 1.75, ...offscreenRowSx }}
     >
       <OrderGlance
         order={order}

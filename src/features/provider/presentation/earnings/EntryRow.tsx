@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../../l10n/useL10n';
 import type { LedgerEntry } from '../../data/ledger';
 import { entryAmount, entryTime, entryTitle } from './entryFormat';
+import { offscreenRowSx } from '../../../../shared/listRow';
 
 /** Credits in green with a down-left arrow; charges with a red up-right arrow and the amount in ink. */
 export function EntryRow({ entry }: { entry: LedgerEntry }) {
@@ -13,7 +14,10 @@ export function EntryRow({ entry }: { entry: LedgerEntry }) {
   const Arrow = amount.credit ? SouthWest : NorthEast;
   const tone = amount.credit ? 'success.main' : 'error.main';
   return (
-    <Box data-testid="ledger-entry" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5 }}>
+    <Box
+      data-testid="ledger-entry"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.5, ...offscreenRowSx }}
+    >
       <Arrow data-testid={amount.credit ? 'credit-arrow' : 'charge-arrow'} sx={{ color: tone }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="subtitle2" component="p">

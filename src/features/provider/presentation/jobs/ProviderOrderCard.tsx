@@ -8,6 +8,7 @@ import type { Order } from '../../../orders/data/order';
 import { OrderGlance } from '../../../orders/presentation/OrderGlance';
 import { OrderReviewsSummary } from '../../../orders/presentation/OrderReviews';
 import { StatusPill } from '../../../orders/presentation/StatusPill';
+import { offscreenRowSx } from '../../../../shared/listRow';
 
 /** One job at a glance; in the previous section a completed job shows its reviews and may be rated. */
 export function ProviderOrderCard({
@@ -27,7 +28,7 @@ export function ProviderOrderCard({
     <SurfaceCard
       data-testid={`provider-order-${order.id}`}
       onClick={onTap}
-      sx={{ width: '100%', p: 1.75, display: 'block', textAlign: 'start' }}
+      sx={{ width: '100%', p: 1.75, display: 'block', textAlign: 'start', ...offscreenRowSx }}
     >
       <OrderGlance
         order={order}
