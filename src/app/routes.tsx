@@ -42,8 +42,9 @@ const screenTexts: Partial<Record<ScreenName, () => Promise<void>>> = {
 
 // The screens a screen most often leads to, fetched a moment after it is drawn, once the phone is
 // idle, so the tap that opens one draws it at once instead of waiting for its code.
+// Not after the home: evaluating the order screen's code there costs the home's start (a warm start
+// is measured by its blocking time); the order screen's code comes with the first opening.
 const screensAfter: Partial<Record<ScreenName, readonly ScreenName[]>> = {
-  HomeShell: ['OrderDetailScreen'],
   OrderDetailScreen: ['ChatScreen'],
   ProviderShell: ['ActiveJobScreen'],
   ActiveJobScreen: ['ChatScreen'],
