@@ -350,6 +350,16 @@ function report({
     console.log(
       `  tab switch p75, CPU 4×: ${start.toFixed(0)} ms at the start, ${end.toFixed(0)} ms at the end (${(change * 100).toFixed(0)} %) [goal ≤ +${GOAL_LATENCY_GROWTH * 100} %]`,
     );
+    // The probe takes the tabs in turn: each tab's own p75, to see which one grew.
+    const perTab = TABS.map(([name], t) => {
+      const of = (times: number[]) =>
+        percentile(
+          times.filter((_, i) => i % TABS.length === t),
+          75,
+        );
+      return `${name} ${of(latencyStart).toFixed(0)} → ${of(latencyEnd).toFixed(0)}`;
+    });
+    console.log(`  per tab, p75 ms: ${perTab.join(', ')}`);
     figures.push({
       figure: 'soak: tab switch p75 at the end against the start',
       goal: `≤ +${GOAL_LATENCY_GROWTH * 100} %`,
