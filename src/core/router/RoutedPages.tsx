@@ -12,8 +12,8 @@ import {
 import { Router, useRoutes, type Navigator, type RouteObject } from 'react-router';
 import type { AppRouter } from './appRouter';
 import { PageLayer } from './PageLayer';
-import { AboveStackContext, PageContext, PageIdContext, PageStackContext } from './pageContext';
-import { pageStackOf, type PageStack, type StackPage } from './pageStack';
+import { AboveStackContext, PageIdContext, PageShownContext, PageStackContext } from './pageContext';
+import { pageStackOf, type PageStack } from './pageStack';
 
 interface RoutedPagesProps {
   router: AppRouter;
@@ -71,9 +71,9 @@ export function RoutedPages({ router, ...pages }: RoutedPagesProps) {
             <PageLayer key={page.id} hidden={i !== topIndex}>
               <Router location={page.location} navigator={navigator}>
                 <PageIdContext.Provider value={page.id}>
-                  <PageContext.Provider value={i === topIndex ? shownInfo(page) : hiddenInfo(page)}>
+                  <PageShownContext.Provider value={i === topIndex}>
                     <Page {...pages} />
-                  </PageContext.Provider>
+                  </PageShownContext.Provider>
                 </PageIdContext.Provider>
               </Router>
             </PageLayer>
@@ -85,19 +85,3 @@ export function RoutedPages({ router, ...pages }: RoutedPagesProps) {
     </PageStackContext.Provider>
   );
 }
-
-// One object per page and state, so a page's context changes only when it is covered or uncovered.
-const infos = new WeakMap<
-  StackPage,
-  { shown: { id: string; shown: boolean }; hidden: { id: string; shown: boolean } }
->();
-function infoOf(page: StackPage) {
-  let info = infos.get(page);
-  if (!info) {
-    info = { shown: { id: page.id, shown: true }, hidden: { id: page.id, shown: false } };
-    infos.set(page, info);
-  }
-  return info;
-}
-const shownInfo = (page: StackPage) => infoOf(page).shown;
-const hiddenInfo = (page: StackPage) => infoOf(page).hidden;

@@ -11,13 +11,8 @@ export function usePageStack(): PageStack {
   return stack;
 }
 
-interface PageInfo {
-  id: string;
-  /** Whether the page is the top one, on screen (the pages below are hidden and inert). */
-  shown: boolean;
-}
-
-export const PageContext = createContext<PageInfo | null>(null);
+/** Whether the page is the top one, on screen (the pages below are hidden and inert); null off the pages. */
+export const PageShownContext = createContext<boolean | null>(null);
 
 /**
  * The id of the page this is drawn on, alone: it never changes for a page, so what needs only the
@@ -27,7 +22,7 @@ export const PageIdContext = createContext<string | null>(null);
 
 /** Whether the page this is drawn on is on screen; true outside the routed pages (an overlay of the app). */
 export function usePageShown(): boolean {
-  return useContext(PageContext)?.shown ?? true;
+  return useContext(PageShownContext) ?? true;
 }
 
 /**
@@ -73,7 +68,7 @@ export function AboveStack({ children }: { children: ReactNode }) {
   if (!slot) return <>{children}</>;
   return createPortal(
     <PageIdContext.Provider value={null}>
-      <PageContext.Provider value={null}>{children}</PageContext.Provider>
+      <PageShownContext.Provider value={null}>{children}</PageShownContext.Provider>
     </PageIdContext.Provider>,
     slot,
   );

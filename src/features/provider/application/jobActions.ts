@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useContainer } from '../../../core/container/containerContext';
+import { useMounted } from '../../../shared/useMounted';
 import { useAction } from '../../../core/feedback/useAction';
 import { orderEventsProvider } from '../../../core/realtime/eventStreams';
 import type { Order } from '../../orders/data/order';
@@ -28,13 +29,7 @@ const isJob = (value: unknown): value is Order =>
  */
 export function useJobRun() {
   const c = useContainer();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const action = useAction(
     async ({ call, onDone }: { call: JobCall<unknown>; onDone?: (v: unknown) => void }) => {
       const value = await call(c.read(providerRepositoryProvider));

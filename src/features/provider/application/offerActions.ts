@@ -10,8 +10,9 @@ import { takeAcceptedJob } from './providerQueries';
  * Accepting an offer: the backend assigns the order, the offer leaves the list, the job joins the
  * active jobs (which reload behind it).
  * The card is gone by then, so what follows (`afterAccept`, with whether offers are still pending;
- * true when it opened the job's screen with the answer) belongs to the screen that hosts the offers. A refused accept (the order went to someone else)
- * is reported by the action and the offer is dropped.
+ * true when it opened the job's screen with the answer) belongs to the screen that hosts the
+ * offers. A refused accept (the order went to someone else) is reported by the action and the
+ * offer is dropped.
  */
 export function useAcceptOffer(afterAccept: (order: Order, offersLeft: boolean) => boolean) {
   const c = useContainer();
